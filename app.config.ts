@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { parse } from 'dotenv';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The build reads one dotenv file into `extra`; without one it points at the local sandbox.
+const ENV_KEYS = ['websocketKey', 'apiSecret', 'stripKey', 'modePaypal', 'clientIdPaypal', 'secretPaypal'] as const;
+const ADDRESS_KEYS = ['restBaseUrl', 'socketUrl', 'fileHostUrl', 'webUrl'] as const;
+
+export const SANDBOX_DEFAULTS: Record<(typeof ENV_KEYS)[number] | (typeof ADDRESS_KEYS)[number], string> = {
+  websocketKey: 'sandbox-key',
+  apiSecret: 'sandbox-api-secret',
+  stripKey: 'pk_test_sandbox',
+  modePaypal: 'sandbox',
+  clientIdPaypal: 'sandbox-client',
+  secretPaypal: 'sandbox-secret',
+  restBaseUrl: 'http://127.0.0.1:8787',
+  socketUrl: 'ws://127.0.0.1:8787',
+  fileHostUrl: 'http://127.0.0.1:8787',
+  webUrl: 'http://127.0.0.1:8787',
+};
+
+function readEnvFile(): Record<string, string> | null {
+  const file = process.env.APP_ENV_FILE ?? path.join(__dirname, 'config', 'app.env');
+  if (!fs.existsSync(file)) {
+    if (process.env.APP_ENV_FILE) throw new Error(`APP_ENV_FILE names a file that does not exist: ${file}`);
+    return null;
+  }
+  return parse(fs.readFileSync(file));
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const file = readEnvFile();
+  const env: Record<string, string> = {};
+  for (const key of ENV_KEYS) env[key] = file ? (file[key] ?? '') : SANDBOX_DEFAULTS[key];
+  for (const key of ADDRESS_KEYS) env[key] = (file?.[key] ?? SANDBOX_DEFAULTS[key]).replace(/\/+$/, '');
+  return {
+    ...(config as ExpoConfig),
+    extra: { ...config.extra, appEnv: env },
+  };
+};

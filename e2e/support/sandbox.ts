@@ -1,0 +1,25 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** The sandbox's control surface, as the tests use it. */
+export class SandboxControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.ok(this.request.post('/__sandbox/reset'));
+  }
+
+  async queue(reply: { method?: string; path: string; status?: number; body?: unknown; drop?: boolean; delayMs?: number; times?: number }): Promise<void> {
+    await this.ok(this.request.post('/__sandbox/queue', { data: reply }));
+  }
+
+  async log(path?: string): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
+    const res = await this.request.get('/__sandbox/log', { params: path ? { path } : {} });
+    const body = (await res.json()) as unknown;
+    return (Array.isArray(body) ? body : (body as { entries: never[] }).entries) as never;
+  }
+
+  private async ok(pending: ReturnType<APIRequestContext['post']>): Promise<void> {
+    const res = await pending;
+    if (!res.ok()) throw new Error(`sandbox control failed: ${res.status()} ${await res.text()}`);
+  }
+}

@@ -1,0 +1,7 @@
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+
+import { AppHost, main } from '#/main';
+
+registerRootComponent(AppHost);
+void main();

@@ -1,0 +1,31 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { setAppEnvForTests, type AppEnv } from '#/data/local/app_env';
+import { APIProvider } from '#/data/remote/api_provider';
+import { SocketProvider } from '#/data/remote/socket_provider';
+import { gLocalStore } from '#/platform/local_store';
+import { put, resetRegistryForTests } from '#/platform/registry';
+
+export const TEST_FILE_HOST = 'https://files.test';
+
+/**
+ * Brings up what start-up would, against `baseUrl`: the environment, an empty store and the two
+ * registered clients. Yields the REST client.
+ */
+export async function bootForTests(baseUrl = 'http://127.0.0.1:9', env: Partial<AppEnv> = {}): Promise<APIProvider> {
+  resetRegistryForTests();
+  setAppEnvForTests({
+    apiSecret: 'test-secret',
+    websocketKey: 'sandbox-key',
+    restBaseUrl: baseUrl,
+    socketUrl: baseUrl.replace(/^http/, 'ws'),
+    fileHostUrl: TEST_FILE_HOST,
+    ...env,
+  });
+  await gLocalStore.flush();
+  await AsyncStorage.clear();
+  await gLocalStore.open();
+  const api = put(new APIProvider());
+  put(new SocketProvider());
+  return api;
+}

@@ -1,0 +1,259 @@
+import { EventEmitter } from 'node:events';
+import { STATUS_CODES } from 'node:http';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import type { RawData } from 'ws';
+import { WebSocket, WebSocketServer } from 'ws';
+
+import type { JsonValue } from './json';
+import { stringifyJson } from './json';
+import { headerMap } from './request_body';
+
+/** One upgrade attempt, accepted or not. `closeCode` is what the client sent (1006: none). */
+export interface SocketConnectionRecord {
+  id: number;
+  seq: number;
+  url: string;
+  headers: Record<string, string>;
+  accepted: boolean;
+  /** The HTTP status the upgrade was refused with. */
+  refusedStatus: number | null;
+  socketId: string | null;
+  open: boolean;
+  /** Channels the socket is subscribed to now. */
+  channels: string[];
+  closeCode: number | null;
+  closeReason: string | null;
+}
+
+/** A frame received from a client, as its text. */
+export interface SocketFrameRecord {
+  seq: number;
+  connection: number;
+  text: string;
+  binary: boolean;
+}
+
+export interface SocketLog {
+  connections: SocketConnectionRecord[];
+  frames: SocketFrameRecord[];
+}
+
+interface Client {
+  record: SocketConnectionRecord;
+  ws: WebSocket;
+}
+
+interface Waiter {
+  channel: string | undefined;
+  done(ok: boolean): void;
+}
+
+export const ACTIVITY_TIMEOUT_S = 120;
+
+/**
+ * The live channel: the Pusher protocol as far as a client uses it (handshake, subscribe, unsubscribe,
+ * ping) plus the controls tests need. Emits 'connection', 'frame', 'subscribe' and 'close' with the
+ * records above, so in-process tests can wait on events instead of polling.
+ */
+export class LiveChannel extends EventEmitter {
+  /** While on, new upgrades are refused with 503; open sockets stay. */
+  refuse = false;
+
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly clients = new Set<Client>();
+  private readonly waiters = new Set<Waiter>();
+  private connections: SocketConnectionRecord[] = [];
+  private frames: SocketFrameRecord[] = [];
+  private seq = 0;
+  private lastId = 0;
+
+  constructor(readonly websocketKey: string) {
+    super();
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => undefined);
+    const url = req.url ?? '/';
+    const pathname = new URL(url, 'http://sandbox').pathname;
+    const record: SocketConnectionRecord = {
+      id: ++this.lastId,
+      seq: ++this.seq,
+      url,
+      headers: headerMap(req.headers),
+      accepted: false,
+      refusedStatus: null,
+      socketId: null,
+      open: false,
+      channels: [],
+      closeCode: null,
+      closeReason: null,
+    };
+    this.connections.push(record);
+
+    let status = 0;
+    if (!pathname.startsWith('/app/')) status = 404;
+    else if (pathname !== `/app/${this.websocketKey}`) status = 403;
+    else if (this.refuse) status = 503;
+    if (status !== 0) {
+      record.refusedStatus = status;
+      socket.once('finish', () => socket.destroy());
+      socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, record));
+  }
+
+  private accept(ws: WebSocket, record: SocketConnectionRecord): void {
+    const client: Client = { record, ws };
+    record.accepted = true;
+    record.open = true;
+    record.socketId = `${100000 + record.id}.${700000 + record.id * 37}`;
+    this.clients.add(client);
+    ws.on('message', (data, isBinary) => this.onFrame(client, data, isBinary));
+    ws.on('error', () => undefined);
+    ws.on('close', (code, reason) => {
+      record.open = false;
+      record.channels = [];
+      record.closeCode = code;
+      record.closeReason = reason.toString('utf8');
+      this.clients.delete(client);
+      this.emit('close', record);
+    });
+    // Pusher sends "data" as a JSON text, not an object.
+    this.send(client, { event: 'pusher:connection_established', data: stringifyJson({ socket_id: record.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }) });
+    this.emit('connection', record);
+    this.settleWaiters();
+  }
+
+  private onFrame(client: Client, data: RawData, binary: boolean): void {
+    const text = rawText(data);
+    const frame: SocketFrameRecord = { seq: ++this.seq, connection: client.record.id, text, binary };
+    this.frames.push(frame);
+    this.emit('frame', frame);
+
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (typeof message !== 'object' || message === null) return;
+    const { event, data: payload } = message as { event?: unknown; data?: unknown };
+    if (event === 'pusher:ping') {
+      this.send(client, { event: 'pusher:pong', data: '{}' });
+    } else if (event === 'pusher:subscribe') {
+      const channel = channelOf(payload);
+      if (channel === undefined) return;
+      if (!client.record.channels.includes(channel)) client.record.channels.push(channel);
+      this.send(client, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
+      this.emit('subscribe', client.record, channel);
+      this.settleWaiters();
+    } else if (event === 'pusher:unsubscribe') {
+      const channel = channelOf(payload);
+      if (channel !== undefined) client.record.channels = client.record.channels.filter((c) => c !== channel);
+    }
+  }
+
+  private send(client: Client, frame: JsonValue): void {
+    if (client.ws.readyState === WebSocket.OPEN) client.ws.send(stringifyJson(frame));
+  }
+
+  /** Sends an event to the sockets subscribed to `channel`; an object goes as its JSON text. Returns how many. */
+  push(channel: string, event: string, data: JsonValue): number {
+    const text = stringifyJson({ event, channel, data: typeof data === 'string' ? data : stringifyJson(data) });
+    return this.sendText(text, (c) => c.record.channels.includes(channel));
+  }
+
+  /** Sends `text` as it stands to every open socket. Returns how many. */
+  sendRaw(text: string): number {
+    return this.sendText(text, () => true);
+  }
+
+  private sendText(text: string, to: (c: Client) => boolean): number {
+    let sent = 0;
+    for (const c of this.clients) {
+      if (c.ws.readyState !== WebSocket.OPEN || !to(c)) continue;
+      c.ws.send(text);
+      sent++;
+    }
+    return sent;
+  }
+
+  /** Cuts every open socket without a close frame, or closes it with `code` when one is given. */
+  drop(code?: number): number {
+    let dropped = 0;
+    for (const c of this.clients) {
+      if (code === undefined) c.ws.terminate();
+      else c.ws.close(code);
+      dropped++;
+    }
+    return dropped;
+  }
+
+  /** Resolves true once an open socket is subscribed to `channel` (any open socket when absent), false on time-out. */
+  waitFor(channel: string | undefined, timeoutMs: number): Promise<boolean> {
+    if (this.satisfied(channel)) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => waiter.done(false), timeoutMs);
+      const waiter: Waiter = {
+        channel,
+        done: (ok) => {
+          clearTimeout(timer);
+          this.waiters.delete(waiter);
+          resolve(ok);
+        },
+      };
+      this.waiters.add(waiter);
+    });
+  }
+
+  private satisfied(channel: string | undefined): boolean {
+    for (const c of this.clients) {
+      if (c.ws.readyState === WebSocket.OPEN && (channel === undefined || c.record.channels.includes(channel))) return true;
+    }
+    return false;
+  }
+
+  private settleWaiters(): void {
+    for (const w of [...this.waiters]) if (this.satisfied(w.channel)) w.done(true);
+  }
+
+  log(): SocketLog {
+    return { connections: this.connections.map((c) => ({ ...c, channels: [...c.channels] })), frames: [...this.frames] };
+  }
+
+  /** Clears frames and closed connections; open sockets stay listed, since they are still live. */
+  reset(): void {
+    this.refuse = false;
+    this.frames = [];
+    this.connections = this.connections.filter((c) => c.open);
+  }
+
+  close(): Promise<void> {
+    for (const w of [...this.waiters]) w.done(false);
+    for (const c of this.clients) c.ws.terminate();
+    return new Promise((resolve) => this.wss.close(() => resolve()));
+  }
+}
+
+function channelOf(payload: unknown): string | undefined {
+  let data = payload;
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data);
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof data !== 'object' || data === null) return undefined;
+  const channel = (data as { channel?: unknown }).channel;
+  return typeof channel === 'string' && channel !== '' ? channel : undefined;
+}
+
+function rawText(data: RawData): string {
+  if (Buffer.isBuffer(data)) return data.toString('utf8');
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.from(data).toString('utf8');
+}

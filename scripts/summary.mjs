@@ -1,0 +1,25 @@
+// Prints one line "N passed, N failed" over Jest and Playwright; fails when no test ran at all.
+import fs from 'node:fs';
+
+function read(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+const jest = read('.tmp/jest.json');
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+}
+const pw = read('.tmp/playwright.json');
+if (pw?.stats) {
+  passed += pw.stats.expected;
+  failed += pw.stats.unexpected + (pw.stats.flaky ?? 0);
+}
+console.log(`${passed} passed, ${failed} failed`);
+if (passed + failed === 0 || failed > 0) process.exit(1);

@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# npm test: typecheck, lint, unit tests, web export, Android manifest check, end-to-end tests.
+# Every stage runs even when an earlier one fails, so one run shows every problem; the exit code is
+# non-zero when any stage failed. The last line counts the tests of Jest and Playwright together.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+mkdir -p .tmp
+rm -f .tmp/jest.json .tmp/playwright.json
+failed=()
+
+stage() {
+  local name=$1
+  shift
+  echo "== $name"
+  if ! "$@"; then
+    failed+=("$name")
+  fi
+}
+
+stage typecheck npm run --silent typecheck
+stage lint npm run --silent lint
+stage unit npx jest --ci --silent --json --outputFile=.tmp/jest.json
+stage web-export env APP_ENV_FILE=e2e/sandbox.env npx expo export -p web --output-dir .tmp/web-e2e
+stage android-manifest node scripts/check_android_manifest.mjs
+if [[ -f .tmp/web-e2e/index.html ]]; then
+  stage e2e npx playwright test
+else
+  failed+=("e2e (no web build)")
+fi
+
+node scripts/summary.mjs || failed+=("summary")
+if ((${#failed[@]})); then
+  echo "failed stages: ${failed[*]}"
+  exit 1
+fi

@@ -1,0 +1,4 @@
+/** Server paths, appended to the REST base address. */
+export const APIPath = {
+  commonSettings: '/api/common-landing-custom-settings',
+} as const;

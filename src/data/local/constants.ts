@@ -1,0 +1,17 @@
+/** Every timing of the app, named once. */
+export const Timing = {
+  /** REST request time-out. */
+  requestTimeoutMs: 60_000,
+  /** Live channel tick: connect, reconnect or ping. */
+  socketTickMs: 10_000,
+  /** After a sign-in, before the root screen replaces the whole stack. */
+  signInNavigationDelayMs: 100,
+  /** After the root controller is ready, before it refreshes the profile. */
+  profileRefreshDelayMs: 3_000,
+  /** Start-up brand mark pulse, each way. */
+  startupPulseMs: 1_200,
+} as const;
+
+export const REQUEST_TIMEOUT_MS = Timing.requestTimeoutMs;
+
+export const APP_TITLE = 'Quorvale Exchange';

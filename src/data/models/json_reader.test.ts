@@ -1,0 +1,167 @@
+import { parseJson } from '#/data/models/json';
+import { JsonReader, JsonReadError } from '#/data/models/json_reader';
+import { DateTime } from '#/utils/date_util';
+
+type Read = (r: JsonReader) => unknown;
+
+// Every reading kind, each on the key "v".
+const kinds = {
+  text: (r) => r.text('v'),
+  int: (r) => r.int('v'),
+  lenientInt: (r) => r.lenientInt('v'),
+  lenientNumber: (r) => r.lenientNumber('v'),
+  bool: (r) => r.bool('v'),
+  date: (r) => r.date('v'),
+  serverDate: (r) => r.serverDate('v'),
+  object: (r) => r.object('v', (o) => o.text('name')),
+  rawObject: (r) => r.rawObject('v'),
+  list: (r) => r.list('v', (item) => item),
+  objectList: (r) => r.objectList('v', (o) => o.text('name')),
+} satisfies Record<string, Read>;
+type Kind = keyof typeof kinds;
+
+/** Reads `{"v": <value>}` as `kind`; `value` undefined leaves the key out. */
+const readAs = (kind: Kind, value: string | undefined): unknown =>
+  kinds[kind](JsonReader.of(parseJson(value === undefined ? '{}' : `{"v":${value}}`), 'Sample'));
+
+describe('JsonReader', () => {
+  it.each(['[]', '"text"', '1', 'null'])('reads only an object, not %p', (json) => {
+    expect(() => JsonReader.of(parseJson(json), 'Sample')).toThrow(JsonReadError);
+  });
+
+  describe('absent and null', () => {
+    const none: Kind[] = ['text', 'int', 'bool', 'date', 'serverDate', 'object', 'rawObject', 'list', 'objectList'];
+
+    it.each(none.flatMap((kind) => [[kind, 'absent', undefined] as const, [kind, 'null', 'null'] as const]))(
+      '%s: %s gives no value',
+      (kind, _name, value) => {
+        expect(readAs(kind, value)).toBeUndefined();
+      },
+    );
+
+    it.each<[Kind, string | undefined]>([
+      ['lenientInt', undefined],
+      ['lenientInt', 'null'],
+      ['lenientNumber', undefined],
+      ['lenientNumber', 'null'],
+    ])('%s: %p gives 0', (kind, value) => {
+      expect(readAs(kind, value)).toBe(0);
+    });
+  });
+
+  describe('a value of another kind fails the reader', () => {
+    it.each<[Kind, string]>([
+      ['text', '5'],
+      ['text', 'false'],
+      ['int', '"5"'],
+      ['int', '1.0'],
+      ['int', '1e3'],
+      ['int', 'true'],
+      ['lenientInt', '"12.5"'],
+      ['lenientNumber', '"twelve"'],
+      ['bool', '1'],
+      ['bool', '"true"'],
+      ['date', '1705314600'],
+      ['date', '"15/01/2024"'],
+      ['date', '""'],
+      ['serverDate', '1705314600'],
+      ['serverDate', '"2024-01-15T10:30:00+05:30"'],
+      ['object', '[]'],
+      ['object', '"{}"'],
+      ['rawObject', '[]'],
+      ['list', '{}'],
+      ['objectList', '{"name":"a"}'],
+      ['objectList', '[1]'],
+      ['objectList', '[{"name":3}]'],
+    ])('%s given %s', (kind, value) => {
+      expect(() => readAs(kind, value)).toThrow(JsonReadError);
+    });
+
+    it('also when the key is only checked and dropped', () => {
+      const record = (r: JsonReader) => {
+        r.int('status');
+        return { name: r.text('name') };
+      };
+      expect(record(JsonReader.of(parseJson('{"name":"BTC","status":1}'), 'Coin'))).toEqual({ name: 'BTC' });
+      expect(() => record(JsonReader.of(parseJson('{"name":"BTC","status":"1"}'), 'Coin'))).toThrow(JsonReadError);
+    });
+  });
+
+  describe('integers', () => {
+    it.each<[Kind, string, number]>([
+      ['int', '1', 1],
+      ['int', '-9007199254740991', -9007199254740991],
+      ['lenientInt', '1.0', 1],
+      ['lenientInt', '"7"', 7],
+      ['lenientInt', 'true', 1],
+      ['lenientInt', '""', 0],
+      ['lenientNumber', '1.0', 1],
+      ['lenientNumber', '"0.25 BTC"', 0.25],
+    ])('%s reads %s as %p', (kind, value, expected) => {
+      expect(readAs(kind, value)).toBe(expected);
+    });
+  });
+
+  describe('required identifiers', () => {
+    const required = {
+      requiredInt: (r) => r.requiredInt('id'),
+      requiredText: (r) => r.requiredText('id'),
+      requiredDate: (r) => r.requiredDate('id'),
+    } satisfies Record<string, Read>;
+
+    it.each(Object.entries(required).flatMap(([name, read]) => [[name, read, '{}'] as const, [name, read, '{"id":null}'] as const]))(
+      '%s fails on %s',
+      (_name, read, json) => {
+        expect(() => read(JsonReader.of(parseJson(json), 'Sample'))).toThrow(JsonReadError);
+      },
+    );
+
+    it('reads a present identifier', () => {
+      const r = JsonReader.of(parseJson('{"id":42,"slug":"btc","at":"2024-01-15T10:30:00Z"}'), 'Sample');
+      expect([r.requiredInt('id'), r.requiredText('slug'), r.requiredDate('at')]).toEqual([
+        42,
+        'btc',
+        new DateTime(Date.UTC(2024, 0, 15, 10, 30), true),
+      ]);
+    });
+  });
+
+  describe('dates', () => {
+    it.each<[Kind, string, DateTime]>([
+      ['date', '"2024-01-15 10:30:00"', new DateTime(new Date(2024, 0, 15, 10, 30).getTime(), false)],
+      ['date', '"2024-01-15"', new DateTime(new Date(2024, 0, 15).getTime(), false)],
+      ['date', '"2024-01-15T10:30:00+05:30"', new DateTime(Date.UTC(2024, 0, 15, 5), true)],
+      ['serverDate', '"2024-01-15 10:30:00"', new DateTime(Date.UTC(2024, 0, 15, 10, 30), true)],
+      ['serverDate', '"2024-01-15T10:30:00.000000Z"', new DateTime(Date.UTC(2024, 0, 15, 10, 30), true)],
+    ])('%s reads %s', (kind, value, expected) => {
+      expect(readAs(kind, value)).toEqual(expected);
+    });
+
+    it('a server date given as the empty text is no date', () => {
+      expect(readAs('serverDate', '""')).toBeUndefined();
+    });
+  });
+
+  describe('nested records', () => {
+    const wallet = (json: string) =>
+      JsonReader.of(parseJson(json), 'Wallet').objectList('networks', (n) => ({
+        id: n.requiredInt('id'),
+        fee: n.object('fee', (f) => f.lenientNumber('amount')),
+      }));
+
+    it('reads every element', () => {
+      expect(wallet('{"networks":[{"id":1,"fee":{"amount":"0.5"}},{"id":2}]}')).toEqual([
+        { id: 1, fee: 0.5 },
+        { id: 2, fee: undefined },
+      ]);
+    });
+
+    it.each([
+      ['a list element fails', '{"networks":[{"id":1},{"id":"2"}]}', 'Wallet.networks[1].id'],
+      ['an element is no object', '{"networks":[{"id":1},null]}', 'Wallet.networks[1]'],
+      ['an object inside an element fails', '{"networks":[{"id":1,"fee":{"amount":"n/a"}}]}', 'Wallet.networks[0].fee.amount'],
+    ])('the record fails when %s, naming where', (_name, json, where) => {
+      expect(() => wallet(json)).toThrow(new RegExp(`^${where.replace(/[.[\]]/g, '\\$&')}:`));
+    });
+  });
+});

@@ -1,0 +1,154 @@
+import type { Json, JsonObject } from '#/data/models/json';
+import { isJsonInteger, isJsonList, isJsonObject, jsonKind, numberValue } from '#/data/models/json';
+import { type DateTime, makesDate, parseIsoDate } from '#/utils/date_util';
+import { makeDouble, makeInt } from '#/utils/number_util';
+
+/** A reply value of the wrong JSON kind; it fails the whole record, and with it the call. */
+export class JsonReadError extends Error {
+  override name = 'JsonReadError';
+}
+
+/**
+ * Reads one JSON object key by key, each key as one kind. Absent and null read as no value; a value of
+ * another JSON kind fails the reader, also for keys that are only checked and dropped.
+ */
+export class JsonReader {
+  private constructor(
+    readonly source: JsonObject,
+    private readonly where: string,
+  ) {}
+
+  /** A reader over `value`, which must be a JSON object. */
+  static of(value: Json | undefined, where: string): JsonReader {
+    if (!isJsonObject(value)) throw new JsonReadError(`${where}: expected an object, got ${jsonKind(value)}`);
+    return new JsonReader(value, where);
+  }
+
+  has(key: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.source, key);
+  }
+
+  /** The raw value, any kind; absent is undefined. */
+  any(key: string): Json | undefined {
+    return this.has(key) ? this.source[key] : undefined;
+  }
+
+  private fail(key: string, expected: string, value: unknown): never {
+    throw new JsonReadError(`${this.where}.${key}: expected ${expected}, got ${jsonKind(value)}`);
+  }
+
+  private present(key: string): Json | undefined {
+    const v = this.any(key);
+    return v === null ? undefined : v;
+  }
+
+  text(key: string): string | undefined {
+    const v = this.present(key);
+    if (v === undefined || typeof v === 'string') return v;
+    return this.fail(key, 'text', v);
+  }
+
+  /** A JSON integer; `1.0` is not one. */
+  int(key: string): number | undefined {
+    const v = this.present(key);
+    if (v === undefined) return undefined;
+    if (isJsonInteger(v)) return numberValue(v);
+    return this.fail(key, 'integer', v);
+  }
+
+  /** A required identifier: absent or null fails too. */
+  requiredInt(key: string): number {
+    const v = this.int(key);
+    return v === undefined ? this.fail(key, 'integer', this.any(key)) : v;
+  }
+
+  requiredText(key: string): string {
+    const v = this.text(key);
+    return v === undefined ? this.fail(key, 'text', this.any(key)) : v;
+  }
+
+  lenientInt(key: string): number {
+    return this.lenient(key, makeInt);
+  }
+
+  lenientNumber(key: string): number {
+    return this.lenient(key, makeDouble);
+  }
+
+  private lenient(key: string, read: (v: Json | undefined) => number): number {
+    return this.wrap(key, () => read(this.any(key)));
+  }
+
+  /** Runs a helper's read, so that its failure names the key and fails the record. */
+  private wrap<T>(key: string, read: () => T): T {
+    try {
+      return read();
+    } catch (e) {
+      throw new JsonReadError(`${this.where}.${key}: ${(e as Error).message}`);
+    }
+  }
+
+  private dateText(key: string): string | undefined {
+    const v = this.present(key);
+    if (v === undefined || typeof v === 'string') return v;
+    return this.fail(key, 'a date text', v);
+  }
+
+  /**
+   * An ISO-8601 text read as it is written: with a zone it is that instant, without one local time.
+   * Another kind, or a text that is no date (the empty text too), fails.
+   */
+  date(key: string): DateTime | undefined {
+    const v = this.dateText(key);
+    return v === undefined ? undefined : this.wrap(key, () => parseIsoDate(v));
+  }
+
+  /** A date that must be present: absent or null fails too. */
+  requiredDate(key: string): DateTime {
+    const v = this.date(key);
+    return v === undefined ? this.fail(key, 'a date text', this.any(key)) : v;
+  }
+
+  /**
+   * A server time (`makesDate`): a text without "z"/"Z" is read as UTC. The empty text is no date; another
+   * kind, or a text that is no date, fails.
+   */
+  serverDate(key: string): DateTime | undefined {
+    this.dateText(key);
+    return this.wrap(key, () => makesDate(this.source, key));
+  }
+
+  bool(key: string): boolean | undefined {
+    const v = this.present(key);
+    if (v === undefined || typeof v === 'boolean') return v;
+    return this.fail(key, 'boolean', v);
+  }
+
+  /** A nested object read as a record; absent or null is none. */
+  object<T>(key: string, read: (r: JsonReader) => T): T | undefined {
+    const v = this.present(key);
+    if (v === undefined) return undefined;
+    if (!isJsonObject(v)) return this.fail(key, 'object', v);
+    return read(new JsonReader(v, `${this.where}.${key}`));
+  }
+
+  /** The raw nested object, unread. */
+  rawObject(key: string): JsonObject | undefined {
+    const v = this.present(key);
+    if (v === undefined || isJsonObject(v)) return v;
+    return this.fail(key, 'object', v);
+  }
+
+  /** A list whose every element is read by `read`; one failing element fails the record. */
+  list<T>(key: string, read: (value: Json, where: string) => T): T[] | undefined {
+    const v = this.present(key);
+    if (v === undefined) return undefined;
+    if (!isJsonList(v)) return this.fail(key, 'list', v);
+    return v.map((item, i) => read(item, `${this.where}.${key}[${i}]`));
+  }
+
+  /** A list of objects, each read as a record. */
+  objectList<T>(key: string, read: (r: JsonReader) => T): T[] | undefined {
+    return this.list(key, (item, where) => read(JsonReader.of(item, where)));
+  }
+}

@@ -1,0 +1,131 @@
+import { bootForTests, TEST_FILE_HOST } from '../../../jest/app_fixture';
+
+import { isJsonObject, parseJson, type Json } from '#/data/models/json';
+import { APIError } from '#/data/remote/api_error';
+import type { APIProvider, HttpReply } from '#/data/remote/api_provider';
+import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
+import { SocketProvider } from '#/data/remote/socket_provider';
+import { gLocalStore } from '#/platform/local_store';
+import { find } from '#/platform/registry';
+
+let api: APIProvider;
+beforeEach(async () => {
+  api = await bootForTests();
+});
+
+const reply = (status: number, body: string | null, statusText = ''): HttpReply => ({
+  status,
+  statusText,
+  body: body === null ? null : body.startsWith('{') || body.startsWith('[') ? parseJson(body) : body,
+});
+
+function failure(run: () => unknown): APIError {
+  try {
+    run();
+  } catch (e) {
+    if (e instanceof APIError) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('handleResponse on a success status', () => {
+  it('a full envelope becomes that envelope, a refusal included', () => {
+    const r = api.handleResponse(reply(200, '{"success":false,"message":"Insufficient balance","data":{"id":1}}'), false);
+    expect([r.success, r.message]).toEqual([false, 'Insufficient balance']);
+  });
+
+  it('"data" null is no envelope: the whole object becomes the data', () => {
+    const r = api.handleResponse(reply(200, '{"success":true,"message":"Done","data":null}'), false);
+    expect([r.success, r.message]).toEqual([true, '']);
+    expect(r.data).toEqual({ success: true, message: 'Done', data: null });
+  });
+
+  it.each([
+    ['a list', '[1,2]'],
+    ['a text', 'OK'],
+    ['an empty body', null],
+  ])('%s fails unless the raw body was asked for', (_name, body) => {
+    expect(failure(() => api.handleResponse(reply(200, body), false)).kind).toBe('malformed');
+    const raw = api.handleResponse(reply(200, body), true);
+    expect([raw.success, raw.message]).toEqual([true, '']);
+  });
+
+  it('the raw mode keeps the server’s own success and message inside the data', () => {
+    const r = api.handleResponse(reply(200, '{"success":false,"message":"Wrong code","data":{}}'), true);
+    expect(r.success).toBe(true);
+    expect(isJsonObject(r.data) && r.data.message).toBe('Wrong code');
+  });
+
+  it.each([
+    ['"success" as text', '{"success":"true","message":"","data":{}}'],
+    ['"message" as number', '{"success":true,"message":5,"data":{}}'],
+  ])('an envelope with %s fails', (_name, body) => {
+    expect(failure(() => api.handleResponse(reply(200, body), false)).kind).toBe('malformed');
+  });
+
+  it('rewrites relative file addresses before judging', () => {
+    const r = api.handleResponse(reply(201, '{"success":true,"message":"","data":{"photo":"/storage/u/1.png"}}'), false);
+    expect(r.data).toEqual({ photo: `${TEST_FILE_HOST}/storage/u/1.png` });
+  });
+});
+
+describe('handleResponse on an error status', () => {
+  it.each<[string, number, string | null, string, string]>([
+    ['a non-empty message', 422, '{"message":"The email field is required."}', 'Unprocessable Entity', 'The email field is required.'],
+    ['an HTML body', 500, '<html>oops</html>', 'Internal Server Error', 'Internal Server Error'],
+    ['an empty message', 404, '{"message":""}', 'Not Found', 'Not Found'],
+    ['a numeric message', 404, '{"message":404}', 'Not Found', 'Not Found'],
+    ['no reason phrase at all', 503, null, '', 'Service Unavailable'],
+    ['an unknown code without phrase', 599, null, '', 'HTTP 599'],
+  ])('%s fails with the right text', (_name, status, body, phrase, expected) => {
+    const e = failure(() => api.handleResponse(reply(status, body, phrase), false));
+    expect([e.kind, e.message]).toEqual(['status', expected]);
+  });
+
+  it('a message in an error body is not rewritten', () => {
+    const e = failure(() => api.handleResponse(reply(400, '{"message":"/storage/x"}'), false));
+    expect(e.message).toBe('/storage/x');
+  });
+});
+
+describe('handleResponse on 401', () => {
+  it('signs out on the device and fails with the session text', async () => {
+    void gLocalStore.write('access_token', 'tok');
+    void gLocalStore.write('access_type', 'Bearer');
+    void gLocalStore.write('settings_object', { p2p_module: 1 });
+    void gLocalStore.write('user_object', { id: 5 });
+    find(SocketProvider).subscribeEvent('notification_5', { onDataGet: () => undefined });
+    const e = failure(() => api.handleResponse(reply(401, '{"message":"Unauthenticated."}'), true));
+    expect([e.kind, e.message]).toEqual(['unauthorized', 'Your session has expired. Please sign in again.']);
+    await gLocalStore.flush();
+    expect(gLocalStore.read('access_token')).toBe('');
+    expect(gLocalStore.read('user_object')).toEqual({});
+    expect(gLocalStore.read('is_logged_in')).toBe(false);
+    expect(gLocalStore.read('access_type')).toBe('Bearer');
+    expect(gLocalStore.read('settings_object')).toEqual({ p2p_module: 1 });
+    expect(find(SocketProvider).channels).toEqual([]);
+  });
+});
+
+describe('resolveResponseUrls', () => {
+  it('prefixes the three file folders at the start of a text only', () => {
+    const body = parseJson(
+      '{"user":{"photo":"/storage/a.png","docs":["/assets/b.svg","https://cdn.test/c.png","/uploaded_file/d.pdf"]},' +
+        '"odd":["uploaded_file/e","see /storage/f","/storagex/g","/images/h"],"n":1.0,"ok":true,"none":null}',
+    );
+    expect(resolveResponseUrls(body, 'https://h')).toEqual(
+      parseJson(
+        '{"user":{"photo":"https://h/storage/a.png","docs":["https://h/assets/b.svg","https://cdn.test/c.png","https://h/uploaded_file/d.pdf"]},' +
+          '"odd":["uploaded_file/e","see /storage/f","/storagex/g","/images/h"],"n":1.0,"ok":true,"none":null}',
+      ),
+    );
+  });
+
+  it('keeps a "__proto__" key as data', () => {
+    const out = resolveResponseUrls(parseJson('{"__proto__":{"polluted":"/storage/x"}}'), 'https://h') as Record<string, Json>;
+    expect(Object.keys(out)).toEqual(['__proto__']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+  });
+});

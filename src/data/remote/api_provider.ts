@@ -1,0 +1,137 @@
+import { appEnv } from '#/data/local/app_env';
+import { REQUEST_TIMEOUT_MS } from '#/data/local/constants';
+import { tr } from '#/data/local/strings';
+import type { Json } from '#/data/models/json';
+import { isJsonObject, parseJson, stringifyJson } from '#/data/models/json';
+import { ServerResponse } from '#/data/models/server_response';
+import { APIError } from '#/data/remote/api_error';
+import { statusText } from '#/data/remote/http_status';
+import { MultipartFile } from '#/data/remote/multipart_file';
+import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
+import { logOutActions } from '#/helper/app_helper';
+import type { Service } from '#/platform/registry';
+
+export type Headers = Readonly<Record<string, string>>;
+export type QueryValue = string | number | boolean;
+export type FormValue = string | number | boolean | MultipartFile | readonly (string | number | boolean)[] | null | undefined;
+
+/** A reply that arrived, before it is judged. `body` is the decoded JSON, else the text; empty is null. */
+export interface HttpReply {
+  status: number;
+  statusText: string;
+  body: Json;
+}
+
+/** The app's one REST client: sends a request and turns the reply into an envelope or a failure text. */
+export class APIProvider implements Service {
+  baseUrl = '';
+  fileHostUrl = '';
+  timeoutMs = REQUEST_TIMEOUT_MS;
+
+  onInit(): void {
+    const env = appEnv();
+    this.baseUrl = env.restBaseUrl;
+    this.fileHostUrl = env.fileHostUrl;
+    this.timeoutMs = REQUEST_TIMEOUT_MS;
+  }
+
+  getRequest(
+    url: string,
+    headers: Headers,
+    { query, isDynamic = false }: { query?: Readonly<Record<string, QueryValue>>; isDynamic?: boolean } = {},
+  ): Promise<ServerResponse> {
+    let address = this.baseUrl + url;
+    if (query && Object.keys(query).length > 0) {
+      const params = new URLSearchParams();
+      for (const [k, v] of Object.entries(query)) params.append(k, String(v));
+      address += (address.includes('?') ? '&' : '?') + params.toString();
+    }
+    return this.send(address, { method: 'GET', headers: { ...headers } }, isDynamic);
+  }
+
+  postRequest(url: string, body: Json, headers: Headers, { isDynamic = false }: { isDynamic?: boolean } = {}): Promise<ServerResponse> {
+    return this.send(
+      this.baseUrl + url,
+      { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: stringifyJson(body) },
+      isDynamic,
+    );
+  }
+
+  /** Files go as file parts, lists as one text part per item, absent values not at all, the rest as text. */
+  postRequestFormData(
+    url: string,
+    fields: Readonly<Record<string, FormValue>>,
+    headers: Headers,
+    { isDynamic = false }: { isDynamic?: boolean } = {},
+  ): Promise<ServerResponse> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) {
+      if (value === null || value === undefined) continue;
+      if (value instanceof MultipartFile) appendFile(form, key, value);
+      else if (Array.isArray(value)) for (const item of value) form.append(key, String(item));
+      else form.append(key, String(value));
+    }
+    // The multipart boundary is set by the transport, so no content type here.
+    return this.send(this.baseUrl + url, { method: 'POST', headers: { ...headers }, body: form }, isDynamic);
+  }
+
+  private async send(address: string, init: RequestInit, isDynamic: boolean): Promise<ServerResponse> {
+    let reply: HttpReply;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    try {
+      const response = await fetch(address, { ...init, signal: abort.signal });
+      reply = { status: response.status, statusText: response.statusText, body: decodeBody(response.headers.get('content-type'), await response.text()) };
+    } catch {
+      // No status at all: no connection, time-out or transport error.
+      throw new APIError('network', tr('Please verify your internet connection and try again'));
+    } finally {
+      clearTimeout(timer);
+    }
+    return this.handleResponse(reply, isDynamic);
+  }
+
+  /** Judges a reply that arrived: a 401 signs out, a success becomes an envelope, anything else a failure text. */
+  handleResponse(reply: HttpReply, isDynamic: boolean): ServerResponse {
+    if (reply.status === 401) {
+      logOutActions();
+      throw new APIError('unauthorized', tr('Your session has expired. Please sign in again.'), 401);
+    }
+    if (reply.status >= 200 && reply.status <= 299) {
+      const body = resolveResponseUrls(reply.body, this.fileHostUrl);
+      if (isDynamic) return ServerResponse.wrap(body);
+      if (!isJsonObject(body)) throw new APIError('malformed', 'The server sent a reply that cannot be read', reply.status);
+      if (!ServerResponse.isServerResponse(body)) return ServerResponse.wrap(body);
+      try {
+        return ServerResponse.fromJson(body);
+      } catch (e) {
+        throw new APIError('malformed', (e as Error).message, reply.status);
+      }
+    }
+    const message = isJsonObject(reply.body) ? reply.body.message : undefined;
+    if (typeof message === 'string' && message !== '') throw new APIError('status', message, reply.status);
+    throw new APIError('status', statusText(reply.status, reply.statusText), reply.status);
+  }
+}
+
+function appendFile(form: FormData, key: string, file: MultipartFile): void {
+  if (typeof Blob !== 'undefined' && file.content instanceof Blob) {
+    form.append(key, file.content, file.fileName);
+  } else {
+    // React Native's FormData streams a device file given as { uri, name, type }.
+    const part = { uri: (file.content as { uri: string }).uri, name: file.fileName, type: file.contentType };
+    form.append(key, part as unknown as Blob);
+  }
+}
+
+function decodeBody(contentType: string | null, text: string): Json {
+  if (text === '') return null;
+  if (contentType && /[/+]json\b/i.test(contentType)) {
+    try {
+      return parseJson(text);
+    } catch {
+      // Declared JSON that is not: keep the text, which fails the envelope test.
+    }
+  }
+  return text;
+}

@@ -1,0 +1,36 @@
+import { Appearance } from 'react-native';
+
+import { bootForTests } from '../jest/app_fixture';
+
+import { _setDefaultValues } from '#/main';
+import { gLocalStore } from '#/platform/local_store';
+
+const DEFAULT_KEYS = ['is_dark', 'is_logged_in', 'is_on_boarding_done', 'language_key', 'buy_sell_color_index', 'buy_sell_up_down'];
+
+describe('_setDefaultValues', () => {
+  beforeEach(() => bootForTests());
+
+  it('writes every default on a first launch, "is_dark" from a dark system', async () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    await _setDefaultValues();
+    expect(DEFAULT_KEYS.map((k) => [k, gLocalStore.read(k)])).toEqual([
+      ['is_dark', true],
+      ['is_logged_in', false],
+      ['is_on_boarding_done', false],
+      ['language_key', 'en'],
+      ['buy_sell_color_index', 0],
+      ['buy_sell_up_down', 0],
+    ]);
+  });
+
+  it('leaves the user’s own choices as they are', async () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    await gLocalStore.write('is_dark', false);
+    await gLocalStore.write('language_key', 'ar');
+    await gLocalStore.write('is_on_boarding_done', true);
+    await _setDefaultValues();
+    expect(gLocalStore.read('is_dark')).toBe(false);
+    expect(gLocalStore.read('language_key')).toBe('ar');
+    expect(gLocalStore.read('is_on_boarding_done')).toBe(true);
+  });
+});

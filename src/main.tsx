@@ -1,0 +1,139 @@
+import { type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { makeAutoObservable } from 'mobx';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { loadAppEnv } from '#/data/local/app_env';
+import { APP_TITLE } from '#/data/local/constants';
+import { gApp } from '#/data/local/globals';
+import { StoreKey } from '#/data/local/store_keys';
+import { APIProvider } from '#/data/remote/api_provider';
+import { SocketProvider } from '#/data/remote/socket_provider';
+import { deviceInfo } from '#/platform/device_info';
+import { gLocalStore } from '#/platform/local_store';
+import { navigationRef } from '#/platform/navigation';
+import { AppFrame } from '#/platform/app_frame';
+import { orientation } from '#/platform/orientation';
+import { put } from '#/platform/registry';
+import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
+import { RootScreen } from '#/ui/features/root/root_screen';
+import { StartupScreen } from '#/ui/features/startup/startup_screen';
+import { type RootStackParamList, Routes } from '#/ui/navigation/routes';
+import { LanguageUtil } from '#/utils/language_util';
+import { clampTextScale, TextScaleContext } from '#/utils/text_scale';
+import { Themes, ThemeService } from '#/utils/theme';
+import { getCommonSettings } from '#/main_actions';
+
+/** Holds the root app once `main` has handed it over; the registered host renders it. */
+class Boot {
+  app: ReactElement | null = null;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  show(app: ReactElement): void {
+    this.app = app;
+  }
+}
+export const gBoot = new Boot();
+
+/** Writes each start-up default only where the store holds no value for that key. */
+export async function _setDefaultValues(): Promise<void> {
+  const defaults: [string, boolean | number | string][] = [
+    [StoreKey.isDark, deviceInfo.systemThemeIsDark()],
+    [StoreKey.isLoggedIn, false],
+    [StoreKey.isOnBoardingDone, false],
+    [StoreKey.languageKey, 'en'],
+    [StoreKey.buySellColorIndex, 0],
+    [StoreKey.buySellUpDown, 0],
+  ];
+  await Promise.all(defaults.filter(([key]) => !gLocalStore.has(key)).map(([key, value]) => gLocalStore.write(key, value)));
+}
+
+/** Brings the app up in its fixed order; each step ends before the next begins. */
+export async function main(): Promise<void> {
+  // 1. The UI binding: the host component is registered by the entry file before this runs.
+  // 2. The environment the build carries.
+  loadAppEnv();
+  // 3-4. The store and its defaults.
+  await gLocalStore.open();
+  await _setDefaultValues();
+  // 5. The dark flag.
+  gApp.setDarkMode(ThemeService.loadThemeFromBox());
+  // 6-7. The two long-lived server clients.
+  put(new APIProvider());
+  put(new SocketProvider());
+  // 9. Portrait, upright only.
+  await orientation.lockPortrait();
+  // 10.
+  gBoot.show(<MyApp />);
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: { [Routes.Startup]: '', [Routes.Root]: 'home', [Routes.OnBoarding]: 'welcome' } },
+  // A reload always starts at the start-up screen, which fetches fresh settings first.
+  getInitialURL: () => null,
+};
+
+function navigationTheme(dark: boolean): Theme {
+  const t = dark ? Themes.dark : Themes.light;
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: t.brandBlue, background: t.background, card: t.background, text: t.mainText, border: t.outline },
+  };
+}
+
+function nextScreen(): ReactElement {
+  return gLocalStore.readBool(StoreKey.isOnBoardingDone) === true ? <RootScreen /> : <OnBoardingScreen />;
+}
+
+function StartupRoute(): ReactElement {
+  return <StartupScreen connect={getCommonSettings} nextScreen={nextScreen} />;
+}
+
+/** The root app: status bar, text direction, theme, title, routes and the text-scale clamp. */
+export const MyApp = observer(function MyApp(): ReactElement {
+  const { fontScale } = useWindowDimensions();
+  const dark = gApp.isDarkMode;
+  return (
+    <SafeAreaProvider key={gApp.rebuildCount}>
+      {/* Edge to edge: the status bar is transparent; only its icons follow the theme. */}
+      <StatusBar style={ThemeService.getBrightness()} />
+      <TextScaleContext.Provider value={clampTextScale(fontScale)}>
+        <AppFrame background={(dark ? Themes.dark : Themes.light).background}>
+        <View style={[styles.app, { direction: LanguageUtil.getTextDirection() }]}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme(dark)}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator
+              initialRouteName={Routes.Startup}
+              screenOptions={{ headerShown: false, animation: 'slide_from_right', title: APP_TITLE }}
+            >
+              <Stack.Screen name={Routes.Startup} component={StartupRoute} />
+              <Stack.Screen name={Routes.Root} component={RootScreen} />
+              <Stack.Screen name={Routes.OnBoarding} component={OnBoardingScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+        </AppFrame>
+      </TextScaleContext.Provider>
+    </SafeAreaProvider>
+  );
+});
+
+/** The component the entry file registers: empty until `main` hands over the root app. */
+export const AppHost = observer(function AppHost(): ReactElement | null {
+  return gBoot.app;
+});
+
+const styles = StyleSheet.create({ app: { flex: 1 } });

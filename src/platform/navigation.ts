@@ -1,0 +1,48 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootStackParamList, RouteName } from '#/ui/navigation/routes';
+
+/** The root stack's container; every verb below acts on it. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Args<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [route: R, params?: RootStackParamList[R]]
+  : [route: R, params: RootStackParamList[R]];
+
+function whenReady(run: () => void): boolean {
+  if (!navigationRef.isReady()) return false;
+  run();
+  return true;
+}
+
+/** Opens a page over the current one; back returns to it. */
+export function push<R extends RouteName>(...[route, params]: Args<R>): boolean {
+  return whenReady(() => navigationRef.dispatch(StackActions.push(route, params)));
+}
+
+/** The new page takes the current page's place. */
+export function replacePage<R extends RouteName>(...[route, params]: Args<R>): boolean {
+  return whenReady(() => navigationRef.dispatch(StackActions.replace(route, params)));
+}
+
+/** The new page becomes the only one on the stack. */
+export function replaceStack<R extends RouteName>(...[route, params]: Args<R>): boolean {
+  return whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: route, params }] }));
+}
+
+/** Closes the top route: a page, a sheet or a dialog. */
+export function closeTop(): boolean {
+  return whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}
+
+/** The key of the route on top of the stack. */
+export function topRouteKey(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
+
+/** Whether the route with `key` is the one on top. */
+export function isOnTop(key: string): boolean {
+  return topRouteKey() === key;
+}

@@ -1,0 +1,30 @@
+// Android twin of store_backend.web.ts: session tokens go to the secure store, the rest to AsyncStorage.
+ 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+ 
+import * as SecureStore from 'expo-secure-store';
+
+import type { StoreBackend } from '#/platform/store_types';
+import { SECURE_KEYS } from '#/platform/store_types';
+
+export const storeBackend = {
+  async loadAll() {
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => !SECURE_KEYS.has(k));
+    const entries = await AsyncStorage.multiGet(keys);
+    const all = new Map<string, string>();
+    for (const [key, text] of entries) if (text !== null) all.set(key, text);
+    for (const key of SECURE_KEYS) {
+      const text = await SecureStore.getItemAsync(key);
+      if (text !== null) all.set(key, text);
+    }
+    return all;
+  },
+  async set(key, text) {
+    if (SECURE_KEYS.has(key)) await SecureStore.setItemAsync(key, text);
+    else await AsyncStorage.setItem(key, text);
+  },
+  async remove(key) {
+    if (SECURE_KEYS.has(key)) await SecureStore.deleteItemAsync(key);
+    else await AsyncStorage.removeItem(key);
+  },
+} satisfies StoreBackend;

@@ -1,0 +1,146 @@
+import Decimal from 'decimal.js';
+
+import { type Json, parseJson } from '#/data/models/json';
+import {
+  coinFormat,
+  currencyFormat,
+  isNegativeNum,
+  makeDouble,
+  makeInt,
+  NumberReadError,
+  numberFormatCompact,
+} from '#/utils/number_util';
+
+// Values as they come off the wire: numbers stay lossless, so `12.0` is not `12`.
+const wire = (json: string): Json => parseJson(json);
+
+describe('makeInt', () => {
+  it.each<[string, Json | undefined, number]>([
+    ['the integer 12', wire('12'), 12],
+    ['12.9, truncated', wire('12.9'), 12],
+    ['-12.9, truncated toward zero', wire('-12.9'), -12],
+    ['12.0', wire('12.0'), 12],
+    ['the text "12"', '12', 12],
+    ['the text "-7"', '-7', -7],
+    ['true', true, 1],
+    ['false', false, 0],
+    ['an empty text', '', 0],
+    ['null', null, 0],
+    ['absent', undefined, 0],
+    ['a list', wire('[1]'), 0],
+    ['an object', wire('{"a":1}'), 0],
+  ])('reads %s as %p', (_name, value, expected) => {
+    expect(makeInt(value)).toBe(expected);
+  });
+
+  it.each(['12.5', '12 BTC', 'abc', '1e3', wire('1e400')])('fails on %p', (value) => {
+    expect(() => makeInt(value)).toThrow(NumberReadError);
+  });
+});
+
+describe('makeDouble', () => {
+  it.each<[string, Json | undefined, number]>([
+    ['the text "0.5"', '0.5', 0.5],
+    ['the integer 3', wire('3'), 3],
+    ['the number 2.25', wire('2.25'), 2.25],
+    ['a number followed by a coin name', '12.5 BTC', 12.5],
+    ['a text with an empty first word', ' BTC', 0],
+    ['true', true, 0],
+    ['an empty text', '', 0],
+    ['null', null, 0],
+    ['absent', undefined, 0],
+    ['a list', wire('[]'), 0],
+  ])('reads %s as %p', (_name, value, expected) => {
+    expect(makeDouble(value)).toBe(expected);
+  });
+
+  it.each(['abc', '1,000', '1,000 USDT', 'BTC 12.5'])('fails on %p', (value) => {
+    expect(() => makeDouble(value)).toThrow(NumberReadError);
+  });
+});
+
+describe('isNegativeNum', () => {
+  it.each<[Json | undefined, boolean]>([
+    ['-0.5', true],
+    [wire('-3'), true],
+    [wire('-0.0'), true],
+    ['-0', true],
+    [0, false],
+    ['2 BTC', false],
+    ['abc', false],
+    [undefined, false],
+  ])('%p is negative: %p', (value, expected) => {
+    expect(isNegativeNum(value)).toBe(expected);
+  });
+});
+
+describe('coinFormat', () => {
+  it.each<[number | undefined, string]>([
+    [1.5, '1.5'],
+    [2, '2'],
+    [100, '100'],
+    [1000.1, '1000.1'],
+    [0, '0.0'],
+    [undefined, '0.0'],
+    [0.000123456, '0.00012346'],
+    [0.000000004, '0.0'],
+    [-0.000000004, '-0'],
+    [-2.5, '-2.5'],
+  ])('writes %p as %p', (value, expected) => {
+    expect(coinFormat(value)).toBe(expected);
+  });
+
+  it.each<[number, number, string]>([
+    [12.3456, 2, '12.35'],
+    [10.999, 2, '11'],
+    [0.12345678901, 10, '0.123456789'],
+    // A whole-number rounding keeps the zeros of the whole number.
+    [100, 0, '100'],
+    [1500.4, 0, '1500'],
+  ])('writes %p with %p digits as %p', (value, fixed, expected) => {
+    expect(coinFormat(value, { fixed })).toBe(expected);
+  });
+
+  it('writes a decimal.js total exactly', () => {
+    expect(coinFormat(new Decimal('0.1').plus('0.2'))).toBe('0.3');
+  });
+});
+
+describe('currencyFormat', () => {
+  it.each<[number | undefined, string, string]>([
+    [1234.5, '', '1,234.5'],
+    [1234.5, 'USD', 'USD\u00a01,234.5'],
+    [1000, '$', '$1,000'],
+    [0.004, '', '0.0'],
+    [0, '$', '$0'],
+    [undefined, 'USD', 'USD0.0'],
+    [undefined, '', '0.0'],
+    [-0.5, '$', '-$0.5'],
+  ])('writes %p with %p in English as %p', (value, name, expected) => {
+    expect(currencyFormat(value, { name })).toBe(expected);
+  });
+
+  it.each<[string, number, string, string]>([
+    ['de', 1234.5, '', '1.234,5'],
+    // The grouping "." is no decimal point: the zeros of 10.000 stay.
+    ['de', 10000, '', '10.000'],
+    ['de', 10000, '€', '10.000\u00a0€'],
+    ['de', 1234.05, 'EUR', '1.234,05\u00a0EUR'],
+  ])('in %p writes %p with %p as %p', (locale, value, name, expected) => {
+    expect(currencyFormat(value, { name, locale })).toBe(expected);
+  });
+});
+
+describe('numberFormatCompact', () => {
+  it.each<[number | undefined, string, string]>([
+    [1234, '$', '$1.2K'],
+    [2_500_000, '$', '$2.5M'],
+    [7_000_000_000, '$', '$7B'],
+    [950, '$', '$950'],
+    [1234, '', '1.2K'],
+    [-1234, '', '-1.2K'],
+    [undefined, '$', '$0.0'],
+  ])('writes %p with %p as %p', (value, symbol, expected) => {
+    expect(numberFormatCompact(value, { symbol })).toBe(expected);
+  });
+});

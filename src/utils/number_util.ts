@@ -1,0 +1,148 @@
+import type Decimal from 'decimal.js';
+import type { Json } from '#/data/models/json';
+import { isJsonNumber, numberText } from '#/data/models/json';
+
+/** A value that a lenient number reader cannot read; it fails the record that holds it. */
+export class NumberReadError extends Error {
+  override name = 'NumberReadError';
+}
+
+const WHOLE = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * Reads an integer leniently: integers as they are, decimals truncated toward zero, a non-empty text
+ * only when it is a whole decimal number (else the read fails), true as 1, false and anything else as 0.
+ */
+export function makeInt(value: Json | undefined): number {
+  if (isJsonNumber(value)) {
+    const n = Number(numberText(value));
+    if (!Number.isFinite(n)) throw new NumberReadError(`Not a finite number: ${numberText(value)}`);
+    return Math.trunc(n) || 0;
+  }
+  if (typeof value === 'string') {
+    if (value === '') return 0;
+    if (!WHOLE.test(value)) throw new NumberReadError(`Not a whole number: "${value}"`);
+    return Number(value);
+  }
+  if (value === true) return 1;
+  return 0;
+}
+
+function parseDecimal(text: string): number | undefined {
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : undefined;
+}
+
+/**
+ * Reads a decimal number leniently: numbers as they are; a non-empty text as a decimal or, failing that,
+ * by its part before the first blank ("12.5 BTC" reads 12.5); a text that neither reading accepts fails;
+ * anything else (absent, empty text, boolean, list, object) is 0.
+ */
+export function makeDouble(value: Json | undefined): number {
+  if (isJsonNumber(value)) return Number(numberText(value));
+  if (typeof value === 'string' && value !== '') {
+    const whole = parseDecimal(value);
+    if (whole !== undefined) return whole;
+    const first = value.split(' ')[0] || '0';
+    const part = parseDecimal(first);
+    if (part !== undefined) return part;
+    throw new NumberReadError(`Not a number: "${value}"`);
+  }
+  return 0;
+}
+
+/** True when `makeDouble(value)` is below zero, negative zero included; false when it cannot be read. */
+export function isNegativeNum(value: Json | undefined): boolean {
+  let n: number;
+  try {
+    n = makeDouble(value);
+  } catch {
+    return false;
+  }
+  return n < 0 || Object.is(n, -0);
+}
+
+type Amount = number | Decimal;
+
+/**
+ * Drops the trailing zeros of the fraction digits, and the decimal point once nothing follows it.
+ * Only the fraction is touched, so a whole number such as "100" keeps its zeros.
+ */
+function stripFractionZeros(text: string): string {
+  const m = /^(-?\d+)\.(\d+)$/.exec(text);
+  if (!m) return text;
+  const fraction = m[2]!.replace(/0+$/, '');
+  return fraction === '' ? m[1]! : `${m[1]!}.${fraction}`;
+}
+
+/** A lone "0" reads as "0.0", so a zero amount never looks like a count. */
+function zeroAsDecimal(text: string): string {
+  return text === '0' ? '0.0' : text;
+}
+
+/**
+ * The usual amount and price text: rounded to `fixed` fraction digits, then trailing fraction zeros
+ * dropped ("1.5", "2", "100"); zero and no value give "0.0". A tiny negative value keeps its sign ("-0").
+ */
+export function coinFormat(value: Amount | null | undefined, { fixed = 8 }: { fixed?: number } = {}): string {
+  if (value === null || value === undefined) return '0.0';
+  return zeroAsDecimal(stripFractionZeros(value.toFixed(fixed)));
+}
+
+/** Like `stripFractionZeros`, but on a locale's parts, so the locale's own decimal sign is honoured. */
+function stripFractionZeroParts(parts: Intl.NumberFormatPart[]): Intl.NumberFormatPart[] {
+  const at = parts.map((p) => p.type).lastIndexOf('fraction');
+  if (at < 0) return parts;
+  const digits = parts[at]!.value.replace(/0+$/, '');
+  const out = parts.slice();
+  if (digits !== '') {
+    out[at] = { type: 'fraction', value: digits };
+  } else {
+    out.splice(at, 1);
+    if (out[at - 1]?.type === 'decimal') out.splice(at - 1, 1);
+  }
+  return out;
+}
+
+/**
+ * Formats `value` as a currency amount of `locale` and writes `sign` where the locale puts the currency.
+ * Intl only takes three-letter ISO codes, so a stand-in currency gives the layout: a code stand-in for a
+ * sign with letters ("USDT 1.5" keeps its space), a symbol stand-in for a sign such as "$" ("$1.5").
+ */
+function currencyParts(value: number, sign: string, locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormatPart[] {
+  if (sign === '') return new Intl.NumberFormat(locale, options).formatToParts(value);
+  const standIn: Intl.NumberFormatOptions = /[A-Za-z]/.test(sign)
+    ? { currency: 'XXX', currencyDisplay: 'code' }
+    : { currency: 'USD', currencyDisplay: 'narrowSymbol' };
+  return new Intl.NumberFormat(locale, { ...options, style: 'currency', ...standIn })
+    .formatToParts(value)
+    .map((p) => (p.type === 'currency' ? { type: 'currency', value: sign } : p));
+}
+
+const joinParts = (parts: Intl.NumberFormatPart[]): string => parts.map((p) => p.value).join('');
+
+/**
+ * A price in the number format of `locale` (the app language) with two fraction digits and the currency
+ * code `name` (none when empty), trailing fraction zeros dropped; no value gives `name` and "0.0".
+ */
+export function currencyFormat(
+  value: Amount | null | undefined,
+  { name = '', locale = 'en' }: { name?: string; locale?: string } = {},
+): string {
+  if (value === null || value === undefined) return `${name}0.0`;
+  const parts = currencyParts(Number(value), name, locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return zeroAsDecimal(joinParts(stripFractionZeroParts(parts)));
+}
+
+/**
+ * The short compact form of `locale` ("1.2K", "$3.4M", "5B") with `symbol` as the currency sign; used for
+ * volumes and order book totals. No value gives `symbol` and "0.0".
+ */
+export function numberFormatCompact(
+  value: Amount | null | undefined,
+  { symbol = '', locale = 'en' }: { symbol?: string; locale?: string } = {},
+): string {
+  if (value === null || value === undefined) return `${symbol}0.0`;
+  return joinParts(currencyParts(Number(value), symbol, locale, { notation: 'compact', compactDisplay: 'short' }));
+}
