@@ -42,7 +42,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      moduleNameMapper,
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^expo-constants$': '<rootDir>/jest/stubs/expo_constants.ts',
+        '^expo-secure-store$': '<rootDir>/jest/stubs/expo_secure_store.ts',
+      },
+      setupFiles: ['<rootDir>/jest/setup_node.ts'],
     },
   ],
 };

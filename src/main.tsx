@@ -9,10 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppEnv } from '#/data/local/app_env';
 import { APP_TITLE } from '#/data/local/constants';
-import { gApp } from '#/data/local/globals';
+import { gAppRebuild, gIsDarkMode } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
+import { initBuySellColor } from '#/helper/app_helper';
 import { deviceInfo } from '#/platform/device_info';
 import { gLocalStore } from '#/platform/local_store';
 import { navigationRef } from '#/platform/navigation';
@@ -62,10 +63,12 @@ export async function main(): Promise<void> {
   await gLocalStore.open();
   await _setDefaultValues();
   // 5. The dark flag.
-  gApp.setDarkMode(ThemeService.loadThemeFromBox());
+  gIsDarkMode.set(ThemeService.loadThemeFromBox());
   // 6-7. The two long-lived server clients.
   put(new APIProvider());
   put(new SocketProvider());
+  // 8. The buy and sell colours.
+  initBuySellColor();
   // 9. Portrait, upright only.
   await orientation.lockPortrait();
   // 10.
@@ -101,9 +104,9 @@ function StartupRoute(): ReactElement {
 /** The root app: status bar, text direction, theme, title, routes and the text-scale clamp. */
 export const MyApp = observer(function MyApp(): ReactElement {
   const { fontScale } = useWindowDimensions();
-  const dark = gApp.isDarkMode;
+  const dark = gIsDarkMode.get();
   return (
-    <SafeAreaProvider key={gApp.rebuildCount}>
+    <SafeAreaProvider key={gAppRebuild.count}>
       {/* Edge to edge: the status bar is transparent; only its icons follow the theme. */}
       <StatusBar style={ThemeService.getBrightness()} />
       <TextScaleContext.Provider value={clampTextScale(fontScale)}>

@@ -1,4 +1,4 @@
-import { gApp } from '#/data/local/globals';
+import { gUserAgent } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { isJsonList, isJsonObject } from '#/data/models/json';
 import { setEvmApiSecret, stripSettingsSecrets } from '#/data/models/common_settings';
@@ -13,7 +13,7 @@ import { NetworkCheck } from '#/utils/network_util';
  */
 export async function getCommonSettings(): Promise<boolean> {
   try {
-    gApp.setUserAgent(deviceInfo.getUserAgent());
+    gUserAgent.set(deviceInfo.getUserAgent());
     if (!(await NetworkCheck.isOnline())) return false;
     const reply = await new APIRepository().getCommonSettings();
     if (!reply.success || !isJsonObject(reply.data)) return false;

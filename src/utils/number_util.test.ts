@@ -64,6 +64,7 @@ describe('isNegativeNum', () => {
     ['-0.5', true],
     [wire('-3'), true],
     [wire('-0.0'), true],
+    [-0, true],
     ['-0', true],
     [0, false],
     ['2 BTC', false],
@@ -126,6 +127,7 @@ describe('currencyFormat', () => {
     ['de', 10000, '', '10.000'],
     ['de', 10000, '€', '10.000\u00a0€'],
     ['de', 1234.05, 'EUR', '1.234,05\u00a0EUR'],
+    ['en_US', 1234.5, '$', '$1,234.5'],
   ])('in %p writes %p with %p as %p', (locale, value, name, expected) => {
     expect(currencyFormat(value, { name, locale })).toBe(expected);
   });

@@ -56,7 +56,8 @@ export function makeDouble(value: Json | undefined): number {
 export function isNegativeNum(value: Json | undefined): boolean {
   let n: number;
   try {
-    n = makeDouble(value);
+    // A plain -0 is taken as it is: makeDouble reads plain numbers through their text, which drops the sign.
+    n = typeof value === 'number' ? value : makeDouble(value);
   } catch {
     return false;
   }
@@ -76,7 +77,7 @@ function stripFractionZeros(text: string): string {
   return fraction === '' ? m[1]! : `${m[1]!}.${fraction}`;
 }
 
-/** A lone "0" reads as "0.0", so a zero amount never looks like a count. */
+/** Zero is written "0.0". */
 function zeroAsDecimal(text: string): string {
   return text === '0' ? '0.0' : text;
 }
@@ -105,17 +106,27 @@ function stripFractionZeroParts(parts: Intl.NumberFormatPart[]): Intl.NumberForm
   return out;
 }
 
+/** A malformed language key ("en_US") would make Intl throw; such a key formats as English. */
+function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  try {
+    return new Intl.NumberFormat(locale, options);
+  } catch (e) {
+    if (e instanceof RangeError) return new Intl.NumberFormat('en', options);
+    throw e;
+  }
+}
+
 /**
  * Formats `value` as a currency amount of `locale` and writes `sign` where the locale puts the currency.
  * Intl only takes three-letter ISO codes, so a stand-in currency gives the layout: a code stand-in for a
  * sign with letters ("USDT 1.5" keeps its space), a symbol stand-in for a sign such as "$" ("$1.5").
  */
 function currencyParts(value: number, sign: string, locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormatPart[] {
-  if (sign === '') return new Intl.NumberFormat(locale, options).formatToParts(value);
+  if (sign === '') return numberFormat(locale, options).formatToParts(value);
   const standIn: Intl.NumberFormatOptions = /[A-Za-z]/.test(sign)
     ? { currency: 'XXX', currencyDisplay: 'code' }
     : { currency: 'USD', currencyDisplay: 'narrowSymbol' };
-  return new Intl.NumberFormat(locale, { ...options, style: 'currency', ...standIn })
+  return numberFormat(locale, { ...options, style: 'currency', ...standIn })
     .formatToParts(value)
     .map((p) => (p.type === 'currency' ? { type: 'currency', value: sign } : p));
 }

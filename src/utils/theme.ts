@@ -1,5 +1,5 @@
 import { StoreKey } from '#/data/local/store_keys';
-import { gApp } from '#/data/local/globals';
+import { gIsDarkMode } from '#/data/local/globals';
 import { gLocalStore } from '#/platform/local_store';
 
 export interface AppTheme {
@@ -55,7 +55,7 @@ export const ThemeService = {
   },
   switchTheme(): void {
     const stored = ThemeService.loadThemeFromBox();
-    gApp.setDarkMode(!gApp.isDarkMode);
+    gIsDarkMode.set(!gIsDarkMode.get());
     void ThemeService._saveThemeToBox(!stored);
   },
   _saveThemeToBox(isDark: boolean): Promise<void> {
@@ -65,5 +65,5 @@ export const ThemeService = {
 
 /** The theme in force, from the process-wide dark flag. */
 export function currentTheme(): AppTheme {
-  return gApp.isDarkMode ? Themes.dark : Themes.light;
+  return gIsDarkMode.get() ? Themes.dark : Themes.light;
 }

@@ -1,29 +1,48 @@
-import { makeAutoObservable } from 'mobx';
+import { configure, makeAutoObservable, observable } from 'mobx';
+
+// Process-wide boxes are set from plain handlers; controllers' own methods are actions anyway.
+configure({ enforceActions: 'never' });
 
 /**
- * Process-wide values. `gApp` holds what makes the whole app restyle or rebuild: the theme mode
- * (dark flag) and a rebuild counter that a language or colour change bumps.
+ * Process-wide values, one each for the whole run, all touched on the UI thread only. Observable ones
+ * are MobX boxes, so screens that read them rebuild when they change.
  */
-class AppGlobals {
-  isDarkMode = false;
-  rebuildCount = 0;
-  userAgent = '';
 
+/** The dark flag: set at start-up from "is_dark" and by the theme switch. */
+export const gIsDarkMode = observable.box(false);
+
+/** The balance-hiding flag of the wallet views. */
+export const gIsBalanceHide = observable.box(false);
+
+/** Colours of the buy side and rising values, and of the sell side and falling values. */
+export const gBuyColor = observable.box('#4CAF50');
+export const gSellColor = observable.box('#F44336');
+
+/** The text sent as "User-Agent"; set by the start-up action before the first request. */
+export const gUserAgent = observable.box('', { deep: false });
+
+/**
+ * Hand-off values between tabs: the opened screen reads each once after its first frame and clears it.
+ * `gPendingSelection` is "0"/"1" for a trade side, or a history kind for the activity page.
+ */
+export const gPendingSelection = observable.box<string | undefined>(undefined);
+export const gPendingTabIndex = observable.box<number | undefined>(undefined);
+
+/** Takes a pending value and clears it, so each hand-off is read once. */
+export function takePending<T>(box: { get(): T | undefined; set(v: T | undefined): void }): T | undefined {
+  const value = box.get();
+  box.set(undefined);
+  return value;
+}
+
+/** What makes the whole app rebuild: a language or colour change bumps the counter. */
+class AppRebuild {
+  count = 0;
   constructor() {
     makeAutoObservable(this);
   }
-
-  setDarkMode(dark: boolean): void {
-    this.isDarkMode = dark;
-  }
-
   rebuildApp(): void {
-    this.rebuildCount += 1;
-  }
-
-  setUserAgent(text: string): void {
-    this.userAgent = text;
+    this.count += 1;
   }
 }
-
-export const gApp = new AppGlobals();
+export const gAppRebuild = new AppRebuild();

@@ -1,6 +1,6 @@
 import { appEnv } from '#/data/local/app_env';
 import { APIPath } from '#/data/local/api_paths';
-import { gApp } from '#/data/local/globals';
+import { gUserAgent } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { evmApiSecret } from '#/data/models/common_settings';
 import type { ServerResponse } from '#/data/models/server_response';
@@ -26,7 +26,7 @@ export class APIRepository {
       Accept: 'application/json',
       userapisecret: appEnv().apiSecret,
       lang: 'en',
-      'User-Agent': gApp.userAgent,
+      'User-Agent': gUserAgent.get(),
     };
     const token = gLocalStore.readText(StoreKey.accessToken);
     if (token) headers.Authorization = `${gLocalStore.readText(StoreKey.accessType) || 'Bearer'} ${token}`;

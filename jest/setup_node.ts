@@ -1,0 +1,4 @@
+// Plain-Node protocol tests: the device store is AsyncStorage's own in-memory fake.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
