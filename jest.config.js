@@ -42,7 +42,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      // Specific stubs first: the first matching pattern wins.
       moduleNameMapper: {
+        '^#/platform/navigation$': '<rootDir>/jest/stubs/navigation.ts',
         ...moduleNameMapper,
         '^expo-constants$': '<rootDir>/jest/stubs/expo_constants.ts',
         '^expo-secure-store$': '<rootDir>/jest/stubs/expo_secure_store.ts',

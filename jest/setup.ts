@@ -4,3 +4,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The secure store keeps its entries in memory, so session tokens round-trip as on a device.
+jest.mock('expo-secure-store', () => require('./stubs/expo_secure_store'));

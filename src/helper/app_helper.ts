@@ -1,10 +1,16 @@
-import { gBuyColor, gSellColor } from '#/data/local/globals';
+import { Timing } from '#/data/local/constants';
+import { gBuyColor, gSellColor, gUserRx } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
-import { isJsonInteger, numberValue } from '#/data/models/json';
 import { CommonSettings } from '#/data/models/common_settings';
+import { isJsonInteger, isJsonObject, jsonKind, type Json, type JsonObject, numberValue } from '#/data/models/json';
+import { User } from '#/data/models/user';
+import { APIRepository } from '#/data/remote/api_repository';
+import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
 import { gLocalStore } from '#/platform/local_store';
-import { find, isRegistered } from '#/platform/registry';
+import { replaceStack } from '#/platform/navigation';
+import { isRegistered } from '#/platform/registry';
+import { Routes } from '#/ui/navigation/routes';
 
 /** Clears the sign-in keys; the access type, settings, preferences and favourites stay. */
 export function clearStorage(): void {
@@ -14,10 +20,73 @@ export function clearStorage(): void {
   void gLocalStore.write(StoreKey.userObject, {});
 }
 
-/** Signs the user out on the device: no server call, no navigation. */
+/**
+ * Signs the user out on the device: sign-in keys cleared, nobody signed in, every live channel
+ * unsubscribed and every listener forgotten. No server call, no navigation.
+ */
 export function logOutActions(): void {
   clearStorage();
-  if (isRegistered(SocketProvider)) find(SocketProvider).unSubscribeAllChannel();
+  gUserRx.set(User.signedOut());
+  if (isRegistered(APIProvider) && isRegistered(SocketProvider)) new APIRepository().unSubscribeAllChannels();
+}
+
+/**
+ * Restores the signed-in user from "user_object". An absent, empty or unreadable object leaves the
+ * user as it is. Yields whether a user was restored.
+ */
+export function restoreGlobalUser(): boolean {
+  const stored = gLocalStore.read(StoreKey.userObject);
+  if (!isJsonObject(stored) || Object.keys(stored).length === 0) return false;
+  try {
+    gUserRx.set(User.fromJson(stored));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The signed-in user's id; 0 when nobody is signed in. */
+export function currentUserId(): number {
+  return gUserRx.get().id;
+}
+
+const tokenText = (data: JsonObject, key: string): string => {
+  const v = data[key];
+  return typeof v === 'string' ? v : '';
+};
+
+/**
+ * Stores a successful sign-in: the three tokens, then (when the reply holds a user) the user without
+ * its authenticator secret, and 100 ms later a new root screen as the only page. `gUserRx` is left to
+ * the new root controller, which restores it from the store.
+ */
+export function handleLoginSuccess(data: JsonObject): void {
+  void gLocalStore.write(StoreKey.accessToken, tokenText(data, 'access_token'));
+  void gLocalStore.write(StoreKey.accessType, tokenText(data, 'access_type'));
+  void gLocalStore.write(StoreKey.evmAccessToken, tokenText(data, 'evm_access_token'));
+  const user = data.user;
+  if (user === undefined || user === null) return;
+  if (!isJsonObject(user)) throw new TypeError(`The sign-in reply's user is a ${jsonKind(user)}, not an object`);
+  void gLocalStore.write(StoreKey.userObject, User.storedForm(user));
+  void gLocalStore.write(StoreKey.isLoggedIn, true);
+  setTimeout(() => replaceStack(Routes.Root), Timing.signInNavigationDelayMs);
+}
+
+/**
+ * Replaces the signed-in user. With `userMap` (a user object from a reply) it is stored without its
+ * authenticator secret and read as given; else `user` is set and stored in its written form.
+ */
+export function saveGlobalUser({ user, userMap }: { user?: User; userMap?: Json } = {}): void {
+  if (userMap !== undefined) {
+    if (!isJsonObject(userMap)) throw new TypeError(`A user is an object, not a ${jsonKind(userMap)}`);
+    // Read before writing, so an unreadable user never lands in the store.
+    const read = User.fromJson(userMap);
+    void gLocalStore.write(StoreKey.userObject, User.storedForm(userMap));
+    gUserRx.set(read);
+  } else if (user !== undefined) {
+    gUserRx.set(user);
+    void gLocalStore.write(StoreKey.userObject, User.toJson(user));
+  }
 }
 
 /** The cached common settings, or nothing when none are stored or they cannot be read. */

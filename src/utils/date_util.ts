@@ -18,6 +18,21 @@ export class DateTime {
   toDate(): Date {
     return new Date(this.epochMs);
   }
+
+  /** ISO-8601 text that reads back as the same instant: a UTC time ends in "Z", a local one has no zone. */
+  toIso(): string {
+    const d = this.toDate();
+    if (this.isUtc) return d.toISOString();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const year = String(d.getFullYear()).padStart(4, '0');
+    const ms = String(d.getMilliseconds()).padStart(3, '0');
+    return `${year}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${ms}`;
+  }
+}
+
+/** The ISO text of a kept date, null when there is none. */
+export function isoOrNull(date: DateTime | undefined): string | null {
+  return date ? date.toIso() : null;
 }
 
 type DateInput = DateTime | Date | null | undefined;

@@ -1,5 +1,7 @@
 import { configure, makeAutoObservable, observable } from 'mobx';
 
+import { User } from '#/data/models/user';
+
 // Process-wide boxes are set from plain handlers; controllers' own methods are actions anyway.
 configure({ enforceActions: 'never' });
 
@@ -7,6 +9,9 @@ configure({ enforceActions: 'never' });
  * Process-wide values, one each for the whole run, all touched on the UI thread only. Observable ones
  * are MobX boxes, so screens that read them rebuild when they change.
  */
+
+/** The signed-in user; id 0 means nobody is signed in. Replaced whole, never mutated. */
+export const gUserRx = observable.box<User>(User.signedOut(), { deep: false });
 
 /** The dark flag: set at start-up from "is_dark" and by the theme switch. */
 export const gIsDarkMode = observable.box(false);

@@ -26,7 +26,7 @@ export interface HttpReply {
 export class APIProvider implements Service {
   baseUrl = '';
   fileHostUrl = '';
-  timeoutMs = REQUEST_TIMEOUT_MS;
+  timeoutMs: number = REQUEST_TIMEOUT_MS;
 
   onInit(): void {
     const env = appEnv();
