@@ -5,6 +5,7 @@ import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
 import { gLocalStore } from '#/platform/local_store';
 import { put, resetRegistryForTests } from '#/platform/registry';
+import { SECURE_KEYS } from '#/platform/store_types';
 
 export const TEST_FILE_HOST = 'https://files.test';
 
@@ -23,6 +24,8 @@ export async function bootForTests(baseUrl = 'http://127.0.0.1:9', env: Partial<
     ...env,
   });
   await gLocalStore.flush();
+  // Session tokens live in the secure store, which AsyncStorage.clear() does not reach.
+  for (const key of SECURE_KEYS) await gLocalStore.remove(key);
   await AsyncStorage.clear();
   await gLocalStore.open();
   const api = put(new APIProvider());

@@ -5,8 +5,11 @@ import { StoreKey } from '#/data/local/store_keys';
 import { evmApiSecret } from '#/data/models/common_settings';
 import type { ServerResponse } from '#/data/models/server_response';
 import { APIProvider, type Headers } from '#/data/remote/api_provider';
+import { MultipartFile } from '#/data/remote/multipart_file';
 import { type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
 import { getSettingsLocal } from '#/helper/app_helper';
+import { fileReader } from '#/platform/file_reader';
+import type { LocalFile } from '#/platform/file_reader_types';
 import { gLocalStore } from '#/platform/local_store';
 import { find } from '#/platform/registry';
 
@@ -42,6 +45,15 @@ export class APIRepository {
     return this.apiProvider.getRequest(APIPath.commonSettings, this.authHeader());
   }
 
+  /**
+   * A multipart file part of a local file, sent as "application/octet-stream". Its file name is the
+   * file's base name: the device's folders stay on the device.
+   */
+  async makeMultipartFile(file: LocalFile): Promise<MultipartFile> {
+    const content = await fileReader.readContent(file);
+    return new MultipartFile(baseName(file.name || file.uri), content, 'application/octet-stream');
+  }
+
   subscribeEvent(channel: string, listener: SocketListener): void {
     this.socketProvider.subscribeEvent(channel, listener);
   }
@@ -53,4 +65,9 @@ export class APIRepository {
   unSubscribeAllChannels(): void {
     this.socketProvider.unSubscribeAllChannel();
   }
+}
+
+function baseName(path: string): string {
+  const clean = path.split(/[?#]/)[0] ?? path;
+  return clean.slice(clean.lastIndexOf('/') + 1) || 'file';
 }

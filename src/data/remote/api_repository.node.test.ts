@@ -1,0 +1,73 @@
+import { bootForTests } from '../../../jest/app_fixture';
+import { type Sandbox, startSandbox } from '../../../sandbox/server';
+
+import { gUserAgent } from '#/data/local/globals';
+import { setEvmApiSecret } from '#/data/models/common_settings';
+import { APIRepository } from '#/data/remote/api_repository';
+import { gLocalStore } from '#/platform/local_store';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  sandbox.reset();
+  await bootForTests(sandbox.url);
+  setEvmApiSecret({});
+  gUserAgent.set('Android 14 (SDK 34), Pixel 8');
+});
+
+interface Case {
+  name: string;
+  store: Record<string, unknown>;
+  evmSecret?: string;
+  present: Record<string, string>;
+  absent: string[];
+}
+
+const SETTINGS = '/api/common-landing-custom-settings';
+
+describe('request headers on a real call', () => {
+  it.each<Case>([
+    {
+      name: 'no token stored',
+      store: {},
+      present: { accept: 'application/json', userapisecret: 'test-secret', lang: 'en', 'user-agent': 'Android 14 (SDK 34), Pixel 8' },
+      absent: ['authorization', 'evmapisecret', 'token'],
+    },
+    { name: 'an empty token', store: { access_token: '' }, present: {}, absent: ['authorization'] },
+    { name: 'a token without access type', store: { access_token: 'abc' }, present: { authorization: 'Bearer abc' }, absent: [] },
+    { name: 'a token with its access type', store: { access_token: 'abc', access_type: 'JWT' }, present: { authorization: 'JWT abc' }, absent: [] },
+    {
+      name: 'the EVM switch on with an EVM token',
+      store: { settings_object: { is_evm_wallet: true }, evm_access_token: 'evm-1' },
+      evmSecret: 'evm-secret',
+      present: { evmapisecret: 'evm-secret', token: 'evm-1' },
+      absent: [],
+    },
+    {
+      name: 'the EVM switch on without an EVM token',
+      store: { settings_object: { is_evm_wallet: true } },
+      present: { evmapisecret: '' },
+      absent: ['token'],
+    },
+    { name: 'the EVM switch off', store: { settings_object: { is_evm_wallet: false }, evm_access_token: 'evm-1' }, present: {}, absent: ['evmapisecret', 'token'] },
+    { name: 'settings the reader rejects', store: { settings_object: { is_evm_wallet: 1 }, evm_access_token: 'evm-1' }, present: {}, absent: ['evmapisecret', 'token'] },
+    { name: 'another language shown', store: { language_key: 'ar' }, present: { lang: 'en' }, absent: [] },
+  ])('$name', async ({ store, evmSecret, present, absent }) => {
+    for (const [key, value] of Object.entries(store)) await gLocalStore.write(key, value as never);
+    if (evmSecret) setEvmApiSecret({ evm_api_secret: evmSecret });
+    await new APIRepository().getCommonSettings();
+    const headers = sandbox.log.list({ path: SETTINGS })[0]?.headers ?? {};
+    expect(headers).toMatchObject(present);
+    for (const name of absent) expect(headers).not.toHaveProperty(name);
+  });
+});
+
+describe('makeMultipartFile', () => {
+  it('names the part by the file’s base name, never its device folders', async () => {
+    const part = await new APIRepository().makeMultipartFile({ uri: 'file:///data/user/0/app/cache/ImagePicker/photo-1.jpg' });
+    expect([part.fileName, part.contentType]).toEqual(['photo-1.jpg', 'application/octet-stream']);
+  });
+});
