@@ -1,4 +1,5 @@
 // Prints one line "N passed, N failed" over Jest and Playwright; fails when no test ran at all.
+// A runner whose report is missing (it could not start) counts as one failure.
 import fs from 'node:fs';
 
 function read(file) {
@@ -12,11 +13,13 @@ function read(file) {
 let passed = 0;
 let failed = 0;
 const jest = read('.tmp/jest.json');
+if (!jest) failed += 1;
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
 }
 const pw = read('.tmp/playwright.json');
+if (!pw?.stats) failed += 1;
 if (pw?.stats) {
   passed += pw.stats.expected;
   failed += pw.stats.unexpected + (pw.stats.flaky ?? 0);
