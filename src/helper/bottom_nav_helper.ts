@@ -1,0 +1,34 @@
+import { tr } from '#/data/local/strings';
+import { getSettingsLocal } from '#/helper/app_helper';
+
+/** Fixed tab ids: positions shift when the futures tab comes and goes, ids never do. */
+export const TabId = { home: 1, markets: 2, trade: 3, futures: 4, wallets: 5 } as const;
+export type TabIdValue = (typeof TabId)[keyof typeof TabId];
+
+/** One bottom-bar item; `icon` is the Material icon name. */
+export interface AppBottomNav {
+  readonly id: TabIdValue;
+  readonly icon: string;
+  readonly title: string;
+}
+
+const ITEMS: readonly { id: TabIdValue; key: string; icon: string }[] = [
+  { id: TabId.home, key: 'Home', icon: 'home' },
+  { id: TabId.markets, key: 'Markets', icon: 'bar_chart' },
+  { id: TabId.trade, key: 'Trade', icon: 'wifi_protected_setup' },
+  { id: TabId.futures, key: 'Futures', icon: 'launch' },
+  { id: TabId.wallets, key: 'Wallets', icon: 'account_balance_wallet' },
+];
+
+export const AppBottomNavHelper = {
+  /** The items in order, titles in the current language; futures only when the cached settings enable it. */
+  getBottomNavList(): AppBottomNav[] {
+    const futures = getSettingsLocal()?.enableFutureTrade === 1;
+    return ITEMS.filter((i) => i.id !== TabId.futures || futures).map((i) => ({ id: i.id, icon: i.icon, title: tr(i.key) }));
+  },
+
+  /** The position of the tab with `id` in a fresh list, or -1. */
+  getNavIndex(id: number): number {
+    return AppBottomNavHelper.getBottomNavList().findIndex((i) => i.id === id);
+  },
+};
