@@ -1,0 +1,111 @@
+import type { Json, JsonObject } from '#/data/models/json';
+import { JsonReader } from '#/data/models/json_reader';
+
+/**
+ * One market pair: the trade coin (the child, the coin bought) quoted in the base coin (the parent, the
+ * coin paid with). `coinPair`, `coinPairName` and `isFavorite` change in place (`setCoinPairKey`, the
+ * favourites helper); the rest stays as read.
+ */
+export interface CoinPair {
+  /** The display name, e.g. "BTC/USDT". */
+  coinPairName?: string;
+  /** The pair key, e.g. "BTC_USDT". */
+  coinPair?: string;
+  readonly coinPairId?: number;
+  readonly parentCoinId?: number;
+  readonly childCoinId?: number;
+  readonly lastPrice?: number;
+  /** The change over 24 hours, in percent. */
+  readonly priceChange?: number;
+  readonly childCoinName?: string;
+  /** The icon address: "icon", else "coin_icon". */
+  readonly icon?: string;
+  readonly parentCoinName?: string;
+  readonly balance?: number;
+  /** 1 when the pair is a favourite. */
+  isFavorite?: number;
+  /** The 24-hour high as the server writes it. */
+  readonly high?: string;
+  readonly low?: string;
+  readonly volume?: number;
+}
+
+export const CoinPair = {
+  /** A pair with every field without a value. */
+  empty(): CoinPair {
+    return {};
+  },
+
+  /** Reads the whole pair or fails; "high" and "low" must be texts, not numbers. */
+  fromJson(map: Json, where = 'CoinPair'): CoinPair {
+    const r = JsonReader.of(map, where);
+    const pair: CoinPair = {
+      coinPairName: r.text('coin_pair_name'),
+      coinPair: r.text('coin_pair'),
+      coinPairId: r.int('coin_pair_id'),
+      parentCoinId: r.int('parent_coin_id'),
+      childCoinId: r.int('child_coin_id'),
+      lastPrice: r.lenientNumber('last_price'),
+      priceChange: r.lenientNumber('price_change'),
+      childCoinName: r.text('child_coin_name'),
+      // "coin_icon" is only looked at when "icon" is absent or null.
+      icon: r.text('icon') ?? r.text('coin_icon'),
+      parentCoinName: r.text('parent_coin_name'),
+    };
+    r.lenientInt('user_id');
+    const balance = r.lenientNumber('balance');
+    r.text('est_balance');
+    return {
+      ...pair,
+      balance,
+      isFavorite: r.int('is_favorite'),
+      high: r.text('high'),
+      low: r.text('low'),
+      volume: r.lenientNumber('volume'),
+    };
+  },
+
+  /**
+   * The stored form (favourites): 14 keys in a fixed order, the icon as "coin_icon" and no display name,
+   * so a pair read back from it has no `coinPairName` until `setCoinPairKey` fills it.
+   */
+  toJson(pair: CoinPair): JsonObject {
+    return {
+      coin_pair_id: pair.coinPairId ?? null,
+      parent_coin_id: pair.parentCoinId ?? null,
+      child_coin_id: pair.childCoinId ?? null,
+      last_price: pair.lastPrice ?? null,
+      balance: pair.balance ?? null,
+      price_change: pair.priceChange ?? null,
+      volume: pair.volume ?? null,
+      high: pair.high ?? null,
+      low: pair.low ?? null,
+      child_coin_name: pair.childCoinName ?? null,
+      parent_coin_name: pair.parentCoinName ?? null,
+      is_favorite: pair.isFavorite ?? null,
+      coin_pair: pair.coinPair ?? null,
+      coin_icon: pair.icon ?? null,
+    };
+  },
+
+  /**
+   * The key built from the names: child "_" parent, or the empty text when the parent name is missing or
+   * empty (a missing child name counts as empty).
+   */
+  getCoinPairKey(pair: CoinPair): string {
+    const parent = pair.parentCoinName ?? '';
+    return parent === '' ? '' : `${pair.childCoinName ?? ''}_${parent}`;
+  },
+
+  /** The display name built from the names, child "/" parent; a pair without names gives "/". */
+  getCoinPairName(pair: CoinPair): string {
+    return `${pair.childCoinName ?? ''}/${pair.parentCoinName ?? ''}`;
+  },
+
+  /** Fills a missing or empty key and display name from the names, in place; set values stay as they are. */
+  setCoinPairKey(pair: CoinPair): CoinPair {
+    if (!pair.coinPair) pair.coinPair = CoinPair.getCoinPairKey(pair);
+    if (!pair.coinPairName) pair.coinPairName = CoinPair.getCoinPairName(pair);
+    return pair;
+  },
+};
