@@ -1,5 +1,6 @@
 import { configure, makeAutoObservable, observable } from 'mobx';
 
+import type { CoinPair } from '#/data/models/coin_pair';
 import { User } from '#/data/models/user';
 
 // Process-wide boxes are set from plain handlers; controllers' own methods are actions anyway.
@@ -30,6 +31,7 @@ export const gUserAgent = observable.box('', { deep: false });
  * Hand-off values between tabs: the opened screen reads each once after its first frame and clears it.
  * `gPendingSelection` is "0"/"1" for a trade side, or a history kind for the activity page.
  */
+export const gPendingCoinPair = observable.box<CoinPair | undefined>(undefined, { deep: false });
 export const gPendingSelection = observable.box<string | undefined>(undefined);
 export const gPendingTabIndex = observable.box<number | undefined>(undefined);
 
