@@ -1,6 +1,6 @@
-import { type ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationState, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
@@ -25,8 +25,10 @@ import { RootScreen } from '#/ui/features/root/root_screen';
 import { StartupScreen } from '#/ui/features/startup/startup_screen';
 import { type RootStackParamList, Routes } from '#/ui/navigation/routes';
 import { LanguageUtil } from '#/utils/language_util';
+import { LoadingDialogHost } from '#/utils/loading_dialog';
 import { clampTextScale, TextScaleContext } from '#/utils/text_scale';
 import { Themes, ThemeService } from '#/utils/theme';
+import { ToastHost } from '#/utils/toast';
 import { getCommonSettings } from '#/main_actions';
 
 /** Holds the root app once `main` has handed it over; the registered host renders it. */
@@ -101,10 +103,16 @@ function StartupRoute(): ReactElement {
   return <StartupScreen connect={getCommonSettings} nextScreen={nextScreen} />;
 }
 
-/** The root app: status bar, text direction, theme, title, routes and the text-scale clamp. */
+/**
+ * The root app: status bar, text direction, theme, title, routes and the text-scale clamp, with the
+ * toast and the loading dialog over every page. A theme switch restyles the views in place; a
+ * language or colour change bumps `gAppRebuild`, which builds everything anew on the same pages.
+ */
 export const MyApp = observer(function MyApp(): ReactElement {
   const { fontScale } = useWindowDimensions();
   const dark = gIsDarkMode.get();
+  // Kept across rebuilds, so a rebuild shows the same pages rather than starting over.
+  const navState = useRef<NavigationState | undefined>(undefined);
   return (
     <SafeAreaProvider key={gAppRebuild.count}>
       {/* Edge to edge: the status bar is transparent; only its icons follow the theme. */}
@@ -117,6 +125,10 @@ export const MyApp = observer(function MyApp(): ReactElement {
             theme={navigationTheme(dark)}
             linking={linking}
             documentTitle={{ formatter: () => APP_TITLE }}
+            initialState={navState.current}
+            onStateChange={(state) => {
+              navState.current = state;
+            }}
           >
             <Stack.Navigator
               initialRouteName={Routes.Startup}
@@ -127,6 +139,8 @@ export const MyApp = observer(function MyApp(): ReactElement {
               <Stack.Screen name={Routes.OnBoarding} component={OnBoardingScreen} />
             </Stack.Navigator>
           </NavigationContainer>
+          <ToastHost />
+          <LoadingDialogHost />
         </View>
         </AppFrame>
       </TextScaleContext.Provider>

@@ -1,24 +1,62 @@
+import { gAppRebuild } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { gLocalStore } from '#/platform/local_store';
 
+/** One offered language. */
+export class LanguageObj {
+  constructor(
+    readonly code: string,
+    readonly name: string,
+    /** The locale: a language tag without a country. */
+    readonly local: string,
+  ) {}
+
+  toJson(): { code: string; name: string; local: string } {
+    return { code: this.code, name: this.name, local: this.local };
+  }
+}
+
+const ENGLISH = 'en';
+
 export const LanguageUtil = {
-  locales: [
-    { code: 'en', name: 'English', local: 'en' },
-    { code: 'es', name: 'Español', local: 'es' },
-  ],
-  allRtlKey: ['ar', 'az', 'dv', 'he', 'ku', 'fa', 'ur'] as readonly string[],
+  /** English first: it gives the fallback locale. The settings screen offers the server's languages, not these. */
+  locales: Object.freeze([new LanguageObj('en', 'English', 'en'), new LanguageObj('es', 'Español', 'es')]),
+
+  /** The language codes laid out right-to-left. */
+  allRtlKey: Object.freeze(['ar', 'az', 'dv', 'he', 'ku', 'fa', 'ur']),
 
   /** The stored "language_key", "en" when absent. */
   getCurrentKey(): string {
-    return gLocalStore.readText(StoreKey.languageKey) ?? 'en';
+    return gLocalStore.readText(StoreKey.languageKey) ?? ENGLISH;
   },
+
+  /** The current locale: a language tag of the current code and no country. */
   getCurrentLocal(): string {
     return LanguageUtil.getCurrentKey();
   },
+
+  /** The fallback locale, that of the first entry of `locales`. */
+  getFallbackLocal(): string {
+    return LanguageUtil.locales[0]?.local ?? ENGLISH;
+  },
+
   isDirectionRTL(): boolean {
     return LanguageUtil.allRtlKey.includes(LanguageUtil.getCurrentKey());
   },
+
   getTextDirection(): 'rtl' | 'ltr' {
     return LanguageUtil.isDirectionRTL() ? 'rtl' : 'ltr';
+  },
+
+  /**
+   * Switches the language: "language_key" becomes `code` and the whole app rebuilds, so every
+   * translated text and the text direction follow it. A code the translation table does not hold
+   * shows English.
+   */
+  updateLanguage(code: string): Promise<void> {
+    // The store's mirror changes at once, before the rebuild renders.
+    const written = gLocalStore.write(StoreKey.languageKey, code);
+    gAppRebuild.rebuildApp();
+    return written;
   },
 };

@@ -1,0 +1,115 @@
+// Web twin of auto_size_text.tsx: browsers cannot shrink a text to fit, so the fitting size is measured
+// on a hidden copy of the text and remembered per text, style and width.
+import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Text } from 'react-native';
+
+import { candidateFontSizes, largestFitting, LruCache } from '#/platform/auto_size_fit';
+import type { AutoSizeTextProps, AutoSizeTextView, FontFamily, TextAlignment } from '#/platform/auto_size_text_types';
+
+const fitted = new LruCache<number>(2_000);
+
+// The properties of the shown text that decide where its lines break.
+const COPIED = ['fontFamily', 'fontWeight', 'fontStyle', 'letterSpacing', 'textTransform', 'whiteSpace', 'overflowWrap', 'wordBreak'] as const;
+
+let probe: HTMLDivElement | undefined;
+
+function getProbe(): HTMLDivElement {
+  if (probe?.isConnected !== true) {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    // Contained, so sizing the probe never re-lays-out the page.
+    Object.assign(probe.style, { position: 'absolute', left: '-10000px', top: '0', visibility: 'hidden', contain: 'layout style paint' });
+    document.body.appendChild(probe);
+  }
+  return probe;
+}
+
+function overflows(el: HTMLElement, maxLines: number): boolean {
+  return maxLines === 1 ? el.scrollWidth > el.clientWidth : el.scrollHeight > el.clientHeight;
+}
+
+/** Lays `text` out on the probe like `shown` at each tried size; yields the largest that fits `width`. */
+function measure(shown: HTMLElement, text: string, width: number, maxLines: number, sizes: readonly number[]): number {
+  const box = getProbe();
+  const computed = getComputedStyle(shown);
+  for (const name of COPIED) box.style[name] = computed[name];
+  box.style.width = `${width}px`;
+  box.style.overflow = 'hidden';
+  if (maxLines === 1) {
+    box.style.display = 'block';
+    box.style.whiteSpace = 'nowrap';
+  } else {
+    box.style.display = '-webkit-box';
+    box.style.setProperty('-webkit-box-orient', 'vertical');
+    box.style.setProperty('-webkit-line-clamp', String(maxLines));
+  }
+  box.textContent = text;
+  return largestFitting(sizes, (size) => {
+    box.style.fontSize = `${size}px`;
+    return !overflows(box, maxLines);
+  });
+}
+
+function textAlign(align: TextAlignment, rtl: boolean): 'left' | 'right' | 'center' | 'justify' {
+  if (align === 'start') return rtl ? 'right' : 'left';
+  if (align === 'end') return rtl ? 'left' : 'right';
+  return align;
+}
+
+function AutoSizeTextWeb({ text, style, fontSize, minFontSize, scale, maxLines, align, rtl, testID }: AutoSizeTextProps): ReactElement {
+  const ref = useRef<Text>(null);
+  const start = fontSize * scale;
+  const styleKey = `${String(style.fontFamily)}|${String(style.fontWeight)}|${String(style.fontStyle)}|${String(style.letterSpacing)}`;
+  const inputs = `${styleKey}|${maxLines}|${fontSize}|${minFontSize}|${scale}|${text}`;
+  const [fit, setFit] = useState<{ inputs: string; size: number } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  // The width seen after the last fit; a later change means the room changed.
+  const seenWidth = useRef<number | undefined>(undefined);
+  const size = fit?.inputs === inputs ? fit.size : start;
+
+  useLayoutEffect(() => {
+    seenWidth.current = undefined;
+    if (size !== start) return;
+    const el = ref.current as unknown as HTMLElement | null;
+    if (el === null || !overflows(el, maxLines)) return;
+    // Overflowing means the text already takes all the width it may have.
+    const width = el.clientWidth;
+    if (width <= 0) return;
+    const key = `${inputs}|${width}`;
+    let best = fitted.get(key);
+    if (best === undefined) {
+      best = measure(el, text, width, maxLines, candidateFontSizes(fontSize, minFontSize, scale));
+      fitted.set(key, best);
+    }
+    if (best !== start) setFit({ inputs, size: best });
+  }, [inputs, size, start, attempt, maxLines, text, fontSize, minFontSize, scale]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (seenWidth.current === undefined) {
+      seenWidth.current = width;
+    } else if (Math.abs(width - seenWidth.current) > 0.5) {
+      // The room changed: start over from the largest size.
+      setFit(null);
+      setAttempt((n) => n + 1);
+    }
+  }, []);
+
+  return (
+    <Text
+      ref={ref}
+      testID={testID}
+      onLayout={onLayout}
+      style={[style, { fontSize: size, textAlign: textAlign(align, rtl) }]}
+      numberOfLines={maxLines}
+      allowFontScaling={false}
+    >
+      {text}
+    </Text>
+  );
+}
+
+export const AutoSizeText = AutoSizeTextWeb satisfies AutoSizeTextView;
+
+// Browsers without Roboto fall back to the system's sans-serif face, not to a serif one.
+export const fontFamily = 'Roboto, System' satisfies FontFamily;

@@ -1,0 +1,46 @@
+import { gAppRebuild } from '#/data/local/globals';
+import { tr } from '#/data/local/strings';
+import { gLocalStore } from '#/platform/local_store';
+import { LanguageUtil } from '#/utils/language_util';
+
+describe('LanguageUtil', () => {
+  afterEach(() => gLocalStore.remove('language_key'));
+
+  it('reads English when no language is stored', () => {
+    expect([LanguageUtil.getCurrentKey(), LanguageUtil.getCurrentLocal(), LanguageUtil.getTextDirection()]).toEqual(['en', 'en', 'ltr']);
+  });
+
+  it.each([
+    ['ar', 'rtl'],
+    ['az', 'rtl'],
+    ['dv', 'rtl'],
+    ['he', 'rtl'],
+    ['ku', 'rtl'],
+    ['fa', 'rtl'],
+    ['ur', 'rtl'],
+    ['en', 'ltr'],
+    ['es', 'ltr'],
+    ['AR', 'ltr'],
+  ])('lays %p out %p', async (code, direction) => {
+    await gLocalStore.write('language_key', code);
+    expect(LanguageUtil.getTextDirection()).toBe(direction);
+    expect(LanguageUtil.isDirectionRTL()).toBe(direction === 'rtl');
+  });
+
+  it('updateLanguage stores the code and rebuilds the app in it', async () => {
+    const before = gAppRebuild.count;
+    const written = LanguageUtil.updateLanguage('es');
+    // The texts follow before the write has persisted, so the rebuild already shows them.
+    expect(tr('Settings')).toBe('Einstellungen');
+    expect(gAppRebuild.count).toBe(before + 1);
+    await written;
+    expect(gLocalStore.read('language_key')).toBe('es');
+  });
+
+  it('offers English first, as the fallback', () => {
+    expect(LanguageUtil.locales.map((l) => l.toJson())).toEqual([
+      { code: 'en', name: 'English', local: 'en' },
+      { code: 'es', name: 'Español', local: 'es' },
+    ]);
+  });
+});
