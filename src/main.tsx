@@ -23,6 +23,7 @@ import { put } from '#/platform/registry';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { StartupScreen } from '#/ui/features/startup/startup_screen';
+import { ROOT_ROUTES } from '#/ui/navigation/root_stack';
 import { type RootStackParamList, Routes } from '#/ui/navigation/routes';
 import { LanguageUtil } from '#/utils/language_util';
 import { LoadingDialogHost } from '#/utils/loading_dialog';
@@ -81,7 +82,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { [Routes.Startup]: '', [Routes.Root]: 'home', [Routes.OnBoarding]: 'welcome' } },
+  config: { screens: { [Routes.Startup]: '', ...Object.fromEntries(ROOT_ROUTES.map((r) => [r.name, r.path])) } },
   // A reload always starts at the start-up screen, which fetches fresh settings first.
   getInitialURL: () => null,
 };
@@ -135,8 +136,9 @@ export const MyApp = observer(function MyApp(): ReactElement {
               screenOptions={{ headerShown: false, animation: 'slide_from_right', title: APP_TITLE }}
             >
               <Stack.Screen name={Routes.Startup} component={StartupRoute} />
-              <Stack.Screen name={Routes.Root} component={RootScreen} />
-              <Stack.Screen name={Routes.OnBoarding} component={OnBoardingScreen} />
+              {ROOT_ROUTES.map((r) => (
+                <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
           <ToastHost />

@@ -3,12 +3,20 @@ export const Routes = {
   Startup: 'Startup',
   Root: 'Root',
   OnBoarding: 'OnBoarding',
+  SignIn: 'SignIn',
+  SignUp: 'SignUp',
+  ForgotPassword: 'ForgotPassword',
+  EmailVerify: 'EmailVerify',
 } as const;
 
 export type RootStackParamList = {
   [Routes.Startup]: undefined;
   [Routes.Root]: undefined;
   [Routes.OnBoarding]: undefined;
+  [Routes.SignIn]: undefined;
+  [Routes.SignUp]: undefined;
+  [Routes.ForgotPassword]: undefined;
+  [Routes.EmailVerify]: { email: string };
 };
 
 export type RouteName = keyof RootStackParamList;

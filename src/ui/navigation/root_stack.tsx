@@ -1,0 +1,29 @@
+import type { ComponentType } from 'react';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { EmailVerifyPage } from '#/ui/features/auth/email_verify/email_verify_page';
+import { ForgotPasswordPage } from '#/ui/features/auth/forgot_password/forgot_password_page';
+import { SignInPage } from '#/ui/features/auth/sign_in/sign_in_page';
+import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
+import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
+import { RootScreen } from '#/ui/features/root/root_screen';
+import { type RouteName, Routes } from '#/ui/navigation/routes';
+
+export interface RootRoute {
+  name: RouteName;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages take their params through the route
+  component: ComponentType<any>;
+  /** Web address of the page, for browser back and forward. */
+  path: string;
+  options?: NativeStackNavigationOptions;
+}
+
+/** Every page, sheet and dialog of the root stack but the start-up screen, which the root app adds. */
+export const ROOT_ROUTES: readonly RootRoute[] = [
+  { name: Routes.Root, component: RootScreen, path: 'home' },
+  { name: Routes.OnBoarding, component: OnBoardingScreen, path: 'welcome' },
+  { name: Routes.SignIn, component: SignInPage, path: 'sign-in' },
+  { name: Routes.SignUp, component: SignUpScreen, path: 'sign-up' },
+  { name: Routes.ForgotPassword, component: ForgotPasswordPage, path: 'forgot-password' },
+  { name: Routes.EmailVerify, component: EmailVerifyPage, path: 'verify-email' },
+];
