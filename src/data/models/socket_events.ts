@@ -1,0 +1,197 @@
+import { EnglishNotificationText } from '#/data/local/strings';
+import { CoinPair } from '#/data/models/coin_pair';
+import { OrderData, PriceData } from '#/data/models/dashboard_data';
+import { ExchangeOrder, ExchangeTrade, Trade } from '#/data/models/exchange_order';
+import { FutureTrade, FutureTransaction } from '#/data/models/future_data';
+import { type Json, type JsonObject, parseJson } from '#/data/models/json';
+import { JsonReader, JsonReadError } from '#/data/models/json_reader';
+
+/*
+ * Payloads of live channel events. Each is read from the frame's "data" text, exactly as sent (no lenient
+ * numbers at this level), and carries a `kind` so that listeners tell the payloads apart by type.
+ */
+
+/** Decodes a payload text; it must be a JSON object. An empty text is no JSON and fails. */
+function objectFromText(text: string, where: string): Json {
+  let value: Json;
+  try {
+    value = parseJson(text);
+  } catch (e) {
+    throw new JsonReadError(`${where}: not JSON (${(e as Error).message})`);
+  }
+  return value;
+}
+
+export interface NotificationData {
+  readonly kind: 'NotificationData';
+  readonly success?: boolean;
+  readonly userId?: number;
+  readonly message?: string;
+  readonly title?: string;
+}
+
+export const NotificationData = {
+  fromJson(map: Json, where = 'NotificationData'): NotificationData {
+    const r = JsonReader.of(map, where);
+    return { kind: 'NotificationData', success: r.bool('success'), userId: r.int('user_id'), message: r.text('message'), title: r.text('title') };
+  },
+  toJson(n: NotificationData): JsonObject {
+    return { success: n.success ?? null, user_id: n.userId ?? null, message: n.message ?? null, title: n.title ?? null };
+  },
+  /** The text shown for a notification: the message's English form, else the title's, else "". */
+  notifyMessage(n: NotificationData): string {
+    if (n.message) return EnglishNotificationText.body(n.message);
+    if (n.title) return EnglishNotificationText.title(n.title);
+    return '';
+  },
+};
+
+export function notificationDataFromJson(text: string): NotificationData {
+  return NotificationData.fromJson(objectFromText(text, 'NotificationData'));
+}
+
+/** One side of an order book. */
+export interface Orders {
+  readonly orders?: readonly ExchangeOrder[];
+  readonly orderType?: string;
+}
+
+export const Orders = {
+  fromJson(map: Json, where = 'Orders'): Orders {
+    const r = JsonReader.of(map, where);
+    const orders = r.objectList('orders', (o) => ExchangeOrder.fromJson(o.source, `${where}.orders[]`));
+    const orderType = r.text('order_type');
+    r.text('total_volume');
+    return { orders, orderType };
+  },
+};
+
+/** An order book change of one pair ("order_place" and "order_removed" on a "dashboard-" channel). */
+export interface SocketOrderPlace {
+  readonly kind: 'SocketOrderPlace';
+  readonly orderData?: OrderData;
+  readonly orders?: Orders;
+}
+
+export const SocketOrderPlace = {
+  fromJson(map: Json, where = 'SocketOrderPlace'): SocketOrderPlace {
+    const r = JsonReader.of(map, where);
+    return {
+      kind: 'SocketOrderPlace',
+      orderData: r.object('order_data', (o) => OrderData.fromJson(o.source, `${where}.order_data`)),
+      orders: r.object('orders', (o) => Orders.fromJson(o.source, `${where}.orders`)),
+    };
+  },
+};
+
+export function socketOrderPlaceFromJson(text: string): SocketOrderPlace {
+  return SocketOrderPlace.fromJson(objectFromText(text, 'SocketOrderPlace'));
+}
+
+export interface Trades {
+  readonly transactions?: readonly ExchangeTrade[];
+}
+
+export const Trades = {
+  fromJson(map: Json, where = 'Trades'): Trades {
+    const r = JsonReader.of(map, where);
+    return { transactions: r.objectList('transactions', (o) => ExchangeTrade.fromJson(o.source)) };
+  },
+  toJson(t: Trades): JsonObject {
+    return { transactions: t.transactions ? t.transactions.map((x) => ExchangeTrade.toJson(x)) : null };
+  },
+};
+
+/** The trades and prices after a match on one pair ("process"). */
+export interface SocketTradeInfo {
+  readonly kind: 'SocketTradeInfo';
+  readonly trades?: Trades;
+  readonly lastTrade?: ExchangeTrade;
+  readonly orderData?: OrderData;
+  readonly pairs?: readonly CoinPair[];
+  readonly lastPriceData?: readonly PriceData[];
+}
+
+export const SocketTradeInfo = {
+  fromJson(map: Json, where = 'SocketTradeInfo'): SocketTradeInfo {
+    const r = JsonReader.of(map, where);
+    const trades = r.object('trades', (t) => Trades.fromJson(t.source, `${where}.trades`));
+    const lastTrade = r.object('last_trade', (t) => ExchangeTrade.fromJson(t.source, `${where}.last_trade`));
+    const orderData = r.object('order_data', (o) => OrderData.fromJson(o.source, `${where}.order_data`));
+    r.bool('update_trade_history');
+    return {
+      kind: 'SocketTradeInfo',
+      trades,
+      lastTrade,
+      orderData,
+      pairs: r.objectList('pairs', (o) => CoinPair.fromJson(o.source)),
+      lastPriceData: r.objectList('last_price_data', (o) => PriceData.fromJson(o.source)),
+    };
+  },
+};
+
+export function socketTradeInfoFromJson(text: string): SocketTradeInfo {
+  return SocketTradeInfo.fromJson(objectFromText(text, 'SocketTradeInfo'));
+}
+
+export interface OpenOrders {
+  readonly orders: readonly Trade[];
+  readonly buyOrders: readonly Trade[];
+  readonly sellOrders: readonly Trade[];
+}
+
+export const OpenOrders = {
+  fromJson(map: Json, where = 'OpenOrders'): OpenOrders {
+    const r = JsonReader.of(map, where);
+    const required = (key: string): Trade[] => {
+      const list = r.objectList(key, (o) => Trade.fromJson(o.source));
+      if (!list) throw new JsonReadError(`${where}.${key}: required list is absent`);
+      return list;
+    };
+    return { orders: required('orders'), buyOrders: required('buy_orders'), sellOrders: required('sell_orders') };
+  },
+};
+
+/** The signed-in user's open orders after a change (the user's own "order_place_<id>" event). */
+export interface SocketUserHistory {
+  readonly kind: 'SocketUserHistory';
+  readonly openOrders?: OpenOrders;
+}
+
+export const SocketUserHistory = {
+  fromJson(map: Json, where = 'SocketUserHistory'): SocketUserHistory {
+    const r = JsonReader.of(map, where);
+    const openOrders = r.object('open_orders', (o) => OpenOrders.fromJson(o.source, `${where}.open_orders`));
+    r.object('order_data', (o) => OrderData.fromJson(o.source, `${where}.order_data`));
+    return { kind: 'SocketUserHistory', openOrders };
+  },
+};
+
+export function socketUserHistoryFromJson(text: string): SocketUserHistory {
+  return SocketUserHistory.fromJson(objectFromText(text, 'SocketUserHistory'));
+}
+
+/** Marks that a "future-trade-data" payload arrived and was readable; nothing of it is kept. */
+export interface FutureTradeMyOrders {
+  readonly kind: 'FutureTradeMyOrders';
+}
+
+export const FutureTradeMyOrders = {
+  fromJson(map: Json, where = 'FutureTradeMyOrders'): FutureTradeMyOrders {
+    const r = JsonReader.of(map, where);
+    for (const key of ['position_order_list', 'open_order_list', 'order_history_list', 'trade_history_list']) {
+      r.objectList(key, (o) => FutureTrade.fromJson(o.source));
+    }
+    r.objectList('transaction_list', (o) => FutureTransaction.fromJson(o.source));
+    return { kind: 'FutureTradeMyOrders' };
+  },
+};
+
+export function futureTradeMyOrdersFromJson(text: string): FutureTradeMyOrders {
+  return FutureTradeMyOrders.fromJson(objectFromText(text, 'FutureTradeMyOrders'));
+}
+
+/** Whether a listener's data is a payload of the given kind. */
+export function isPayload<K extends string>(data: unknown, kind: K): data is { kind: K } {
+  return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === kind;
+}
