@@ -9,7 +9,8 @@ import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
 import { gLocalStore } from '#/platform/local_store';
 import { replaceStack } from '#/platform/navigation';
-import { isRegistered } from '#/platform/registry';
+import { findOrPut, isRegistered } from '#/platform/registry';
+import { SpotTradeController } from '#/ui/features/bottom_navigation/trades/spot_trade/spot_trade_controller';
 import { Routes } from '#/ui/navigation/routes';
 
 /** Clears the sign-in keys; the access type, settings, preferences and favourites stay. */
@@ -118,4 +119,9 @@ export function initBuySellColor(): void {
   const straight = upDown === undefined || (isJsonInteger(upDown) && numberValue(upDown) === 0);
   gBuyColor.set(straight ? scheme[0] : scheme[1]);
   gSellColor.set(straight ? scheme[1] : scheme[0]);
+}
+
+/** The registered spot trade controller, created and registered when there is none. */
+export function getDashboardController(): SpotTradeController {
+  return findOrPut(SpotTradeController, () => new SpotTradeController());
 }
