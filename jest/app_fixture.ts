@@ -4,7 +4,7 @@ import { setAppEnvForTests, type AppEnv } from '#/data/local/app_env';
 import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
 import { gLocalStore } from '#/platform/local_store';
-import { put, resetRegistryForTests } from '#/platform/registry';
+import { put, remove, resetRegistryForTests } from '#/platform/registry';
 import { SECURE_KEYS } from '#/platform/store_types';
 
 export const TEST_FILE_HOST = 'https://files.test';
@@ -14,6 +14,8 @@ export const TEST_FILE_HOST = 'https://files.test';
  * registered clients. Yields the REST client.
  */
 export async function bootForTests(baseUrl = 'http://127.0.0.1:9', env: Partial<AppEnv> = {}): Promise<APIProvider> {
+  // The live channel client connects and ticks: end the one of the last test first.
+  remove(SocketProvider);
   resetRegistryForTests();
   setAppEnvForTests({
     apiSecret: 'test-secret',
@@ -32,3 +34,7 @@ export async function bootForTests(baseUrl = 'http://127.0.0.1:9', env: Partial<
   put(new SocketProvider());
   return api;
 }
+
+afterAll(() => {
+  remove(SocketProvider);
+});

@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from './json';
 import { isJsonNumber, isJsonObject, numberOf } from './json';
 import type { LiveChannel } from './live_channel';
+import type { MarketActivity } from './market_activity';
 import type { ReplyQueue } from './reply_queue';
 import type { RequestLog } from './request_log';
 import { firstText } from './request_body';
@@ -14,6 +15,7 @@ export interface ControlTargets {
   replies: ReplyQueue;
   log: RequestLog;
   live: LiveChannel;
+  activity: MarketActivity;
 }
 
 const DEFAULT_WAIT_MS = 5_000;
@@ -76,6 +78,14 @@ export function controlRoutes(router: Router, t: ControlTargets): void {
     if (typeof on !== 'boolean') throw new HttpError(400, '"on" must be a boolean');
     t.live.refuse = on;
     return ok({ on });
+  });
+
+  router.post('/__sandbox/socket/activity', (req) => {
+    const o = input(req);
+    const everyMs = optInt(o, 'everyMs', 0);
+    if (everyMs !== undefined) t.activity.every(everyMs);
+    const rounds = optInt(o, 'rounds', 0, 1000) ?? (everyMs === undefined ? 1 : 0);
+    return ok({ sent: t.activity.run(rounds) });
   });
 
   router.get('/__sandbox/socket/log', () => ({ status: 200, json: t.live.log() as unknown as JsonValue }));

@@ -54,8 +54,8 @@ export const ACTIVITY_TIMEOUT_S = 120;
 
 /**
  * The live channel: the Pusher protocol as far as a client uses it (handshake, subscribe, unsubscribe,
- * ping) plus the controls tests need. Emits 'connection', 'frame', 'subscribe' and 'close' with the
- * records above, so in-process tests can wait on events instead of polling.
+ * ping) plus the controls tests need. Emits 'connection', 'frame', 'subscribe', 'unsubscribe' and
+ * 'close' with the records above, so in-process tests can wait on events instead of polling.
  */
 export class LiveChannel extends EventEmitter {
   /** While on, new upgrades are refused with 503; open sockets stay. */
@@ -151,8 +151,11 @@ export class LiveChannel extends EventEmitter {
       this.emit('subscribe', client.record, channel);
       this.settleWaiters();
     } else if (event === 'pusher:unsubscribe') {
+      // Pusher confirms no unsubscribe on the wire; in-process tests get the 'unsubscribe' event.
       const channel = channelOf(payload);
-      if (channel !== undefined) client.record.channels = client.record.channels.filter((c) => c !== channel);
+      if (channel === undefined) return;
+      client.record.channels = client.record.channels.filter((c) => c !== channel);
+      this.emit('unsubscribe', client.record, channel);
     }
   }
 
@@ -164,6 +167,18 @@ export class LiveChannel extends EventEmitter {
   push(channel: string, event: string, data: JsonValue): number {
     const text = stringifyJson({ event, channel, data: typeof data === 'string' ? data : stringifyJson(data) });
     return this.sendText(text, (c) => c.record.channels.includes(channel));
+  }
+
+  /** Whether an open socket is subscribed to `channel`. */
+  hasSubscriber(channel: string): boolean {
+    return this.satisfied(channel);
+  }
+
+  /** Every channel an open socket is subscribed to, each once. */
+  subscribedChannels(): string[] {
+    const channels = new Set<string>();
+    for (const c of this.clients) if (c.ws.readyState === WebSocket.OPEN) for (const name of c.record.channels) channels.add(name);
+    return [...channels];
   }
 
   /** Sends `text` as it stands to every open socket. Returns how many. */

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { CONTROL_PREFIX, controlRoutes } from './control_routes';
 import { stringifyJson } from './json';
 import { LiveChannel } from './live_channel';
+import { MarketActivity } from './market_activity';
 import { ReplyQueue } from './reply_queue';
 import { BodyTooLargeError, decodeBody, headerMap, readRawBody, textMapOf } from './request_body';
 import { RequestLog } from './request_log';
@@ -25,6 +26,8 @@ export interface SandboxOptions {
   staticDir?: string;
   /** The live channel answers at /app/<websocketKey>. Default 'sandbox-key'. */
   websocketKey?: string;
+  /** Runs a round of market activity every so many ms (also after each reset). Default: only on request. */
+  marketActivityMs?: number;
 }
 
 export interface Sandbox {
@@ -40,6 +43,8 @@ export interface Sandbox {
   readonly replies: ReplyQueue;
   readonly log: RequestLog;
   readonly live: LiveChannel;
+  /** The market that feeds the live channel's pushed events. */
+  readonly activity: MarketActivity;
   /** Data back to seeds; queued replies, logs and socket switches cleared. */
   reset(): void;
   /** Stops listening and cuts every connection, held replies and sockets included. */
@@ -73,6 +78,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const replies = new ReplyQueue();
   const log = new RequestLog();
   const live = new LiveChannel(websocketKey);
+  const activity = new MarketActivity(live, options.marketActivityMs);
   const holds = new Set<NodeJS.Timeout>();
 
   const reset = (): void => {
@@ -80,9 +86,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     replies.clear();
     log.clear();
     live.reset();
+    activity.reset();
   };
   registerRoutes(router, state);
-  controlRoutes(control, { reset, replies, log, live });
+  controlRoutes(control, { reset, replies, log, live, activity });
 
   const hold = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -157,8 +164,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     replies,
     log,
     live,
+    activity,
     reset,
     async close() {
+      activity.stop();
       for (const timer of holds) clearTimeout(timer);
       holds.clear();
       await live.close();

@@ -59,7 +59,7 @@ describe('a session', () => {
     expect(gUserRx.get().id).toBe(0);
     expect([gLocalStore.read('access_token'), gLocalStore.read('is_logged_in'), gLocalStore.read('user_object')]).toEqual(['', false, {}]);
     expect(gLocalStore.read('access_type')).toBe('Bearer');
-    expect(find(SocketProvider).channels).toEqual([]);
+    expect(find(SocketProvider).channelList).toEqual([]);
     expect(restoreGlobalUser()).toBe(false);
   });
 

@@ -15,6 +15,10 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * only when it is a whole decimal number (else the read fails), true as 1, false and anything else as 0.
  */
 export function makeInt(value: Json | undefined): number {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new NumberReadError(`Not a finite number: ${value}`);
+    return Math.trunc(value) || 0;
+  }
   if (isJsonNumber(value)) {
     const n = Number(numberText(value));
     if (!Number.isFinite(n)) throw new NumberReadError(`Not a finite number: ${numberText(value)}`);
@@ -40,6 +44,7 @@ function parseDecimal(text: string): number | undefined {
  * anything else (absent, empty text, boolean, list, object) is 0.
  */
 export function makeDouble(value: Json | undefined): number {
+  if (typeof value === 'number') return value;
   if (isJsonNumber(value)) return Number(numberText(value));
   if (typeof value === 'string' && value !== '') {
     const whole = parseDecimal(value);

@@ -10,6 +10,10 @@ export const Timing = {
   profileRefreshDelayMs: 3_000,
   /** Start-up brand mark pulse, each way. */
   startupPulseMs: 1_200,
+  /** Live channel: longest wait for the old socket to close before a reconnect opens a new one. */
+  socketCloseWaitMs: 3_000,
+  /** Live channel: longest wait for a new socket to be established; longer counts as a failed connect. */
+  socketOpenWaitMs: 5_000,
 } as const;
 
 export const REQUEST_TIMEOUT_MS = Timing.requestTimeoutMs;

@@ -89,6 +89,6 @@ describe('the REST client over real HTTP', () => {
     expect(gUserRx.get().id).toBe(0);
     expect(gLocalStore.read('access_token')).toBe('');
     expect(isJsonObject(gLocalStore.read('user_object')) && Object.keys(gLocalStore.read('user_object') as object)).toEqual([]);
-    expect(find(SocketProvider).channels).toEqual([]);
+    expect(find(SocketProvider).channelList).toEqual([]);
   });
 });

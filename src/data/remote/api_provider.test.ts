@@ -104,7 +104,7 @@ describe('handleResponse on 401', () => {
     expect(gLocalStore.read('is_logged_in')).toBe(false);
     expect(gLocalStore.read('access_type')).toBe('Bearer');
     expect(gLocalStore.read('settings_object')).toEqual({ p2p_module: 1 });
-    expect(find(SocketProvider).channels).toEqual([]);
+    expect(find(SocketProvider).channelList).toEqual([]);
   });
 });
 

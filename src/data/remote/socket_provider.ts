@@ -1,30 +1,233 @@
+import { appEnv } from '#/data/local/app_env';
+import { Timing } from '#/data/local/constants';
 import type { Json } from '#/data/models/json';
+import { socketResponseFromJson, type SocketResponse } from '#/data/models/socket_response';
+import { type SocketEventDecoder, socketEventDecoders } from '#/data/remote/socket_event_decoders';
+import { currentUserId } from '#/helper/app_helper';
+import { NetworkCheck } from '#/utils/network_util';
+import type { Service } from '#/platform/registry';
+import { socketLayer } from '#/platform/socket';
+import type { LiveSocket } from '#/platform/socket_types';
+
+/** The live channel client's fixed values. */
+export const SocketConstants = {
+  /**
+   * The live channel address: the "socketUrl" setting (scheme and host), "/app/" and the WebSocket key,
+   * then the protocol query in its fixed order. Fails before the environment is loaded.
+   */
+  get baseUrl(): string {
+    const env = appEnv();
+    return `${env.socketUrl}/app/${encodeURIComponent(env.websocketKey)}?protocol=7&client=quorvale-exchange&version=1.0.0&flash=false`;
+  },
+  /** The connection header that carries the API secret. */
+  secretHeader: 'userapisecret',
+  /** "Going away": the close code before every reconnect and when the client ends. */
+  goingAwayCode: 1001,
+} as const;
 
 /** Every consumer of the live channel. It gets every event of every channel and filters itself. */
 export interface SocketListener {
   onDataGet(channel: string, event: string, data: Json | object): void;
 }
 
+/** One row of the dispatch table; the first row that matches a frame decides what becomes of it. */
+interface DispatchRow {
+  /** The event name, or how to build it at the moment a frame arrives. */
+  readonly event: string | (() => string);
+  /** A further test on the channel name; none means any channel. */
+  readonly onChannel?: (channel: string) => boolean;
+  /** Reads the payload from the frame's "data" text; null drops the frame. */
+  readonly decode: SocketEventDecoder | null;
+}
+
+const onDashboard = (channel: string): boolean => channel.includes('dashboard-');
+
+const DISPATCH: readonly DispatchRow[] = [
+  { event: 'pusher:connection_established', decode: null },
+  { event: 'notification', decode: socketEventDecoders.notification },
+  { event: 'order_place', onChannel: onDashboard, decode: socketEventDecoders.orderPlace },
+  { event: 'order_removed', onChannel: onDashboard, decode: socketEventDecoders.orderPlace },
+  { event: 'process', decode: socketEventDecoders.tradeInfo },
+  { event: 'future-trade-data', decode: socketEventDecoders.futureTradeMyOrders },
+  { event: 'market-details-data', decode: socketEventDecoders.marketDetails },
+  { event: 'market-overview-coin-statistic-list', decode: socketEventDecoders.marketCoinStatistics },
+  { event: 'market-overview-top-coin-list', decode: socketEventDecoders.marketTopCoinList },
+  // The signed-in user's own order history; with nobody signed in the id is 0.
+  { event: () => `order_place_${currentUserId()}`, decode: socketEventDecoders.userHistory },
+];
+
+function matches(row: DispatchRow, event: string, channel: string): boolean {
+  const name = typeof row.event === 'string' ? row.event : row.event();
+  return name === event && (row.onChannel === undefined || row.onChannel(channel));
+}
+
+const frame = (event: string, data: Readonly<Record<string, string>>): string => JSON.stringify({ event, data });
+const subscribeFrame = (channel: string): string => frame('pusher:subscribe', { channel });
+const unsubscribeFrame = (channel: string): string => frame('pusher:unsubscribe', { channel });
+const PING_FRAME = frame('pusher:ping', {});
+
+/** Settles true when `promise` gives true within `ms`, false otherwise; the timer never outlives it. */
+function within(promise: Promise<boolean>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
 /**
- * The live channel client. For now it only remembers channels and listeners; the connection, its
- * tick and the frame decoding come with the live channel work.
+ * The app's one live connection: a WebSocket speaking the Pusher protocol, version 7. It remembers the
+ * channels and listeners, subscribes every remembered channel again after each connect, and hands each
+ * decoded event to every listener. See README.md beside it.
  */
-export class SocketProvider {
-  readonly channels: string[] = [];
-  readonly listeners: SocketListener[] = [];
+export class SocketProvider implements Service {
+  socket: LiveSocket | undefined = undefined;
+  _timer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** Subscribed and not yet unsubscribed, each once, in the order of first subscription. */
+  readonly channelList: string[] = [];
+  /** Registered and not yet removed, each once, in the order of registration. */
+  readonly listenerList: SocketListener[] = [];
+  /** False only between a completed connect and the end or failure of that socket. */
+  isDisconnected = true;
+  isConnecting = false;
+  /** Set by `closeWebSocket`, so a connect still under way opens nothing afterwards. */
+  private _isClosed = false;
+
+  onInit(): void {
+    void this.connectSocket();
+    this._timer = setInterval(() => void this._onTick(), Timing.socketTickMs);
+  }
+
+  onClose(): void {
+    this.closeWebSocket();
+  }
+
+  /** Opens a new connection in place of the old one; returns at once while another connect runs. */
+  async connectSocket(): Promise<void> {
+    if (this.isConnecting) return;
+    this.isConnecting = true;
+    try {
+      const old = this.socket;
+      if (old !== undefined) {
+        old.close(SocketConstants.goingAwayCode);
+        // Bounded: a close that never completes must not stall every later reconnect.
+        await within(old.ended.then(() => true), Timing.socketCloseWaitMs);
+      }
+      if (this._isClosed) return;
+      const socket = socketLayer.open(SocketConstants.baseUrl, { [SocketConstants.secretHeader]: appEnv().apiSecret }, (data) =>
+        this._onFrame(data),
+      );
+      this.socket = socket;
+      void socket.ended.then(() => {
+        // A socket already replaced must not mark its successor down.
+        if (this.socket === socket) this.isDisconnected = true;
+      });
+      const isOpen = await within(socket.opened, Timing.socketOpenWaitMs);
+      if (this._isClosed) return;
+      if (!isOpen) {
+        this.isDisconnected = true;
+        return;
+      }
+      this.isDisconnected = false;
+      for (const channel of this.channelList) this._send(subscribeFrame(channel));
+    } catch {
+      // No environment, or the platform refused to open a socket: down until a later tick.
+      this.isDisconnected = true;
+    } finally {
+      this.isConnecting = false;
+    }
+  }
 
   subscribeEvent(channel: string, listener: SocketListener): void {
-    if (!this.channels.includes(channel)) this.channels.push(channel);
-    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+    if (!this.channelList.includes(channel)) {
+      this._send(subscribeFrame(channel));
+      this.channelList.push(channel);
+    }
+    if (!this.listenerList.includes(listener)) this.listenerList.push(listener);
   }
 
-  unSubscribeEvent(channel: string, _listener?: SocketListener): void {
-    const i = this.channels.indexOf(channel);
-    if (i >= 0) this.channels.splice(i, 1);
+  /** Forgets the channel for every listener; removes `listener` when one is given. */
+  unSubscribeEvent(channel: string, listener?: SocketListener): void {
+    this._send(unsubscribeFrame(channel));
+    remove(this.channelList, channel);
+    if (listener !== undefined) remove(this.listenerList, listener);
   }
 
+  /** Unsubscribes every remembered channel and forgets all listeners; the socket and the tick go on. */
   unSubscribeAllChannel(): void {
-    this.channels.length = 0;
-    this.listeners.length = 0;
+    for (const channel of this.channelList) this._send(unsubscribeFrame(channel));
+    this.channelList.length = 0;
+    this.listenerList.length = 0;
   }
+
+  /** Decodes one frame by its event name (first matching row wins) and hands it to every listener. */
+  parseMessage(frame: SocketResponse): void {
+    const event = frame.event;
+    if (event === undefined) return;
+    const channel = frame.channel ?? '';
+    const row = DISPATCH.find((r) => matches(r, event, channel));
+    if (row === undefined || row.decode === null) return;
+    let payload: Json | object;
+    try {
+      payload = row.decode(frame.data ?? '');
+    } catch {
+      return;
+    }
+    this._callListeners(channel, event, payload);
+  }
+
+  /**
+   * Calls every listener in registration order. Each call is guarded, so a listener that throws does not
+   * keep the frame from the others. Listeners added or removed during the calls count from the next frame.
+   */
+  _callListeners(channel: string, event: string, data: Json | object): void {
+    for (const listener of this.listenerList.slice()) {
+      try {
+        listener.onDataGet(channel, event, data);
+      } catch {
+        // The listener's own fault; the frame still goes to the rest.
+      }
+    }
+  }
+
+  /** Closes the socket as going away, stops the tick and forgets every channel and listener. */
+  closeWebSocket(): void {
+    this._isClosed = true;
+    this.socket?.close(SocketConstants.goingAwayCode);
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+    this.channelList.length = 0;
+    this.listenerList.length = 0;
+  }
+
+  private async _onTick(): Promise<void> {
+    if (this.socket === undefined) {
+      void this.connectSocket();
+    } else if (this.isDisconnected) {
+      // A failing check counts as offline for this tick.
+      const isOnline = await NetworkCheck.isOnline().catch(() => false);
+      if (isOnline) void this.connectSocket();
+    } else {
+      this._send(PING_FRAME);
+    }
+  }
+
+  private _onFrame(data: unknown): void {
+    if (typeof data !== 'string') return;
+    let response: SocketResponse;
+    try {
+      response = socketResponseFromJson(data);
+    } catch {
+      return;
+    }
+    this.parseMessage(response);
+  }
+
+  /** Frames go out only while connected; otherwise the remembered lists alone change. */
+  private _send(text: string): void {
+    if (this.socket !== undefined && !this.isDisconnected) this.socket.send(text);
+  }
+}
+
+function remove<T>(list: T[], item: T): void {
+  const i = list.indexOf(item);
+  if (i >= 0) list.splice(i, 1);
 }
