@@ -45,6 +45,7 @@ module.exports = {
       // Specific stubs first: the first matching pattern wins.
       moduleNameMapper: {
         '^#/platform/navigation$': '<rootDir>/jest/stubs/navigation.ts',
+        '^#/(utils/alert_util|helper/app_widgets)$': '<rootDir>/jest/stubs/sheets.ts',
         ...moduleNameMapper,
         '^expo-constants$': '<rootDir>/jest/stubs/expo_constants.ts',
         '^expo-secure-store$': '<rootDir>/jest/stubs/expo_secure_store.ts',

@@ -1,17 +1,67 @@
 import type { JsonObject } from './json';
 import { cloneJson } from './json';
+import { banksOf, kycDocumentsOf, notificationsOf } from './fixtures/account';
 import { COMMON_SETTINGS, LANDING_SETTINGS } from './fixtures/settings';
+import { activityLog, ADA, GRACE, LINUS, SANDBOX_PASSWORD, SEEDED_TOKENS } from './fixtures/users';
+
+/** One customer of the stand-in exchange: the user object it sends, and what only the server knows. */
+export interface SandboxAccount {
+  /** The user object as replies carry it, authenticator secret included. */
+  user: JsonObject;
+  password: string;
+  emailVerified: boolean;
+  activityLog: JsonObject[];
+  /** Unseen notifications; marking them seen removes them. */
+  notifications: JsonObject[];
+  banks: JsonObject[];
+  /** The documents under verification by documents ("nid", "passport", "driving", "voter"). */
+  kyc: JsonObject;
+  personaVerified: boolean;
+  /** The last profile deletion request, kept so tests can see it arrived. */
+  deletionReason?: string;
+}
 
 /** The server's data. Fields are fresh copies of the fixtures, so handlers may change them freely. */
 export interface SandboxData {
   commonSettings: JsonObject;
   landingSettings: JsonObject;
+  accounts: SandboxAccount[];
+  /** Access token to user id. */
+  sessions: Map<string, number>;
+  /** Users who gave the right password and still owe the authenticator code. */
+  pendingTwoFactor: Set<number>;
+  /** The identity verification in force: 1 documents, 2 Persona, anything else off. */
+  kycType: number;
+  /** Source of new ids and tokens. */
+  sequence: number;
+}
+
+function account(user: JsonObject, emailVerified = true): SandboxAccount {
+  const id = user.id as number;
+  return {
+    user: cloneJson(user),
+    password: SANDBOX_PASSWORD,
+    emailVerified,
+    activityLog: activityLog(id),
+    notifications: notificationsOf(id),
+    banks: banksOf(id),
+    kyc: kycDocumentsOf(id),
+    personaVerified: false,
+  };
 }
 
 function seed(): SandboxData {
   return {
     commonSettings: cloneJson(COMMON_SETTINGS),
     landingSettings: cloneJson(LANDING_SETTINGS),
+    accounts: [account(ADA), account(GRACE), account(LINUS, false)],
+    sessions: new Map([
+      [SEEDED_TOKENS.ada, ADA.id as number],
+      [SEEDED_TOKENS.grace, GRACE.id as number],
+    ]),
+    pendingTwoFactor: new Set(),
+    kycType: 1,
+    sequence: 1000,
   };
 }
 

@@ -1,8 +1,18 @@
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
+import { accountSettingsRoutes } from './account_settings_routes';
+import { authRoutes } from './auth_routes';
+import { historyRoutes } from './history_routes';
+import { notificationRoutes } from './notification_routes';
+import { profileRoutes } from './profile_routes';
 import { settingsRoutes } from './settings_routes';
 
 /** Every REST route of the sandbox; each feature adds its module here. */
 export function registerRoutes(router: Router, state: SandboxState): void {
   settingsRoutes(router, state);
+  authRoutes(router, state);
+  profileRoutes(router, state);
+  accountSettingsRoutes(router, state);
+  notificationRoutes(router, state);
+  historyRoutes(router, state);
 }

@@ -1,0 +1,24 @@
+import { serverDateOrNone } from '#/data/models/app_notification';
+import type { Json } from '#/data/models/json';
+import { JsonReader } from '#/data/models/json_reader';
+
+/** One question and answer; the answer is shown as plain text. */
+export interface FAQ {
+  readonly question?: string;
+  readonly answer?: string;
+}
+
+export const FAQ = {
+  /** Keeps the two texts; the ids, status, author and dates are only checked for their kind. */
+  fromJson(map: Json, where = 'FAQ'): FAQ {
+    const r = JsonReader.of(map, where);
+    r.int('id');
+    r.int('faq_type_id');
+    const faq = { question: r.text('question'), answer: r.text('answer') };
+    r.lenientInt('status');
+    r.lenientInt('author');
+    serverDateOrNone(r, 'created_at', where);
+    serverDateOrNone(r, 'updated_at', where);
+    return faq;
+  },
+};
