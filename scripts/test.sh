@@ -21,7 +21,8 @@ stage() {
 stage typecheck npm run --silent typecheck
 stage lint npm run --silent lint
 stage unit npx jest --ci --silent --json --outputFile=.tmp/jest.json
-stage web-export env APP_ENV_FILE=e2e/sandbox.env npx expo export -p web --output-dir .tmp/web-e2e
+# --clear: the bundler caches the build's settings, so a build for another address must not leak in.
+stage web-export env APP_ENV_FILE=e2e/sandbox.env npx expo export -p web --clear --output-dir .tmp/web-e2e
 stage android-manifest node scripts/check_android_manifest.mjs
 if [[ -f .tmp/web-e2e/index.html ]]; then
   stage e2e npx playwright test

@@ -18,6 +18,15 @@ export class SandboxControl {
     return (Array.isArray(body) ? body : (body as { entries: never[] }).entries) as never;
   }
 
+  /** Resolves once a live socket is subscribed to `channel`; fails after `timeoutMs`. */
+  async waitForSubscription(channel: string, timeoutMs = 10_000): Promise<void> {
+    await this.ok(this.request.post('/__sandbox/socket/wait', { data: { channel, timeoutMs } }));
+  }
+
+  async push(channel: string, event: string, data: unknown): Promise<void> {
+    await this.ok(this.request.post('/__sandbox/socket/push', { data: { channel, event, data } }));
+  }
+
   private async ok(pending: ReturnType<APIRequestContext['post']>): Promise<void> {
     const res = await pending;
     if (!res.ok()) throw new Error(`sandbox control failed: ${res.status()} ${await res.text()}`);

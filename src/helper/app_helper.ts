@@ -7,11 +7,13 @@ import { User } from '#/data/models/user';
 import { APIRepository } from '#/data/remote/api_repository';
 import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
+import { signInNeedView } from '#/helper/app_widgets';
 import { gLocalStore } from '#/platform/local_store';
 import { replaceStack } from '#/platform/navigation';
 import { findOrPut, isRegistered } from '#/platform/registry';
 import { SpotTradeController } from '#/ui/features/bottom_navigation/trades/spot_trade/spot_trade_controller';
 import { Routes } from '#/ui/navigation/routes';
+import { showModalSheetFullScreen } from '#/utils/alert_util';
 
 /** Clears the sign-in keys; the access type, settings, preferences and favourites stay. */
 export function clearStorage(): void {
@@ -124,4 +126,13 @@ export function initBuySellColor(): void {
 /** The registered spot trade controller, created and registered when there is none. */
 export function getDashboardController(): SpotTradeController {
   return findOrPut(SpotTradeController, () => new SpotTradeController());
+}
+
+/** Runs `action` when somebody is signed in; otherwise offers signing in, in the full-screen sheet. */
+export function checkLoggedInStatus(action: () => void): void {
+  if (gUserRx.get().id !== 0) {
+    action();
+    return;
+  }
+  showModalSheetFullScreen(signInNeedView({ isDrawer: true }));
 }

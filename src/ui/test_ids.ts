@@ -44,6 +44,7 @@ export const TestID = {
   sheetClose: 'sheet-close',
   modalSheetClose: 'modal-sheet-close',
   appLogo: 'app-logo',
+  networkImage: 'network-image',
   emptyView: 'empty-view',
   loadingIndicator: 'loading-indicator',
   dropDown: 'drop-down',

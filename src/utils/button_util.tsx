@@ -123,8 +123,9 @@ const ButtonRoundedMain = observer(function ButtonRoundedMain({
   const bg = bgColor ?? theme.focusColor;
   const colors = filledTextColor(bg, textColor, theme);
   const enabled = onPress !== undefined;
+  // The screen width at most: inside a narrower parent the button never grows past it.
   return (
-    <View testID={testID} style={{ width: width ?? screenWidth, height: buttonHeight, margin: 0 }}>
+    <View testID={testID} style={{ width: width ?? screenWidth, maxWidth: '100%', height: buttonHeight, margin: 0 }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}

@@ -8,6 +8,7 @@ import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { type RouteName, Routes } from '#/ui/navigation/routes';
+import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
 
 export interface RootRoute {
   name: RouteName;
@@ -26,4 +27,5 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: Routes.SignUp, component: SignUpScreen, path: 'sign-up' },
   { name: Routes.ForgotPassword, component: ForgotPasswordPage, path: 'forgot-password' },
   { name: Routes.EmailVerify, component: EmailVerifyPage, path: 'verify-email' },
+  { name: Routes.Sheet, component: SheetRoute, path: 'sheet', options: SHEET_ROUTE_OPTIONS },
 ];

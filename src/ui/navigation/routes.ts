@@ -7,6 +7,8 @@ export const Routes = {
   SignUp: 'SignUp',
   ForgotPassword: 'ForgotPassword',
   EmailVerify: 'EmailVerify',
+  /** Every bottom sheet and dialog; the param names the open sheet. */
+  Sheet: 'Sheet',
 } as const;
 
 export type RootStackParamList = {
@@ -17,6 +19,7 @@ export type RootStackParamList = {
   [Routes.SignUp]: undefined;
   [Routes.ForgotPassword]: undefined;
   [Routes.EmailVerify]: { email: string };
+  [Routes.Sheet]: { sheetId: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,22 +1,122 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { APP_TITLE } from '#/data/local/constants';
+import { type AppBottomNav, AppBottomNavHelper, TabId } from '#/helper/bottom_nav_helper';
+import { Registry } from '#/platform/registry';
+import { LandingScreen } from '#/ui/features/bottom_navigation/landing/landing_screen';
+import { MarketScreen } from '#/ui/features/bottom_navigation/market/market_screen';
+import { FutureTradeScreen } from '#/ui/features/bottom_navigation/trades/future_trade_screen';
+import { TradesScreen } from '#/ui/features/bottom_navigation/trades/trades_screen';
+import { WalletScreen } from '#/ui/features/bottom_navigation/wallet/wallet_screen';
+import { RootController } from '#/ui/features/root/root_controller';
+import { RootControllerContext } from '#/ui/features/root/root_controller_context';
 import { TestID } from '#/ui/test_ids';
 import { currentTheme } from '#/utils/theme';
 
-/** The root screen; its drawer and bottom tabs come with the navigation shell. */
+/**
+ * Registers a fresh root controller for this screen, replacing any stale registration, and removes
+ * only its own registration when the screen goes away.
+ */
+function useOwnRootController(): RootController {
+  const [controller] = useState(() => new RootController());
+  useEffect(() => {
+    Registry.delete(RootController);
+    Registry.put(controller);
+    return () => {
+      Keyboard.dismiss();
+      Registry.delete(RootController, { instance: controller });
+    };
+  }, [controller]);
+  return controller;
+}
+
+function tabPage(id: number | undefined): ReactElement | null {
+  switch (id) {
+    case TabId.home:
+      return <LandingScreen />;
+    case TabId.markets:
+      return <MarketScreen />;
+    case TabId.trade:
+      return <TradesScreen />;
+    case TabId.futures:
+      return <FutureTradeScreen />;
+    case TabId.wallets:
+      return <WalletScreen />;
+    default:
+      return null;
+  }
+}
+
+/** The tab with the selected id; Home when the current bar no longer offers it. */
+export function selectedTab(tabs: readonly AppBottomNav[], id: number): AppBottomNav | undefined {
+  return tabs.find((t) => t.id === id) ?? tabs.find((t) => t.id === TabId.home);
+}
+
+/** The app shell: the selected tab's page over the bottom bar. Only the selected page is mounted. */
 export const RootScreen = observer(function RootScreen(): ReactElement {
+  const controller = useOwnRootController();
+  const theme = currentTheme();
+  const tabs = AppBottomNavHelper.getBottomNavList();
+  const selected = selectedTab(tabs, controller.selectedNavId);
+
+  useEffect(() => {
+    controller.changeBottomNavIndex = (id: number) => controller.selectTab(id);
+  }, [controller]);
+
+  return (
+    <RootControllerContext.Provider value={controller}>
+      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID={TestID.rootScreen}>
+        <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]} edges={['top', 'left', 'right']}>
+          <View style={styles.fill}>{tabPage(selected?.id)}</View>
+        </SafeAreaView>
+        <BottomBar tabs={tabs} selectedId={selected?.id} onSelect={(id) => controller.changeBottomNavIndex?.(id)} />
+      </Pressable>
+    </RootControllerContext.Provider>
+  );
+});
+
+const BottomBar = observer(function BottomBar({
+  tabs,
+  selectedId,
+  onSelect,
+}: {
+  tabs: readonly AppBottomNav[];
+  selectedId: number | undefined;
+  onSelect: (id: number) => void;
+}): ReactElement {
   const theme = currentTheme();
   return (
-    <View testID={TestID.rootScreen} style={[styles.page, { backgroundColor: theme.background }]}>
-      <Text style={[styles.title, { color: theme.mainText }]}>{APP_TITLE}</Text>
-    </View>
+    <SafeAreaView edges={['bottom']} style={{ backgroundColor: theme.surface }}>
+      <View style={styles.bar} testID={TestID.bottomBar} accessibilityRole="tablist">
+        {tabs.map((tab) => {
+          const color = tab.id === selectedId ? theme.brandBlue : theme.secondaryText;
+          return (
+            <Pressable
+              key={tab.id}
+              style={styles.item}
+              onPress={() => onSelect(tab.id)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab.id === selectedId }}
+              testID={TestID.bottomTab(tab.id)}
+            >
+              <MaterialIcons name={tab.icon.replace(/_/g, '-') as never} size={24} color={color} />
+              <Text style={[styles.label, { color }]} numberOfLines={1}>
+                {tab.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SafeAreaView>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold' },
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', height: 56 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  label: { fontSize: 12 },
 });

@@ -1,0 +1,43 @@
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+
+import { navigationRef } from '#/platform/navigation';
+import { type RootStackParamList, Routes } from '#/ui/navigation/routes';
+import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * A root stack with a page (`page`, else the text "home page"), the sign-in and sign-up pages as
+ * texts, and the sheet route as the app registers it; from `initialState` when given, as a rebuilt app.
+ */
+export function renderRootStack(page?: () => ReactElement, initialState?: NavigationState): void {
+  const Home = page ?? (() => <Text>home page</Text>);
+  render(
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
+      <Stack.Navigator initialRouteName={Routes.Root} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={Routes.Root} component={Home} />
+        <Stack.Screen name={Routes.SignIn}>{() => <Text>sign in page</Text>}</Stack.Screen>
+        <Stack.Screen name={Routes.SignUp}>{() => <Text>sign up page</Text>}</Stack.Screen>
+        <Stack.Screen name={Routes.Sheet} component={SheetRoute} options={SHEET_ROUTE_OPTIONS} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The names of the root stack's routes, bottom first. */
+export function stackNames(): string[] | undefined {
+  return navigationRef.getRootState()?.routes.map((r) => r.name);
+}
+
+/** Runs `open` (which navigates) inside act and hands back what it returned. */
+export async function actOn<T>(open: () => T): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = open();
+  });
+  return result as T;
+}

@@ -1,0 +1,57 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+
+import { replaceStack } from '#/platform/navigation';
+import { Routes } from '#/ui/navigation/routes';
+import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
+import { currentTheme } from '#/utils/theme';
+
+interface AppBarAuthViewProps {
+  actionText?: string;
+  action?: () => void;
+  /** By default the whole stack is replaced by a new root screen. */
+  onBack?: () => void;
+  hideBack?: boolean;
+}
+
+/** The app bar of the sign-in, sign-up and password pages: a back arrow and an optional bold action. */
+export const AppBarAuthView = observer(function AppBarAuthView({ actionText, action, onBack, hideBack = false }: AppBarAuthViewProps): ReactElement {
+  const theme = currentTheme();
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.background }]}>
+      {hideBack ? (
+        <View />
+      ) : (
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack ?? (() => replaceStack(Routes.Root))} style={styles.back}>
+          <MaterialIcons name="arrow-back" size={24} color={theme.mainText} />
+        </Pressable>
+      )}
+      {actionText ? (
+        <Pressable accessibilityRole="button" onPress={action} style={styles.action}>
+          <Text style={[styles.actionText, { color: theme.mainText }]}>{actionText}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The title block of the auth pages: the title in bold over at most two lines of subtitle. */
+export function AuthTopTitleView({ title, subTitle, isCentered = false }: { title: string; subTitle: string; isCentered?: boolean }): ReactElement {
+  const align = isCentered ? 'center' : 'start';
+  return (
+    <View style={[styles.title, { alignItems: isCentered ? 'center' : 'flex-start' }]}>
+      <TextRobotoAutoBold text={title} fontSize={24} textAlign={align} />
+      <TextRobotoAutoNormal text={subTitle} maxLines={2} textAlign={align} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  back: { padding: 8 },
+  action: { padding: 8 },
+  actionText: { fontSize: 16, fontWeight: 'bold' },
+  title: { gap: 6, marginVertical: 16 },
+});

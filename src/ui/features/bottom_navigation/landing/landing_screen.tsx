@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+
+import { APP_TITLE } from '#/data/local/constants';
+import { gUserRx } from '#/data/local/globals';
+import { tr } from '#/data/local/strings';
+import { replaceStack } from '#/platform/navigation';
+import { useRootController } from '#/ui/features/root/root_controller_context';
+import { Routes } from '#/ui/navigation/routes';
+import { TestID } from '#/ui/test_ids';
+import { currentTheme } from '#/utils/theme';
+
+/**
+ * The home tab. For now its app bar (title and the notification bell with the unread count) and, for a
+ * guest, the way to sign in; the sections come with the home page itself.
+ */
+export const LandingScreen = observer(function LandingScreen(): ReactElement {
+  const theme = currentTheme();
+  const root = useRootController();
+  const signedIn = gUserRx.get().id !== 0;
+  const count = root.notificationCount;
+  return (
+    <View testID={TestID.landingScreen} style={[styles.page, { backgroundColor: theme.background }]}>
+      <View style={styles.appBar}>
+        <Text style={[styles.title, { color: theme.mainText }]}>{APP_TITLE}</Text>
+        <View testID={TestID.notificationBell} accessibilityLabel={tr('Notifications')} style={styles.bell}>
+          <MaterialIcons name="notifications-none" size={26} color={theme.mainText} />
+          {count > 0 && (
+            <View style={[styles.badge, { backgroundColor: theme.error }]}>
+              <Text testID={TestID.notificationCount} style={styles.badgeText}>
+                {count}
+              </Text>
+            </View>
+          )}
+        </View>
+      </View>
+      <View style={styles.body}>
+        {signedIn ? (
+          <Text style={[styles.welcome, { color: theme.mainText }]}>{gUserRx.get().email ?? ''}</Text>
+        ) : (
+          <Pressable
+            testID={TestID.landingSignIn}
+            accessibilityRole="button"
+            onPress={() => replaceStack(Routes.SignIn)}
+            style={[styles.button, { backgroundColor: theme.brandBlue }]}
+          >
+            <Text style={styles.buttonText}>{tr('Sign In')}</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  bell: { padding: 6 },
+  badge: { position: 'absolute', top: 0, right: 0, minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  welcome: { fontSize: 16 },
+  button: { paddingHorizontal: 28, paddingVertical: 12, borderRadius: 8 },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,10 @@
+import type { ReactElement } from 'react';
+
+import { tr } from '#/data/local/strings';
+import { TestID } from '#/ui/test_ids';
+import { PlaceholderPage } from '#/ui/views/placeholder_page';
+
+/** The Wallets tab page; its content comes with its own feature. */
+export function WalletScreen(): ReactElement {
+  return <PlaceholderPage title={tr('Wallets')} testID={TestID.walletScreen} />;
+}

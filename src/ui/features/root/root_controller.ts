@@ -1,0 +1,142 @@
+import { makeAutoObservable } from 'mobx';
+
+import { Timing } from '#/data/local/constants';
+import { gIsBalanceHide, gUserRx } from '#/data/local/globals';
+import { StoreKey } from '#/data/local/store_keys';
+import { setEvmApiSecret, stripSettingsSecrets } from '#/data/models/common_settings';
+import { isJsonList, isJsonObject, type Json } from '#/data/models/json';
+import { isPayload, NotificationData } from '#/data/models/socket_events';
+import { APIRepository } from '#/data/remote/api_repository';
+import type { SocketListener } from '#/data/remote/socket_provider';
+import { logOutActions, restoreGlobalUser, saveGlobalUser } from '#/helper/app_helper';
+import { AppBottomNavHelper, TabId } from '#/helper/bottom_nav_helper';
+import { gLocalStore } from '#/platform/local_store';
+import type { Service } from '#/platform/registry';
+import { errorText } from '#/data/remote/api_error';
+import { hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_utils';
+
+/**
+ * The shared controller behind the root screen: restores the user, refreshes the profile a little
+ * later, counts unread notifications from the user's own channel, switches bottom tabs, signs out at
+ * the server and refreshes the cached settings.
+ */
+export class RootController implements Service, SocketListener {
+  notificationCount = 0;
+  /** The selected tab, kept by id so that it survives the futures tab coming or going. */
+  selectedNavId: number = TabId.home;
+  /** Installed by the root screen; selects the tab with that id. */
+  changeBottomNavIndex: ((id: number) => void) | undefined = undefined;
+  private profileTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    // The position follows the stored settings, which are not observable: never cache it.
+    makeAutoObservable<RootController, 'profileTimer'>(this, { profileTimer: false, selectedNavIndex: false });
+  }
+
+  onReady(): void {
+    gIsBalanceHide.set(gLocalStore.readBool(StoreKey.isBalanceHide) ?? false);
+    this.setMyProfile();
+  }
+
+  onClose(): void {
+    if (this.profileTimer !== undefined) clearTimeout(this.profileTimer);
+  }
+
+  setMyProfile(): void {
+    restoreGlobalUser();
+    this.profileTimer = setTimeout(() => {
+      this.profileTimer = undefined;
+      void this.getMyProfile();
+    }, Timing.profileRefreshDelayMs);
+  }
+
+  /** Refreshes the profile; after any reply, follows the user's own notification channel. */
+  async getMyProfile(): Promise<void> {
+    if (gUserRx.get().id === 0) return;
+    const repository = new APIRepository();
+    let reply;
+    try {
+      reply = await repository.getSelfProfile();
+    } catch {
+      return;
+    }
+    if (reply.success && isJsonObject(reply.data) && reply.data.user !== undefined && reply.data.user !== null) {
+      try {
+        saveGlobalUser({ userMap: reply.data.user });
+        void this.getNotificationCount();
+      } catch {
+        // An unreadable user leaves the one we have.
+      }
+    }
+    const id = gUserRx.get().id;
+    if (id !== 0) repository.subscribeEvent(`notification_${id}`, this);
+  }
+
+  async getNotificationCount(): Promise<void> {
+    try {
+      const reply = await new APIRepository().getNotifications();
+      if (!reply.success) return;
+      this.setNotificationCount(isJsonList(reply.data) ? reply.data.length : 0);
+    } catch {
+      // The count keeps its value.
+    }
+  }
+
+  setNotificationCount(count: number): void {
+    this.notificationCount = count;
+  }
+
+  /**
+   * Counts only "notification" events on the signed-in user's own channel, so another channel's
+   * events never show as this user's.
+   */
+  onDataGet(channel: string, event: string, data: Json | object): void {
+    if (event !== 'notification') return;
+    const id = gUserRx.get().id;
+    if (id === 0 || channel !== `notification_${id}`) return;
+    this.notificationCount += 1;
+    if (!isPayload(data, 'NotificationData')) return;
+    const message = NotificationData.notifyMessage(data);
+    if (message) showToast(message, { isError: false });
+  }
+
+  async logOut(): Promise<void> {
+    showLoadingDialog();
+    try {
+      const reply = await new APIRepository().logoutUser();
+      hideLoadingDialog();
+      showToast(reply.message, { isError: !reply.success });
+      if (reply.success) logOutActions();
+    } catch (e) {
+      hideLoadingDialog();
+      const text = errorText(e);
+      if (text === 'Unauthorized') logOutActions();
+      else showToast(text, { isError: true });
+    }
+  }
+
+  /** Refreshes the cached settings in the background; every failure leaves the cache as it is. */
+  getCommonSettings(): void {
+    new APIRepository()
+      .getCommonSettings()
+      .then((reply) => {
+        if (!reply.success || !isJsonObject(reply.data)) return;
+        const settings = reply.data.common_settings;
+        if (!isJsonObject(settings)) return;
+        setEvmApiSecret(settings);
+        void gLocalStore.write(StoreKey.settingsObject, stripSettingsSecrets(settings));
+      })
+      .catch(() => undefined);
+  }
+
+  /** The selected tab's position in the current bar; Home's when the selected tab is gone. */
+  get selectedNavIndex(): number {
+    const index = AppBottomNavHelper.getNavIndex(this.selectedNavId);
+    return index >= 0 ? index : AppBottomNavHelper.getNavIndex(TabId.home);
+  }
+
+  /** Selects the tab with `id`; an id the current bar does not offer changes nothing. */
+  selectTab(id: number): void {
+    if (AppBottomNavHelper.getNavIndex(id) >= 0) this.selectedNavId = id;
+  }
+}
