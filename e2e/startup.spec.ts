@@ -18,7 +18,6 @@ test.describe('start-up', () => {
   test('fetches the settings and shows the first-run page', async ({ page }) => {
     const startup = new StartupPage(page);
     await startup.open();
-    await expect(page.getByText('QUORVALE EXCHANGE')).toBeVisible();
     await expect(page.getByTestId(TestID.onBoardingScreen)).toBeVisible();
     await expect(page).toHaveTitle('Quorvale Exchange');
 
@@ -33,6 +32,8 @@ test.describe('start-up', () => {
     const startup = new StartupPage(page);
     await startup.open();
     await startup.expectFailed();
+    await expect(page.getByText('QUORVALE EXCHANGE')).toBeVisible();
+    await expect(page.getByTestId(TestID.startupBrandMark)).toBeVisible();
     await startup.retry.tap();
     await expect(page.getByTestId(TestID.onBoardingScreen)).toBeVisible();
   });

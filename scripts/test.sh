@@ -20,7 +20,8 @@ stage() {
 
 stage typecheck npm run --silent typecheck
 stage lint npm run --silent lint
-stage unit npx jest --ci --silent --json --outputFile=.tmp/jest.json
+# A zone with daylight saving, not UTC: server times are UTC and must read right in any zone.
+stage unit env TZ=America/New_York npx jest --ci --silent --json --outputFile=.tmp/jest.json
 # --clear: the bundler caches the build's settings, so a build for another address must not leak in.
 stage web-export env APP_ENV_FILE=e2e/sandbox.env npx expo export -p web --clear --output-dir .tmp/web-e2e
 stage android-manifest node scripts/check_android_manifest.mjs
