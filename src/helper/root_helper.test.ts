@@ -1,0 +1,19 @@
+import { bootForTests } from '../../jest/app_fixture';
+
+import { getRootController } from '#/helper/root_helper';
+import { isRegistered, Registry } from '#/platform/registry';
+import { RootController } from '#/ui/features/root/root_controller';
+
+beforeEach(() => bootForTests());
+
+describe('getRootController', () => {
+  it('yields the same controller twice, and a fresh one once the root screen removed it', () => {
+    const first = getRootController();
+    expect(getRootController()).toBe(first);
+    Registry.delete(RootController, { instance: first });
+    expect(isRegistered(RootController)).toBe(false);
+    const fresh = getRootController();
+    expect(fresh).not.toBe(first);
+    expect(fresh.changeBottomNavIndex).toBeUndefined();
+  });
+});
