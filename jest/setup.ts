@@ -6,3 +6,7 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The secure store keeps its entries in memory, so session tokens round-trip as on a device.
 jest.mock('expo-secure-store', () => require('./stubs/expo_secure_store'));
+// Animation and gesture natives of the drawer: their authors' Jest fakes.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');

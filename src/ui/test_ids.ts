@@ -5,6 +5,7 @@ export const TestID = {
   startupProgress: 'startup-progress',
   startupRetry: 'startup-retry',
   rootScreen: 'root-screen',
+  drawerMenu: 'drawer-menu',
   onBoardingScreen: 'on-boarding-screen',
   toast: 'toast',
   loadingDialog: 'loading-dialog',

@@ -24,6 +24,8 @@ export class RootController implements Service, SocketListener {
   notificationCount = 0;
   /** The selected tab, kept by id so that it survives the futures tab coming or going. */
   selectedNavId: number = TabId.home;
+  /** Whether the side drawer is open; the root screen shows it. */
+  isDrawerOpen = false;
   /** Installed by the root screen; selects the tab with that id. */
   changeBottomNavIndex: ((id: number) => void) | undefined = undefined;
   private profileTimer: ReturnType<typeof setTimeout> | undefined;
@@ -127,6 +129,10 @@ export class RootController implements Service, SocketListener {
         void gLocalStore.write(StoreKey.settingsObject, stripSettingsSecrets(settings));
       })
       .catch(() => undefined);
+  }
+
+  setDrawerOpen(open: boolean): void {
+    this.isDrawerOpen = open;
   }
 
   /** The selected tab's position in the current bar; Home's when the selected tab is gone. */

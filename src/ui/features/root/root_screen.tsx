@@ -2,6 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
+import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type AppBottomNav, AppBottomNavHelper, TabId } from '#/helper/bottom_nav_helper';
@@ -11,9 +12,11 @@ import { MarketScreen } from '#/ui/features/bottom_navigation/market/market_scre
 import { FutureTradeScreen } from '#/ui/features/bottom_navigation/trades/future_trade_screen';
 import { TradesScreen } from '#/ui/features/bottom_navigation/trades/trades_screen';
 import { WalletScreen } from '#/ui/features/bottom_navigation/wallet/wallet_screen';
+import { DrawerMenu } from '#/ui/features/root/drawer_menu';
 import { RootController } from '#/ui/features/root/root_controller';
 import { RootControllerContext } from '#/ui/features/root/root_controller_context';
 import { TestID } from '#/ui/test_ids';
+import { LanguageUtil } from '#/utils/language_util';
 import { currentTheme } from '#/utils/theme';
 
 /**
@@ -68,12 +71,21 @@ export const RootScreen = observer(function RootScreen(): ReactElement {
 
   return (
     <RootControllerContext.Provider value={controller}>
-      <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID={TestID.rootScreen}>
-        <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]} edges={['top', 'left', 'right']}>
-          <View style={styles.fill}>{tabPage(selected?.id)}</View>
-        </SafeAreaView>
-        <BottomBar tabs={tabs} selectedId={selected?.id} onSelect={(id) => controller.changeBottomNavIndex?.(id)} />
-      </Pressable>
+      <Drawer
+        open={controller.isDrawerOpen}
+        onOpen={() => controller.setDrawerOpen(true)}
+        onClose={() => controller.setDrawerOpen(false)}
+        drawerPosition={LanguageUtil.isDirectionRTL() ? 'right' : 'left'}
+        swipeEnabled={false}
+        renderDrawerContent={() => <DrawerMenu />}
+      >
+        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID={TestID.rootScreen}>
+          <SafeAreaView style={[styles.fill, { backgroundColor: theme.background }]} edges={['top', 'left', 'right']}>
+            <View style={styles.fill}>{tabPage(selected?.id)}</View>
+          </SafeAreaView>
+          <BottomBar tabs={tabs} selectedId={selected?.id} onSelect={(id) => controller.changeBottomNavIndex?.(id)} />
+        </Pressable>
+      </Drawer>
     </RootControllerContext.Provider>
   );
 });
