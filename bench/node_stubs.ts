@@ -8,6 +8,8 @@ const STUBS: Readonly<Record<string, string>> = {
   'expo-constants': 'jest/stubs/expo_constants.ts',
   'expo-secure-store': 'jest/stubs/expo_secure_store.ts',
   '#/platform/navigation': 'jest/stubs/navigation.ts',
+  '#/utils/alert_util': 'jest/stubs/sheets.ts',
+  '#/helper/app_widgets': 'jest/stubs/sheets.ts',
   '@react-native-async-storage/async-storage': 'bench/stubs/async_storage.ts',
   '@react-native-community/netinfo': 'bench/stubs/netinfo.ts',
 };
