@@ -1,13 +1,11 @@
 import { CoinPair } from '#/data/models/coin_pair';
-import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '#/data/models/json';
+import { isJsonObject, type JsonObject, parseJson } from '#/data/models/json';
 import { JsonReadError } from '#/data/models/json_reader';
-import { checkKeyKinds } from '#/data/models/key_kind_table';
+import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
 
 import { COIN_PAIRS } from '../../../sandbox/fixtures/coin_pairs';
 
 /** The value as it arrives: written by the server and read back losslessly. */
-const wire = (value: Json): Json => parseJson(stringifyJson(value));
-
 const BTC_USDT = `{"coin_pair_name": "BTC/USDT", "coin_pair": "BTC_USDT", "coin_pair_id": 1, "parent_coin_id": 1,
   "child_coin_id": 2, "last_price": "64250.50000000", "price_change": 2.35, "child_coin_name": "BTC",
   "icon": "/storage/coin/btc.png", "coin_icon": "/storage/coin/btc-old.png", "parent_coin_name": "USDT", "user_id": "7",

@@ -8,13 +8,11 @@ import {
   Total,
   TradeWallet,
 } from '#/data/models/dashboard_data';
-import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '#/data/models/json';
+import { isJsonObject, type Json, type JsonObject, parseJson } from '#/data/models/json';
 import { JsonReadError } from '#/data/models/json_reader';
-import { checkKeyKinds } from '#/data/models/key_kind_table';
+import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
 
 import { BTC_USDT_ORDER_DATA, FEES_SETTINGS, LAST_PRICE_DATA, SPOT_DASHBOARD } from '../../../sandbox/fixtures/dashboard';
-
-const wire = (value: Json): Json => parseJson(stringifyJson(value));
 
 const WALLET = '{"balance": "0.5", "coin_type": "BTC", "full_name": "Bitcoin", "wallet_id": 12}';
 // Its "fees" is a list, which an order context ignores.

@@ -1,22 +1,10 @@
 import { ExchangeOrder, ExchangeTrade, Trade } from '#/data/models/exchange_order';
-import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '#/data/models/json';
+import { parseJson, stringifyJson } from '#/data/models/json';
 import { JsonReadError } from '#/data/models/json_reader';
-import { checkKeyKinds } from '#/data/models/key_kind_table';
+import { checkKeyKinds, wire, withChanges } from '#/data/models/key_kind_table';
 import { DateTime } from '#/utils/date_util';
 
 import { BUY_ORDER_BOOK, MARKET_TRADES, MY_OPEN_ORDERS, MY_TRADE_HISTORY, SELL_ORDER_BOOK } from '../../../sandbox/fixtures/orders';
-
-const wire = (value: Json): Json => parseJson(stringifyJson(value));
-
-function withChanges(text: string, changes: Record<string, string | undefined>): JsonObject {
-  const map = parseJson(text);
-  if (!isJsonObject(map)) throw new Error('fixture is no object');
-  for (const [key, json] of Object.entries(changes)) {
-    if (json === undefined) delete map[key];
-    else map[key] = parseJson(json);
-  }
-  return map;
-}
 
 const TRADE = `{"type": "buy", "order_type": "sell", "id": 501, "transaction_id": "TX00000501", "status": 0,
   "created_at": "2024-06-02 13:58:40", "deleted_at": null, "actual_amount": "0.05", "processed": "0.01",

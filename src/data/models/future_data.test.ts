@@ -13,9 +13,9 @@ import {
   ProfitLossByCoinPair,
   ProfitLossCalculation,
 } from '#/data/models/future_data';
-import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '#/data/models/json';
+import { isJsonObject, type Json, parseJson, stringifyJson } from '#/data/models/json';
 import { JsonReadError } from '#/data/models/json_reader';
-import { checkKeyKinds } from '#/data/models/key_kind_table';
+import { checkKeyKinds, wire, withChanges } from '#/data/models/key_kind_table';
 import { DateTime } from '#/utils/date_util';
 
 import {
@@ -25,18 +25,6 @@ import {
   FUTURE_POSITIONS,
   FUTURE_TRANSACTIONS,
 } from '../../../sandbox/fixtures/futures';
-
-const wire = (value: Json): Json => parseJson(stringifyJson(value));
-
-function withChanges(text: string, changes: Record<string, string | undefined>): JsonObject {
-  const map = parseJson(text);
-  if (!isJsonObject(map)) throw new Error('fixture is no object');
-  for (const [key, json] of Object.entries(changes)) {
-    if (json === undefined) delete map[key];
-    else map[key] = parseJson(json);
-  }
-  return map;
-}
 
 const CHILD = '{"uid": "tp", "side": 2, "order_type": 3, "stop_price": "68000", "created_at": "2024-06-02T12:00:00Z", "updated_at": "2024-06-02T12:00:00Z"}';
 const POSITION = `{"id": 901, "uid": "ft-901", "side": 1, "user_id": 2, "base_coin_id": 1, "trade_coin_id": 2, "parent_id": null,

@@ -76,3 +76,17 @@ export function checkKeyKinds<R>(base: Json | undefined, read: (map: Json) => R,
     expect(record[field]).toEqual(row.length > 3 ? whenAbsent : lenient ? 0 : undefined);
   });
 }
+
+/** A value as the app receives it: written to JSON text and read back losslessly. */
+export const wire = (value: Json): Json => parseJson(stringifyJson(value));
+
+/** The object of `text` with some keys replaced by JSON texts, or removed where the text is undefined. */
+export function withChanges(text: string, changes: Record<string, string | undefined>): JsonObject {
+  const map = parseJson(text);
+  if (!isJsonObject(map)) throw new Error('fixture is no object');
+  for (const [key, json] of Object.entries(changes)) {
+    if (json === undefined) delete map[key];
+    else map[key] = parseJson(json);
+  }
+  return map;
+}

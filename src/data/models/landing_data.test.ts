@@ -1,14 +1,12 @@
 import { CoinPair } from '#/data/models/coin_pair';
 import { Announcement, LandingFeature } from '#/data/models/common_settings';
-import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '#/data/models/json';
+import { isJsonObject, type Json, type JsonObject } from '#/data/models/json';
 import { JsonReadError } from '#/data/models/json_reader';
-import { checkKeyKinds } from '#/data/models/key_kind_table';
+import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
 import { LandingData } from '#/data/models/landing_data';
 
 import { COIN_PAIRS } from '../../../sandbox/fixtures/coin_pairs';
 import { LANDING_SETTINGS } from '../../../sandbox/fixtures/settings';
-
-const wire = (value: Json): Json => parseJson(stringifyJson(value));
 
 /** The sandbox's "landing_settings" as the app receives it, some keys replaced or (undefined) removed. */
 function landingJson(changes: Record<string, Json | undefined> = {}): JsonObject {

@@ -1,10 +1,8 @@
-import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '#/data/models/json';
-import { checkKeyKinds } from '#/data/models/key_kind_table';
+import { isJsonObject, type JsonObject, parseJson } from '#/data/models/json';
+import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
 import { MarketCoin } from '#/data/models/market_coin';
 
 import { MARKET_COINS } from '../../../sandbox/fixtures/market_coins';
-
-const wire = (value: Json): Json => parseJson(stringifyJson(value));
 
 const ETH_USDT = `{"id": 2, "volume": "63759112.40", "change": -1.12, "high": 3195.4, "low": "3088.10", "price": 3120.75,
   "created_at": "2024-01-15 09:30:00", "coin_type": "ETH", "base_coin_type": "USDT", "coin_id": 3,

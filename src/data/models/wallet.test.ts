@@ -1,11 +1,9 @@
-import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '#/data/models/json';
+import { parseJson } from '#/data/models/json';
 import { JsonReadError } from '#/data/models/json_reader';
-import { checkKeyKinds } from '#/data/models/key_kind_table';
+import { checkKeyKinds, wire, withChanges } from '#/data/models/key_kind_table';
 import { CheckDeposit, Network, TotalBalance, Wallet } from '#/data/models/wallet';
 
 import { CHECK_DEPOSIT, NETWORKS, P2P_WALLETS, SPOT_WALLETS, TOTAL_BALANCE } from '../../../sandbox/fixtures/wallets';
-
-const wire = (value: Json): Json => parseJson(stringifyJson(value));
 
 const BTC_WALLET = `{"id": 12, "user_id": 2, "encryptId": "enc-12", "name": "Bitcoin", "wallet_name": "BTC Wallet",
   "coin_id": 2, "key": "bc1qaddress", "type": 1, "coin_type": "BTC", "status": 1, "currency_type": 1, "is_primary": 0,
@@ -14,16 +12,6 @@ const BTC_WALLET = `{"id": 12, "user_id": 2, "encryptId": "enc-12", "name": "Bit
   "total": "0.5321", "on_order_usd": "3212.53", "available_balance_usd": 30975.17, "total_balance_usd": "34187.69",
   "network": 1, "network_name": "Mainnet", "network_id": "1", "minimum_withdrawal": "0.0001",
   "maximum_withdrawal": 100000, "withdrawal_fees": "0.0005 BTC", "withdrawal_fees_type": 2}`;
-
-function withChanges(text: string, changes: Record<string, string | undefined>): JsonObject {
-  const map = parseJson(text);
-  if (!isJsonObject(map)) throw new Error('fixture is no object');
-  for (const [key, json] of Object.entries(changes)) {
-    if (json === undefined) delete map[key];
-    else map[key] = parseJson(json);
-  }
-  return map;
-}
 
 const readWallet = (changes: Record<string, string | undefined> = {}) => Wallet.fromJson(withChanges(BTC_WALLET, changes));
 
