@@ -11,6 +11,7 @@ import { TestID } from '#/ui/test_ids';
 import { Themes } from '#/utils/theme';
 
 import { renderRootStack, stackNames } from '../../jest/stack_fixture';
+import * as toast from '#/utils/toast';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 // Glyphs show as their names, so a test can tell which icon is drawn and in which colour.
@@ -149,6 +150,8 @@ describe('BankDetailsView', () => {
   });
 
   it('"Copy" puts the bank\'s copy text on the clipboard, with null for the missing swift code', async () => {
+    // The copy's toast would leave its timer running past the test.
+    jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
     render(<BankDetailsView bank={BANK} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy' })));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(expect.stringContaining('Swift Code: null'));

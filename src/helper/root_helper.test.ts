@@ -5,6 +5,8 @@ import { isRegistered, Registry } from '#/platform/registry';
 import { RootController } from '#/ui/features/root/root_controller';
 
 beforeEach(() => bootForTests());
+// A registered controller schedules its profile refresh; removing it cancels that.
+afterEach(() => Registry.delete(RootController));
 
 describe('getRootController', () => {
   it('yields the same controller twice, and a fresh one once the root screen removed it', () => {
