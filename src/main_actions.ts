@@ -1,7 +1,7 @@
 import { gUserAgent } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { isJsonList, isJsonObject } from '#/data/models/json';
-import { setEvmApiSecret, stripSettingsSecrets } from '#/data/models/common_settings';
+import { settingsToCache } from '#/data/models/common_settings';
 import { APIRepository } from '#/data/remote/api_repository';
 import { deviceInfo } from '#/platform/device_info';
 import { gLocalStore } from '#/platform/local_store';
@@ -19,9 +19,7 @@ export async function getCommonSettings(): Promise<boolean> {
     if (!reply.success || !isJsonObject(reply.data)) return false;
     const settings = reply.data.common_settings;
     if (!isJsonObject(settings)) return false;
-    // The EVM secret is a credential: held in memory for its header, never written to the store.
-    setEvmApiSecret(settings);
-    await gLocalStore.write(StoreKey.settingsObject, stripSettingsSecrets(settings));
+    await gLocalStore.write(StoreKey.settingsObject, settingsToCache(settings));
     const landing = reply.data.landing_settings;
     if (landing !== undefined && landing !== null) {
       if (!isJsonObject(landing)) return false;

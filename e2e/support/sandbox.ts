@@ -14,8 +14,7 @@ export class SandboxControl {
 
   async log(path?: string): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
     const res = await this.request.get('/__sandbox/log', { params: path ? { path } : {} });
-    const body = (await res.json()) as unknown;
-    return (Array.isArray(body) ? body : (body as { entries: never[] }).entries) as never;
+    return (await res.json()) as { method: string; path: string; headers: Record<string, string> }[];
   }
 
   /** Resolves once a live socket is subscribed to `channel`; fails after `timeoutMs`. */

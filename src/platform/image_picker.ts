@@ -4,6 +4,7 @@ import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsy
 
 import type { LocalFile } from '#/platform/file_reader_types';
 import type { ImagePicker, ImageSource } from '#/platform/image_picker_types';
+import { addressFileName } from '#/utils/extentions';
 
 // NOTE: the web typecheck resolves expo-file-system's native base classes to its empty web stubs, so
 // this twin names the members it uses of the Android classes here.
@@ -32,11 +33,6 @@ const CAMERA_QUALITY = 0.7;
 // The temporary copies handed out in this run: the picker's own copies and the moved files.
 const handedOut = new Set<string>();
 
-function baseName(path: string): string {
-  const clean = path.split(/[?#]/)[0] ?? path;
-  return clean.slice(clean.lastIndexOf('/') + 1);
-}
-
 /** Only files inside the app's cache folder are ever deleted here; a gallery original never is. */
 function isInCache(uri: string): boolean {
   const cache = cacheFolder().uri;
@@ -62,7 +58,7 @@ export const imagePicker = {
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return undefined;
       if (isInCache(asset.uri)) handedOut.add(asset.uri);
-      return { uri: asset.uri, name: baseName(asset.fileName || asset.uri), mimeType: asset.mimeType };
+      return { uri: asset.uri, name: addressFileName(asset.fileName || asset.uri), mimeType: asset.mimeType };
     } catch {
       return undefined;
     }

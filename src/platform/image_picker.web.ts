@@ -4,11 +4,7 @@ import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { LocalFile } from '#/platform/file_reader_types';
 import type { ImagePicker, ImageSource } from '#/platform/image_picker_types';
-
-function baseName(path: string): string {
-  const clean = path.split(/[?#]/)[0] ?? path;
-  return clean.slice(clean.lastIndexOf('/') + 1);
-}
+import { addressFileName } from '#/utils/extentions';
 
 export const imagePicker = {
   // Browsers open a file chooser only from the tap itself, so the chooser is asked before any await.
@@ -17,7 +13,7 @@ export const imagePicker = {
       const result = await (source === 'camera' ? launchCameraAsync({ mediaTypes: 'images' }) : launchImageLibraryAsync({ mediaTypes: 'images' }));
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return undefined;
-      return { uri: asset.uri, name: baseName(asset.fileName || 'image.jpeg'), mimeType: asset.mimeType };
+      return { uri: asset.uri, name: addressFileName(asset.fileName || 'image.jpeg'), mimeType: asset.mimeType };
     } catch {
       return undefined;
     }

@@ -17,3 +17,8 @@ export function hasIndex(list: readonly unknown[] | null | undefined, index: num
 export function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
+
+/** The file name of a file address: its query and fragment dropped, then the part after the last "/". */
+export function addressFileName(address: string): string {
+  return fileName(address.split(/[?#]/)[0] ?? address);
+}

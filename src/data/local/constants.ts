@@ -16,6 +16,5 @@ export const Timing = {
   socketOpenWaitMs: 5_000,
 } as const;
 
-export const REQUEST_TIMEOUT_MS = Timing.requestTimeoutMs;
 
 export const APP_TITLE = 'Quorvale Exchange';

@@ -132,6 +132,15 @@ export function setEvmApiSecret(settings: JsonObject): void {
   heldEvmApiSecret = typeof secret === 'string' ? secret : '';
 }
 
+/**
+ * The "common_settings" object to cache: the EVM secret is kept in memory for its header and the
+ * object is returned without it, fit to be stored.
+ */
+export function settingsToCache(settings: JsonObject): JsonObject {
+  setEvmApiSecret(settings);
+  return stripSettingsSecrets(settings);
+}
+
 /** The value of the "evmapisecret" header; empty until fresh settings carried one. */
 export function evmApiSecret(): string {
   return heldEvmApiSecret;

@@ -1,5 +1,5 @@
 import { appEnv } from '#/data/local/app_env';
-import { REQUEST_TIMEOUT_MS } from '#/data/local/constants';
+import { Timing } from '#/data/local/constants';
 import { tr } from '#/data/local/strings';
 import type { Json } from '#/data/models/json';
 import { isJsonObject, parseJson, stringifyJson } from '#/data/models/json';
@@ -26,13 +26,12 @@ export interface HttpReply {
 export class APIProvider implements Service {
   baseUrl = '';
   fileHostUrl = '';
-  timeoutMs: number = REQUEST_TIMEOUT_MS;
+  timeoutMs: number = Timing.requestTimeoutMs;
 
   onInit(): void {
     const env = appEnv();
     this.baseUrl = env.restBaseUrl;
     this.fileHostUrl = env.fileHostUrl;
-    this.timeoutMs = REQUEST_TIMEOUT_MS;
   }
 
   getRequest(

@@ -16,6 +16,7 @@ import { fileReader } from '#/platform/file_reader';
 import type { LocalFile } from '#/platform/file_reader_types';
 import { gLocalStore } from '#/platform/local_store';
 import { find } from '#/platform/registry';
+import { addressFileName } from '#/utils/extentions';
 
 /** The payload of a social sign-in; absent texts go as null. `loginType`: 1 Facebook, 2 Google. */
 export interface SocialLogin {
@@ -306,7 +307,7 @@ export class APIRepository {
    */
   async makeMultipartFile(file: LocalFile): Promise<MultipartFile> {
     const content = await fileReader.readContent(file);
-    return new MultipartFile(baseName(file.name || file.uri), content, 'application/octet-stream');
+    return new MultipartFile(addressFileName(file.name || file.uri) || 'file', content, 'application/octet-stream');
   }
 
   subscribeEvent(channel: string, listener: SocketListener): void {
@@ -320,9 +321,4 @@ export class APIRepository {
   unSubscribeAllChannels(): void {
     this.socketProvider.unSubscribeAllChannel();
   }
-}
-
-function baseName(path: string): string {
-  const clean = path.split(/[?#]/)[0] ?? path;
-  return clean.slice(clean.lastIndexOf('/') + 1) || 'file';
 }

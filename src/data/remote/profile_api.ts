@@ -12,6 +12,7 @@ import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
 import { fileReader } from '#/platform/file_reader';
 import type { LocalFile } from '#/platform/file_reader_types';
 import { find, isRegistered } from '#/platform/registry';
+import { addressFileName, fileName } from '#/utils/extentions';
 
 const PHOTO_TYPES: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
@@ -55,8 +56,7 @@ export const ProfileUpdateResult = {
 };
 
 function fileNameOf(file: LocalFile): string {
-  const path = file.name || (file.uri.split(/[?#]/)[0] ?? file.uri);
-  return path.slice(path.lastIndexOf('/') + 1);
+  return file.name ? fileName(file.name) : addressFileName(file.uri);
 }
 
 /** Uploads a new profile photo. */

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { Timing } from '#/data/local/constants';
 import { gIsBalanceHide, gUserRx } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
-import { setEvmApiSecret, stripSettingsSecrets } from '#/data/models/common_settings';
+import { settingsToCache } from '#/data/models/common_settings';
 import { isJsonList, isJsonObject, type Json } from '#/data/models/json';
 import { isPayload, NotificationData } from '#/data/models/socket_events';
 import { APIRepository } from '#/data/remote/api_repository';
@@ -125,8 +125,7 @@ export class RootController implements Service, SocketListener {
         if (!reply.success || !isJsonObject(reply.data)) return;
         const settings = reply.data.common_settings;
         if (!isJsonObject(settings)) return;
-        setEvmApiSecret(settings);
-        void gLocalStore.write(StoreKey.settingsObject, stripSettingsSecrets(settings));
+        void gLocalStore.write(StoreKey.settingsObject, settingsToCache(settings));
       })
       .catch(() => undefined);
   }
