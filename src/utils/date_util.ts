@@ -51,10 +51,17 @@ const EXTENDED = new RegExp(
 );
 const BASIC = new RegExp(`^(\\d{4})(\\d{2})(\\d{2})(?:[Tt ](\\d{2})(?:(\\d{2})(?:(\\d{2})(?:[.,](\\d+))?)?)?${ZONE}?)?$`);
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
+}
+
+const group = (m: RegExpExecArray, i: number): number => Number(m[i] ?? '0');
+
+function dateReadError(text: string): DateReadError {
+  return new DateReadError(`Not an ISO-8601 date: "${text}"`);
 }
 
 /**
@@ -64,27 +71,35 @@ function daysInMonth(year: number, month: number): number {
  */
 export function parseIsoDate(text: string): DateTime {
   const m = EXTENDED.exec(text) ?? BASIC.exec(text);
-  const fail = (): never => {
-    throw new DateReadError(`Not an ISO-8601 date: "${text}"`);
-  };
-  if (!m) return fail();
-  const num = (i: number): number => Number(m[i] ?? '0');
-  const [year, month, day, hour, minute, second] = [num(1), num(2), num(3), num(4), num(5), num(6)];
-  const millis = Number(((m[7] ?? '') + '000').slice(0, 3));
+  if (!m) throw dateReadError(text);
+  const year = group(m, 1);
+  const month = group(m, 2);
+  const day = group(m, 3);
+  const hour = group(m, 4);
+  const minute = group(m, 5);
+  const second = group(m, 6);
+  const fraction = m[7] ?? '';
+  const millis = fraction === '' ? 0 : Number((fraction + '00').slice(0, 3));
   const hasZone = m[8] !== undefined || m[9] !== undefined;
-  const offsetMinutes = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (num(10) * 60 + num(11));
+  const offsetHours = group(m, 10);
+  const offsetMins = group(m, 11);
+  const offsetMinutes = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
 
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return fail();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw dateReadError(text);
   // 24:00 is the end of the day, the next day's midnight.
-  const endOfDay = hour === 24 && minute === 0 && second === 0 && /^0*$/.test(m[7] ?? '');
-  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59 || num(10) > 23 || num(11) > 59) return fail();
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && /^0*$/.test(fraction);
+  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59 || offsetHours > 23 || offsetMins > 59) throw dateReadError(text);
 
-  const d = new Date(0);
+  // Date.UTC and the local constructor read years 0-99 as 19xx; those years take the slow road.
   if (hasZone) {
+    if (year >= 100) return new DateTime(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * MINUTE_MS, true);
+    const d = new Date(0);
     d.setUTCFullYear(year, month - 1, day);
     d.setUTCHours(hour, minute, second, millis);
     return new DateTime(d.getTime() - offsetMinutes * MINUTE_MS, true);
   }
+  if (year >= 100) return new DateTime(new Date(year, month - 1, day, hour, minute, second, millis).getTime(), false);
+  const d = new Date(0);
   d.setFullYear(year, month - 1, day);
   d.setHours(hour, minute, second, millis);
   return new DateTime(d.getTime(), false);

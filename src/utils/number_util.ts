@@ -33,7 +33,24 @@ export function makeInt(value: Json | undefined): number {
   return 0;
 }
 
+const ZERO = 48;
+const NINE = 57;
+const DOT = 46;
+
+/** Digits with at most one point inside or at the end ("12", "0.50", "7."): the server's usual amount text. */
+function isPlainDecimal(text: string): boolean {
+  const n = text.length;
+  let dot = false;
+  for (let i = 0; i < n; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === DOT && !dot && i > 0) dot = true;
+    else if (c < ZERO || c > NINE) return false;
+  }
+  return n > 0;
+}
+
 function parseDecimal(text: string): number | undefined {
+  if (isPlainDecimal(text)) return Number(text);
   const t = text.trim();
   return DECIMAL.test(t) ? Number(t) : undefined;
 }
@@ -45,7 +62,6 @@ function parseDecimal(text: string): number | undefined {
  */
 export function makeDouble(value: Json | undefined): number {
   if (typeof value === 'number') return value;
-  if (isJsonNumber(value)) return Number(numberText(value));
   if (typeof value === 'string' && value !== '') {
     const whole = parseDecimal(value);
     if (whole !== undefined) return whole;
@@ -54,6 +70,7 @@ export function makeDouble(value: Json | undefined): number {
     if (part !== undefined) return part;
     throw new NumberReadError(`Not a number: "${value}"`);
   }
+  if (isJsonNumber(value)) return Number(numberText(value));
   return 0;
 }
 

@@ -39,29 +39,41 @@ export const CoinPair = {
   /** Reads the whole pair or fails; "high" and "low" must be texts, not numbers. */
   fromJson(map: Json, where = 'CoinPair'): CoinPair {
     const r = JsonReader.of(map, where);
-    const pair: CoinPair = {
-      coinPairName: r.text('coin_pair_name'),
-      coinPair: r.text('coin_pair'),
-      coinPairId: r.int('coin_pair_id'),
-      parentCoinId: r.int('parent_coin_id'),
-      childCoinId: r.int('child_coin_id'),
-      lastPrice: r.lenientNumber('last_price'),
-      priceChange: r.lenientNumber('price_change'),
-      childCoinName: r.text('child_coin_name'),
-      // "coin_icon" is only looked at when "icon" is absent or null.
-      icon: r.text('icon') ?? r.text('coin_icon'),
-      parentCoinName: r.text('parent_coin_name'),
-    };
+    // Keys are read in the server's order (the first bad key names the failure); one literal at the end.
+    const coinPairName = r.text('coin_pair_name');
+    const coinPair = r.text('coin_pair');
+    const coinPairId = r.int('coin_pair_id');
+    const parentCoinId = r.int('parent_coin_id');
+    const childCoinId = r.int('child_coin_id');
+    const lastPrice = r.lenientNumber('last_price');
+    const priceChange = r.lenientNumber('price_change');
+    const childCoinName = r.text('child_coin_name');
+    // "coin_icon" is only looked at when "icon" is absent or null.
+    const icon = r.text('icon') ?? r.text('coin_icon');
+    const parentCoinName = r.text('parent_coin_name');
     r.lenientInt('user_id');
     const balance = r.lenientNumber('balance');
     r.text('est_balance');
+    const isFavorite = r.int('is_favorite');
+    const high = r.text('high');
+    const low = r.text('low');
+    const volume = r.lenientNumber('volume');
     return {
-      ...pair,
+      coinPairName,
+      coinPair,
+      coinPairId,
+      parentCoinId,
+      childCoinId,
+      lastPrice,
+      priceChange,
+      childCoinName,
+      icon,
+      parentCoinName,
       balance,
-      isFavorite: r.int('is_favorite'),
-      high: r.text('high'),
-      low: r.text('low'),
-      volume: r.lenientNumber('volume'),
+      isFavorite,
+      high,
+      low,
+      volume,
     };
   },
 

@@ -25,6 +25,19 @@ function isNumberChar(c: number): boolean {
   return (c >= ZERO && c <= NINE) || c === MINUS || c === PLUS || c === DOT || c === LOWER_E || c === UPPER_E;
 }
 
+// A number the platform parser reads back as written: an integer of at most 15 digits, or a decimal of at
+// most 15 digits whose fraction ends in a non-zero digit and that is not below 1e-6. "-0" does not count.
+const SAFE_NUMBER =
+  '(?:-?[1-9][0-9]{0,14}|0|(?=-?[0-9.]{3,16}(?![0-9.eE+-]))-?(?:[1-9][0-9]*\\.|0\\.(?!0{6}))[0-9]*[1-9])(?![0-9.eE])';
+const STRING = '"[^"\\\\]*(?:\\\\[\\s\\S][^"\\\\]*)*"';
+
+/**
+ * From `lastIndex`, skips what needs no check: text outside strings without digits or minus signs, whole
+ * strings and safe numbers. It stops at the next number worth checking, at an unterminated string, or at
+ * the end. Each piece matches one way only, so a stop costs no backtracking.
+ */
+const SKIP_SAFE = new RegExp(`[^"0-9-]*(?:(?:${STRING}|${SAFE_NUMBER})[^"0-9-]*)*`, 'y');
+
 /**
  * Whether the platform parser reads every number of `text` exactly as written: "1.0", "1e3", "-0" and
  * digits beyond a double's precision do not. Strings are skipped, so digits inside them never count.
@@ -32,6 +45,37 @@ function isNumberChar(c: number): boolean {
 function numbersSurviveNativeParse(text: string): boolean {
   const n = text.length;
   let i = 0;
+  while (i < n) {
+    SKIP_SAFE.lastIndex = i;
+    try {
+      SKIP_SAFE.test(text);
+    } catch {
+      // A regex engine with a small stack gives up on huge texts; walk them by hand.
+      return numbersSurviveFrom(text, i);
+    }
+    i = SKIP_SAFE.lastIndex;
+    if (i >= n) return true;
+    const c = text.charCodeAt(i);
+    // An open string is no JSON; the parser reports it.
+    if (c === QUOTE) return true;
+    const end = numberEnd(text, i);
+    if (String(Number(text.slice(i, end))) !== text.slice(i, end)) return false;
+    i = end;
+  }
+  return true;
+}
+
+/** The end of the number-like run that starts at `start`. */
+function numberEnd(text: string, start: number): number {
+  let i = start + 1;
+  while (i < text.length && isNumberChar(text.charCodeAt(i))) i += 1;
+  return i;
+}
+
+/** The same check, character by character from `from`, which is outside any string. */
+function numbersSurviveFrom(text: string, from: number): boolean {
+  const n = text.length;
+  let i = from;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
@@ -42,17 +86,10 @@ function numbersSurviveNativeParse(text: string): boolean {
       }
       i += 1;
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      const start = i;
-      let plainInteger = true;
-      for (i += 1; i < n && isNumberChar(text.charCodeAt(i)); i += 1) {
-        const d = text.charCodeAt(i);
-        if (d < ZERO || d > NINE) plainInteger = false;
-      }
-      const digits = i - start - (c === MINUS ? 1 : 0);
-      // Short plain integers always read back; anything else is checked by writing it back.
-      if (plainInteger && digits < 16 && !(c === MINUS && text.charCodeAt(start + 1) === ZERO)) continue;
-      const token = text.slice(start, i);
+      const end = numberEnd(text, i);
+      const token = text.slice(i, end);
       if (String(Number(token)) !== token) return false;
+      i = end;
     } else {
       i += 1;
     }
@@ -79,11 +116,16 @@ export function stringifyJson(value: Json): string {
 }
 
 export function isJsonNumber(value: unknown): value is number | LosslessNumber {
-  return typeof value === 'number' || isLosslessNumber(value);
+  return typeof value === 'number' || (typeof value === 'object' && value !== null && !isPlainObject(value) && isLosslessNumber(value));
+}
+
+/** Objects the parser builds have the plain prototype; checking it spares the marker lookup on hot paths. */
+function isPlainObject(value: object): boolean {
+  return Object.getPrototypeOf(value) === Object.prototype;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && (isPlainObject(value) || !isLosslessNumber(value));
 }
 
 export function isJsonList(value: unknown): value is Json[] {

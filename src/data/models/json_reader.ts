@@ -3,6 +3,8 @@ import { isJsonInteger, isJsonList, isJsonObject, jsonKind, numberValue } from '
 import { type DateTime, makesDate, parseIsoDate } from '#/utils/date_util';
 import { makeDouble, makeInt } from '#/utils/number_util';
 
+const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
+
 /** A reply value of the wrong JSON kind; it fails the whole record, and with it the call. */
 export class JsonReadError extends Error {
   override name = 'JsonReadError';
@@ -25,12 +27,14 @@ export class JsonReader {
   }
 
   has(key: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.source, key);
+    return hasOwn(this.source, key);
   }
 
   /** The raw value, any kind; absent is undefined. */
   any(key: string): Json | undefined {
-    return this.has(key) ? this.source[key] : undefined;
+    const v = this.source[key];
+    // Only own keys count: an inherited name ("constructor") is no value of the reply.
+    return v === undefined || hasOwn(this.source, key) ? v : undefined;
   }
 
   private fail(key: string, expected: string, value: unknown): never {
@@ -76,7 +80,12 @@ export class JsonReader {
   }
 
   private lenient(key: string, read: (v: Json | undefined) => number): number {
-    return this.wrap(key, () => read(this.any(key)));
+    const v = this.any(key);
+    try {
+      return read(v);
+    } catch (e) {
+      return this.failWith(key, e);
+    }
   }
 
   /** Runs a helper's read, so that its failure names the key and fails the record. */
@@ -84,8 +93,12 @@ export class JsonReader {
     try {
       return read();
     } catch (e) {
-      throw new JsonReadError(`${this.where}.${key}: ${(e as Error).message}`);
+      return this.failWith(key, e);
     }
+  }
+
+  private failWith(key: string, e: unknown): never {
+    throw new JsonReadError(`${this.where}.${key}: ${(e as Error).message}`);
   }
 
   private dateText(key: string): string | undefined {
@@ -100,7 +113,12 @@ export class JsonReader {
    */
   date(key: string): DateTime | undefined {
     const v = this.dateText(key);
-    return v === undefined ? undefined : this.wrap(key, () => parseIsoDate(v));
+    if (v === undefined) return undefined;
+    try {
+      return parseIsoDate(v);
+    } catch (e) {
+      return this.failWith(key, e);
+    }
   }
 
   /** A date that must be present: absent or null fails too. */
