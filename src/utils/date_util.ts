@@ -58,6 +58,11 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
 }
 
+// Live order books stamp many rows with one time, so the last zoned text read is kept with its date
+// (dates do not change, and a zoned text's instant does not depend on the device's zone).
+let lastZonedText: string | undefined;
+let lastZonedDate: DateTime | undefined;
+
 const group = (m: RegExpExecArray, i: number): number => Number(m[i] ?? '0');
 
 function dateReadError(text: string): DateReadError {
@@ -70,6 +75,7 @@ function dateReadError(text: string): DateReadError {
  * `DateReadError` on anything else, including values out of range ("2024-02-30", "10:61").
  */
 export function parseIsoDate(text: string): DateTime {
+  if (text === lastZonedText && lastZonedDate !== undefined) return lastZonedDate;
   const m = EXTENDED.exec(text) ?? BASIC.exec(text);
   if (!m) throw dateReadError(text);
   const year = group(m, 1);
@@ -92,11 +98,18 @@ export function parseIsoDate(text: string): DateTime {
 
   // Date.UTC and the local constructor read years 0-99 as 19xx; those years take the slow road.
   if (hasZone) {
-    if (year >= 100) return new DateTime(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * MINUTE_MS, true);
-    const d = new Date(0);
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute, second, millis);
-    return new DateTime(d.getTime() - offsetMinutes * MINUTE_MS, true);
+    let epochMs: number;
+    if (year >= 100) {
+      epochMs = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+    } else {
+      const d = new Date(0);
+      d.setUTCFullYear(year, month - 1, day);
+      d.setUTCHours(hour, minute, second, millis);
+      epochMs = d.getTime();
+    }
+    lastZonedText = text;
+    lastZonedDate = new DateTime(epochMs - offsetMinutes * MINUTE_MS, true);
+    return lastZonedDate;
   }
   if (year >= 100) return new DateTime(new Date(year, month - 1, day, hour, minute, second, millis).getTime(), false);
   const d = new Date(0);

@@ -57,6 +57,25 @@ describe('makeDouble', () => {
   it.each(['abc', '1,000', '1,000 USDT', 'BTC 12.5'])('fails on %p', (value) => {
     expect(() => makeDouble(value)).toThrow(NumberReadError);
   });
+
+  // Amount texts are read by a shortcut; it must land on the very double the platform reads.
+  it.each([
+    '0', '00', '0.00000000', '7.', '.5', '0.05', '1.50', '100', '64411.21325688', '0.1', '0.3', '9007199254740993',
+    '123456789012345', '1234567890123456', '0.000000000000000000001', '0.00000000000000000000001', '99999999999999.9',
+    '1e3', '+2.5', ' 3.25 ', '17976931348623157' + '0'.repeat(292),
+  ])('reads the amount text %p as the platform does', (text) => {
+    expect(makeDouble(text)).toBe(Number(text));
+  });
+
+  it('reads a spread of generated amount texts as the platform does', () => {
+    let seed = 20241;
+    const digit = (): string => String((seed = (seed * 48271) % 2147483647) % 10);
+    const digits = (n: number): string => Array.from({ length: n }, digit).join('');
+    for (let i = 0; i < 3000; i += 1) {
+      const text = `${digits(1 + (i % 9))}.${digits(i % 19)}`;
+      expect([text, makeDouble(text)]).toEqual([text, Number(text)]);
+    }
+  });
 });
 
 describe('isNegativeNum', () => {

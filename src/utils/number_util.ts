@@ -37,20 +37,42 @@ const ZERO = 48;
 const NINE = 57;
 const DOT = 46;
 
-/** Digits with at most one point inside or at the end ("12", "0.50", "7."): the server's usual amount text. */
-function isPlainDecimal(text: string): boolean {
+// Powers of ten that a double holds exactly.
+const EXACT_POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => 10 ** k);
+const MAX_EXACT_DIGITS = 15;
+
+/**
+ * The value of the server's usual amount text: digits with at most one point inside or at the end ("12",
+ * "0.50", "7."); undefined for any other text. With at most 15 significant digits the digits form an exact
+ * integer and one division by an exact power of ten rounds once, to the same double the platform's own
+ * reading gives; longer texts are left to that reading.
+ */
+function plainDecimalValue(text: string): number | undefined {
   const n = text.length;
-  let dot = false;
+  let value = 0;
+  let significant = 0;
+  let fractionDigits = -1;
   for (let i = 0; i < n; i += 1) {
     const c = text.charCodeAt(i);
-    if (c === DOT && !dot && i > 0) dot = true;
-    else if (c < ZERO || c > NINE) return false;
+    if (c === DOT && fractionDigits < 0 && i > 0) {
+      fractionDigits = 0;
+      continue;
+    }
+    if (c < ZERO || c > NINE) return undefined;
+    if (fractionDigits >= 0) fractionDigits += 1;
+    if (significant > 0 || c !== ZERO) {
+      significant += 1;
+      value = value * 10 + (c - ZERO);
+    }
   }
-  return n > 0;
+  if (n === 0) return undefined;
+  if (significant > MAX_EXACT_DIGITS || fractionDigits >= EXACT_POWERS_OF_TEN.length) return Number(text);
+  return fractionDigits > 0 ? value / EXACT_POWERS_OF_TEN[fractionDigits]! : value;
 }
 
 function parseDecimal(text: string): number | undefined {
-  if (isPlainDecimal(text)) return Number(text);
+  const plain = plainDecimalValue(text);
+  if (plain !== undefined) return plain;
   const t = text.trim();
   return DECIMAL.test(t) ? Number(t) : undefined;
 }

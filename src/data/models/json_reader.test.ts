@@ -25,6 +25,18 @@ const readAs = (kind: Kind, value: string | undefined): unknown =>
   kinds[kind](JsonReader.of(parseJson(value === undefined ? '{}' : `{"v":${value}}`), 'Sample'));
 
 describe('JsonReader', () => {
+  it('reads only keys of the reply, never inherited names', () => {
+    const r = JsonReader.of(parseJson('{"a":1}'), 'Sample');
+    expect([r.any('constructor'), r.text('toString'), r.rawObject('__proto__'), r.has('hasOwnProperty')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      false,
+    ]);
+    const own = JsonReader.of(parseJson('{"__proto__":{"x":"y"},"constructor":"c"}'), 'Sample');
+    expect([own.rawObject('__proto__'), own.text('constructor')]).toEqual([{ x: 'y' }, 'c']);
+  });
+
   it.each(['[]', '"text"', '1', 'null'])('reads only an object, not %p', (json) => {
     expect(() => JsonReader.of(parseJson(json), 'Sample')).toThrow(JsonReadError);
   });

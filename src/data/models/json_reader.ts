@@ -33,8 +33,11 @@ export class JsonReader {
   /** The raw value, any kind; absent is undefined. */
   any(key: string): Json | undefined {
     const v = this.source[key];
-    // Only own keys count: an inherited name ("constructor") is no value of the reply.
-    return v === undefined || hasOwn(this.source, key) ? v : undefined;
+    if (v === undefined) return undefined;
+    // Only own keys count: an inherited name ("constructor", "__proto__") is no value of the reply. Those
+    // are functions or the prototype itself, which no parsed value is, so most reads skip the own-key test.
+    if (typeof v !== 'function' && key !== '__proto__') return v;
+    return hasOwn(this.source, key) ? v : undefined;
   }
 
   private fail(key: string, expected: string, value: unknown): never {
