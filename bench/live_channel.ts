@@ -1,8 +1,6 @@
 // Live channel throughput: the same burst of market frames through our client (frame text to every
 // listener) and through pusher-js (frame text to its bound callbacks), both fed from a socket stand-in so
-// that only the clients' own handling is measured. Run: npx tsx bench/live_channel.ts [frames]
-import './node_stubs';
-
+// that only the clients' own handling is measured. Run: npm run bench:live [-- frames]
 import Pusher from 'pusher-js';
 import { version as pusherVersion } from 'pusher-js/package.json';
 

@@ -156,7 +156,7 @@ export const OrderData = {
       baseCoinId,
       tradeCoinId,
       total,
-      onOrder: r.object('on_order', (o) => OnOrder.fromJson(o.source, `${where}.on_order`)),
+      onOrder: r.record('on_order', (m, at) => OnOrder.fromJson(m, at)),
       sellPrice: r.lenientNumber('sell_price'),
       buyPrice: r.lenientNumber('buy_price'),
       baseCoin: r.text('base_coin'),
@@ -227,7 +227,7 @@ export const DashboardData = {
     for (const key of ['title', 'broadcast_port', 'app_key', 'cluster']) r.text(key);
     return {
       pairs: r.list('pairs', (item, at) => CoinPair.fromJson(item, at)),
-      orderData: r.object('order_data', (o) => OrderData.fromJson(o.source, `${where}.order_data`)),
+      orderData: r.record('order_data', (m, at) => OrderData.fromJson(m, at)),
       feesSettings: Fees.readIfObject(r, 'fees_settings', where),
       lastPriceData: r.list('last_price_data', (item, at) => PriceData.fromJson(item, at)),
     };

@@ -1,4 +1,4 @@
-import { parseJson } from '#/data/models/json';
+import { type JsonObject, parseJson } from '#/data/models/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 import { DateTime } from '#/utils/date_util';
 
@@ -17,6 +17,8 @@ const kinds = {
   rawObject: (r) => r.rawObject('v'),
   list: (r) => r.list('v', (item) => item),
   objectList: (r) => r.objectList('v', (o) => o.text('name')),
+  record: (r) => r.record('v', (m, at) => JsonReader.of(m, at).text('name')),
+  records: (r) => r.records('v', (m, at) => JsonReader.of(m, at).text('name')),
 } satisfies Record<string, Read>;
 type Kind = keyof typeof kinds;
 
@@ -42,7 +44,7 @@ describe('JsonReader', () => {
   });
 
   describe('absent and null', () => {
-    const none: Kind[] = ['text', 'int', 'bool', 'date', 'serverDate', 'object', 'rawObject', 'list', 'objectList'];
+    const none: Kind[] = ['text', 'int', 'bool', 'date', 'serverDate', 'object', 'rawObject', 'list', 'objectList', 'record', 'records'];
 
     it.each(none.flatMap((kind) => [[kind, 'absent', undefined] as const, [kind, 'null', 'null'] as const]))(
       '%s: %s gives no value',
@@ -85,6 +87,11 @@ describe('JsonReader', () => {
       ['objectList', '{"name":"a"}'],
       ['objectList', '[1]'],
       ['objectList', '[{"name":3}]'],
+      ['record', '[]'],
+      ['record', '{"name":3}'],
+      ['records', '{"name":"a"}'],
+      ['records', '[{"name":"a"},1]'],
+      ['records', '[{"name":3}]'],
     ])('%s given %s', (kind, value) => {
       expect(() => readAs(kind, value)).toThrow(JsonReadError);
     });
@@ -161,7 +168,19 @@ describe('JsonReader', () => {
         fee: n.object('fee', (f) => f.lenientNumber('amount')),
       }));
 
+    // The same record through the readers that hand each object and its path to the record's own reader.
+    const fee = (m: JsonObject, at: string) => JsonReader.of(m, at).lenientNumber('amount');
+    const network = (m: JsonObject, at: string) => {
+      const n = JsonReader.of(m, at);
+      return { id: n.requiredInt('id'), fee: n.record('fee', fee) };
+    };
+    const walletByRecords = (json: string) => JsonReader.of(parseJson(json), 'Wallet').records('networks', network);
+
     it('reads every element', () => {
+      expect(walletByRecords('{"networks":[{"id":1,"fee":{"amount":"0.5"}},{"id":2}]}')).toEqual([
+        { id: 1, fee: 0.5 },
+        { id: 2, fee: undefined },
+      ]);
       expect(wallet('{"networks":[{"id":1,"fee":{"amount":"0.5"}},{"id":2}]}')).toEqual([
         { id: 1, fee: 0.5 },
         { id: 2, fee: undefined },
@@ -173,7 +192,9 @@ describe('JsonReader', () => {
       ['an element is no object', '{"networks":[{"id":1},null]}', 'Wallet.networks[1]'],
       ['an object inside an element fails', '{"networks":[{"id":1,"fee":{"amount":"n/a"}}]}', 'Wallet.networks[0].fee.amount'],
     ])('the record fails when %s, naming where', (_name, json, where) => {
-      expect(() => wallet(json)).toThrow(new RegExp(`^${where.replace(/[.[\]]/g, '\\$&')}:`));
+      const named = new RegExp(`^${where.replace(/[.[\]]/g, '\\$&')}:`);
+      expect(() => wallet(json)).toThrow(named);
+      expect(() => walletByRecords(json)).toThrow(named);
     });
   });
 });

@@ -153,6 +153,31 @@ export class JsonReader {
     return read(new JsonReader(v, `${this.where}.${key}`));
   }
 
+  /**
+   * A nested object read by a record's own reader, which gets the object and its path; absent or null is
+   * none. The same as `object` without a second reader over the same object.
+   */
+  record<T>(key: string, fromJson: (map: JsonObject, where: string) => T): T | undefined {
+    const v = this.present(key);
+    if (v === undefined) return undefined;
+    if (!isJsonObject(v)) return this.fail(key, 'object', v);
+    return fromJson(v, `${this.where}.${key}`);
+  }
+
+  /** A list of objects, each read by a record's own reader with its path; one failing element fails the list. */
+  records<T>(key: string, fromJson: (map: JsonObject, where: string) => T): T[] | undefined {
+    const v = this.present(key);
+    if (v === undefined) return undefined;
+    if (!isJsonList(v)) return this.fail(key, 'list', v);
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i += 1) {
+      const item = v[i];
+      if (!isJsonObject(item)) throw new JsonReadError(`${this.where}.${key}[${i}]: expected an object, got ${jsonKind(item)}`);
+      out[i] = fromJson(item, `${this.where}.${key}[${i}]`);
+    }
+    return out;
+  }
+
   /** The raw nested object, unread. */
   rawObject(key: string): JsonObject | undefined {
     const v = this.present(key);

@@ -59,7 +59,7 @@ export interface Orders {
 export const Orders = {
   fromJson(map: Json, where = 'Orders'): Orders {
     const r = JsonReader.of(map, where);
-    const orders = r.objectList('orders', (o) => ExchangeOrder.fromJson(o.source, `${where}.orders[]`));
+    const orders = r.records('orders', (m, at) => ExchangeOrder.fromJson(m, at));
     const orderType = r.text('order_type');
     r.text('total_volume');
     return { orders, orderType };
@@ -78,8 +78,8 @@ export const SocketOrderPlace = {
     const r = JsonReader.of(map, where);
     return {
       kind: 'SocketOrderPlace',
-      orderData: r.object('order_data', (o) => OrderData.fromJson(o.source, `${where}.order_data`)),
-      orders: r.object('orders', (o) => Orders.fromJson(o.source, `${where}.orders`)),
+      orderData: r.record('order_data', (m, at) => OrderData.fromJson(m, at)),
+      orders: r.record('orders', (m, at) => Orders.fromJson(m, at)),
     };
   },
 };
@@ -95,7 +95,7 @@ export interface Trades {
 export const Trades = {
   fromJson(map: Json, where = 'Trades'): Trades {
     const r = JsonReader.of(map, where);
-    return { transactions: r.objectList('transactions', (o) => ExchangeTrade.fromJson(o.source)) };
+    return { transactions: r.records('transactions', (m, at) => ExchangeTrade.fromJson(m, at)) };
   },
   toJson(t: Trades): JsonObject {
     return { transactions: t.transactions ? t.transactions.map((x) => ExchangeTrade.toJson(x)) : null };
@@ -115,17 +115,17 @@ export interface SocketTradeInfo {
 export const SocketTradeInfo = {
   fromJson(map: Json, where = 'SocketTradeInfo'): SocketTradeInfo {
     const r = JsonReader.of(map, where);
-    const trades = r.object('trades', (t) => Trades.fromJson(t.source, `${where}.trades`));
-    const lastTrade = r.object('last_trade', (t) => ExchangeTrade.fromJson(t.source, `${where}.last_trade`));
-    const orderData = r.object('order_data', (o) => OrderData.fromJson(o.source, `${where}.order_data`));
+    const trades = r.record('trades', (m, at) => Trades.fromJson(m, at));
+    const lastTrade = r.record('last_trade', (m, at) => ExchangeTrade.fromJson(m, at));
+    const orderData = r.record('order_data', (m, at) => OrderData.fromJson(m, at));
     r.bool('update_trade_history');
     return {
       kind: 'SocketTradeInfo',
       trades,
       lastTrade,
       orderData,
-      pairs: r.objectList('pairs', (o) => CoinPair.fromJson(o.source)),
-      lastPriceData: r.objectList('last_price_data', (o) => PriceData.fromJson(o.source)),
+      pairs: r.records('pairs', (m, at) => CoinPair.fromJson(m, at)),
+      lastPriceData: r.records('last_price_data', (m, at) => PriceData.fromJson(m, at)),
     };
   },
 };
@@ -144,7 +144,7 @@ export const OpenOrders = {
   fromJson(map: Json, where = 'OpenOrders'): OpenOrders {
     const r = JsonReader.of(map, where);
     const required = (key: string): Trade[] => {
-      const list = r.objectList(key, (o) => Trade.fromJson(o.source));
+      const list = r.records(key, (m, at) => Trade.fromJson(m, at));
       if (!list) throw new JsonReadError(`${where}.${key}: required list is absent`);
       return list;
     };
@@ -161,8 +161,8 @@ export interface SocketUserHistory {
 export const SocketUserHistory = {
   fromJson(map: Json, where = 'SocketUserHistory'): SocketUserHistory {
     const r = JsonReader.of(map, where);
-    const openOrders = r.object('open_orders', (o) => OpenOrders.fromJson(o.source, `${where}.open_orders`));
-    r.object('order_data', (o) => OrderData.fromJson(o.source, `${where}.order_data`));
+    const openOrders = r.record('open_orders', (m, at) => OpenOrders.fromJson(m, at));
+    r.record('order_data', (m, at) => OrderData.fromJson(m, at));
     return { kind: 'SocketUserHistory', openOrders };
   },
 };
@@ -180,9 +180,9 @@ export const FutureTradeMyOrders = {
   fromJson(map: Json, where = 'FutureTradeMyOrders'): FutureTradeMyOrders {
     const r = JsonReader.of(map, where);
     for (const key of ['position_order_list', 'open_order_list', 'order_history_list', 'trade_history_list']) {
-      r.objectList(key, (o) => FutureTrade.fromJson(o.source));
+      r.records(key, (m, at) => FutureTrade.fromJson(m, at));
     }
-    r.objectList('transaction_list', (o) => FutureTransaction.fromJson(o.source));
+    r.records('transaction_list', (m, at) => FutureTransaction.fromJson(m, at));
     return { kind: 'FutureTradeMyOrders' };
   },
 };

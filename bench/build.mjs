@@ -1,0 +1,49 @@
+// Bundles one benchmark with the app code it reaches, as the app itself ships: one file, no per-module
+// loader between calls. The few device packages the data layer reaches are swapped for in-memory
+// stand-ins, as in the Jest node project. Packages stay outside the bundle and load from node_modules.
+// Usage: node bench/build.mjs <name>  ->  .tmp/bench/<name>.cjs
+import { build } from 'esbuild';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const STUBS = {
+  'expo-constants': 'jest/stubs/expo_constants.ts',
+  'expo-secure-store': 'jest/stubs/expo_secure_store.ts',
+  '#/platform/navigation': 'jest/stubs/navigation.ts',
+  '#/utils/alert_util': 'jest/stubs/sheets.ts',
+  '#/helper/app_widgets': 'jest/stubs/sheets.ts',
+  '@react-native-async-storage/async-storage': 'bench/stubs/async_storage.ts',
+  '@react-native-community/netinfo': 'bench/stubs/netinfo.ts',
+};
+
+const name = process.argv[2];
+if (!name || !/^[a-z0-9_]+$/.test(name)) {
+  console.error('Usage: node bench/build.mjs <benchmark name>');
+  process.exit(2);
+}
+
+await build({
+  entryPoints: [path.join(ROOT, 'bench', `${name}.ts`)],
+  outfile: path.join(ROOT, '.tmp', 'bench', `${name}.cjs`),
+  bundle: true,
+  platform: 'node',
+  format: 'cjs',
+  target: 'node20',
+  tsconfig: path.join(ROOT, 'tsconfig.json'),
+  logLevel: 'warning',
+  plugins: [
+    {
+      name: 'device-stubs',
+      setup(b) {
+        b.onResolve({ filter: /.*/ }, (args) => {
+          const stub = STUBS[args.path];
+          if (stub !== undefined) return { path: path.join(ROOT, stub) };
+          // Packages load from node_modules at run time; only our own files are bundled.
+          if (!args.path.startsWith('.') && !args.path.startsWith('#/') && !path.isAbsolute(args.path)) return { external: true };
+          return undefined;
+        });
+      },
+    },
+  ],
+});
