@@ -104,8 +104,8 @@ export const BlogDetails = {
   },
   fromJson(map: Json, where = 'BlogDetails'): BlogDetails {
     const r = JsonReader.of(map, where);
-    const related = r.object('related', (p) => ListResponse.fromJson(p.source, `${where}.related`));
-    const details = r.object('details', (d) => Blog.fromJson(d.source, `${where}.details`));
+    const related = r.record('related', (m, at) => ListResponse.fromJson(m, at));
+    const details = r.record('details', (m, at) => Blog.fromJson(m, at));
     r.list('comments', () => undefined);
     return { related, details };
   },
@@ -127,8 +127,8 @@ export const NewsDetails = {
   },
   fromJson(map: Json, where = 'NewsDetails'): NewsDetails {
     const r = JsonReader.of(map, where);
-    const related = r.object('related', (p) => ListResponse.fromJson(p.source, `${where}.related`));
-    const details = r.object('details', (d) => News.fromJson(d.source, `${where}.details`));
+    const related = r.record('related', (m, at) => ListResponse.fromJson(m, at));
+    const details = r.record('details', (m, at) => News.fromJson(m, at));
     r.list('comments', () => undefined);
     return { related, details };
   },
@@ -160,7 +160,7 @@ export const BNCategoryWithSub = {
   fromJson(map: Json, where = 'BNCategoryWithSub'): BNCategoryWithSub {
     const r = JsonReader.of(map, where);
     const category = { id: r.text('id'), title: r.text('title') };
-    r.list('sub', (item, at) => BlogNewsCategory.fromJson(item, at));
+    r.records('sub', (m, at) => BlogNewsCategory.fromJson(m, at));
     return category;
   },
 };

@@ -80,7 +80,7 @@ export const CommonSettings = {
       liveChatStatus: r.lenientInt('live_chat_status'),
       liveChatKey: r.text('live_chat_key'),
       swapStatus: r.lenientInt('swap_status'),
-      languageList: r.list('LanguageList', (item, at) => AppLanguage.fromJson(item, at)),
+      languageList: r.records('LanguageList', (m, at) => AppLanguage.fromJson(m, at)),
       currencyDepositStatus: r.text('currency_deposit_status'),
       currencyDeposit2faStatus: r.text('currency_deposit_2fa_status'),
       twoFactorWithdraw: r.text('two_factor_withdraw'),

@@ -226,10 +226,10 @@ export const DashboardData = {
     const r = JsonReader.of(map, where);
     for (const key of ['title', 'broadcast_port', 'app_key', 'cluster']) r.text(key);
     return {
-      pairs: r.list('pairs', (item, at) => CoinPair.fromJson(item, at)),
+      pairs: r.records('pairs', (m, at) => CoinPair.fromJson(m, at)),
       orderData: r.record('order_data', (m, at) => OrderData.fromJson(m, at)),
       feesSettings: Fees.readIfObject(r, 'fees_settings', where),
-      lastPriceData: r.list('last_price_data', (item, at) => PriceData.fromJson(item, at)),
+      lastPriceData: r.records('last_price_data', (m, at) => PriceData.fromJson(m, at)),
     };
   },
 };

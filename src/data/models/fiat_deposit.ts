@@ -22,10 +22,10 @@ export const FiatDeposit = {
   fromJson(map: Json, where = 'FiatDeposit'): FiatDeposit {
     const r = JsonReader.of(map, where);
     return {
-      banks: r.list('banks', (item, at) => Bank.fromJson(item, at)),
-      paymentMethods: r.list('payment_methods', (item, at) => PaymentMethod.fromJson(item, at)),
-      walletList: r.list('wallet_list', (item, at) => Wallet.fromJson(item, at)),
-      currencyList: r.list('currency_list', (item, at) => FiatCurrency.fromJson(item, at)),
+      banks: r.records('banks', (m, at) => Bank.fromJson(m, at)),
+      paymentMethods: r.records('payment_methods', (m, at) => PaymentMethod.fromJson(m, at)),
+      walletList: r.records('wallet_list', (m, at) => Wallet.fromJson(m, at)),
+      currencyList: r.records('currency_list', (m, at) => FiatCurrency.fromJson(m, at)),
     };
   },
 };
@@ -45,10 +45,10 @@ export const FiatWithdrawal = {
   fromJson(map: Json, where = 'FiatWithdrawal'): FiatWithdrawal {
     const r = JsonReader.of(map, where);
     return {
-      myWallet: r.list('my_wallet', (item, at) => Wallet.fromJson(item, at)),
-      currency: r.list('currency', (item, at) => FiatCurrency.fromJson(item, at)),
-      myBank: r.list('my_bank', (item, at) => Bank.fromJson(item, at)),
-      paymentMethodList: r.list('payment_method_list', (item, at) => PaymentMethod.fromJson(item, at)),
+      myWallet: r.records('my_wallet', (m, at) => Wallet.fromJson(m, at)),
+      currency: r.records('currency', (m, at) => FiatCurrency.fromJson(m, at)),
+      myBank: r.records('my_bank', (m, at) => Bank.fromJson(m, at)),
+      paymentMethodList: r.records('payment_method_list', (m, at) => PaymentMethod.fromJson(m, at)),
     };
   },
 };

@@ -144,10 +144,8 @@ export const FutureTrade = {
     const currentMarketPrice = r.lenientNumber('current_market_price');
     const createdAt = r.requiredDate('created_at');
     r.requiredDate('updated_at');
-    const profitLossCalculation = r.object('profit_loss_calculation', (o) =>
-      ProfitLossCalculation.fromJson(o.source, `${where}.profit_loss_calculation`),
-    );
-    const children = r.list('children', (item, at) => FutureTrade.fromJson(item, at));
+    const profitLossCalculation = r.record('profit_loss_calculation', (m, at) => ProfitLossCalculation.fromJson(m, at));
+    const children = r.records('children', (m, at) => FutureTrade.fromJson(m, at));
     r.text('symbol');
     r.text('base_coin_type');
     return {
@@ -248,7 +246,7 @@ export type ProfitLossByCoinPair = Readonly<Record<string, never>>;
 export const ProfitLossByCoinPair = {
   fromJson(map: Json, where = 'ProfitLossByCoinPair'): ProfitLossByCoinPair {
     const r = JsonReader.of(map, where);
-    for (const key of ['highest_PNL', 'lowest_PNL']) r.object(key, (o) => EstPnl.fromJson(o.source, `${where}.${key}`));
+    for (const key of ['highest_PNL', 'lowest_PNL']) r.record(key, (m, at) => EstPnl.fromJson(m, at));
     return {};
   },
 };
@@ -262,11 +260,9 @@ export const FutureMarketData = {
   /** Reads the pairs; either summary object failing fails the list although neither is kept. */
   fromJson(map: Json, where = 'FutureMarketData'): FutureMarketData {
     const r = JsonReader.of(map, where);
-    const coins = r.list('coins', (item, at) => CoinPair.fromJson(item, at));
-    r.object('getHighestVolumePair', (o) => HighestVolumePair.fromJson(o.source, `${where}.getHighestVolumePair`));
-    r.object('profit_loss_by_coin_pair', (o) =>
-      ProfitLossByCoinPair.fromJson(o.source, `${where}.profit_loss_by_coin_pair`),
-    );
+    const coins = r.records('coins', (m, at) => CoinPair.fromJson(m, at));
+    r.record('getHighestVolumePair', (m, at) => HighestVolumePair.fromJson(m, at));
+    r.record('profit_loss_by_coin_pair', (m, at) => ProfitLossByCoinPair.fromJson(m, at));
     return { coins };
   },
 };
@@ -293,14 +289,14 @@ export const FutureTradeDashboardData = {
     r.text('app_key');
     r.text('cluster');
     r.bool('pair_status');
-    const pairs = r.list('pairs', (item, at) => CoinPair.fromJson(item, at));
-    const orderData = r.object('order_data', (o) => OrderData.fromJson(o.source, `${where}.order_data`));
+    const pairs = r.records('pairs', (m, at) => CoinPair.fromJson(m, at));
+    const orderData = r.record('order_data', (m, at) => OrderData.fromJson(m, at));
     Fees.readIfObject(r, 'fees_settings', where);
     return {
       message,
       pairs,
       orderData,
-      lastPriceData: r.list('last_price_data', (item, at) => PriceData.fromJson(item, at)),
+      lastPriceData: r.records('last_price_data', (m, at) => PriceData.fromJson(m, at)),
     };
   },
 };

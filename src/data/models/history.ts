@@ -128,7 +128,7 @@ export const WalletCurrencyHistory = {
       // "receipt" is only looked at when "bank_recipt" is absent or null.
       bankRecipt: r.text('bank_recipt') ?? r.text('receipt'),
       createdAt: r.date('created_at'),
-      bank: r.object('bank', (b) => Bank.fromJson(b.source, `${where}.bank`)),
+      bank: r.record('bank', (m, at) => Bank.fromJson(m, at)),
     };
   },
 };
@@ -160,7 +160,7 @@ export const FiatHistory = {
     r.text('bank_slip');
     r.lenientInt('bank_id');
     r.date('updated_at');
-    r.object('wallet', (w) => Wallet.fromJson(w.source, `${where}.wallet`));
+    r.record('wallet', (m, at) => Wallet.fromJson(m, at));
     return {
       currency: r.text('currency'),
       currencyAmount: r.lenientNumber('currency_amount'),
@@ -170,7 +170,7 @@ export const FiatHistory = {
       transactionId: r.text('transaction_id'),
       createdAt: r.date('created_at'),
       coinType: r.text('coin_type'),
-      bank: r.object('bank', (b) => Bank.fromJson(b.source, `${where}.bank`)),
+      bank: r.record('bank', (m, at) => Bank.fromJson(m, at)),
       paymentInfo: r.text('payment_info'),
     };
   },
@@ -199,8 +199,8 @@ export const SwapHistory = {
     r.text('to_coin_type');
     r.date('updated_at');
     // The nested wallets are read in full and dropped; the names come as texts of their own.
-    r.object('from_wallet', (w) => Wallet.fromJson(w.source, `${where}.from_wallet`));
-    r.object('to_wallet', (w) => Wallet.fromJson(w.source, `${where}.to_wallet`));
+    r.record('from_wallet', (m, at) => Wallet.fromJson(m, at));
+    r.record('to_wallet', (m, at) => Wallet.fromJson(m, at));
     return {
       requestedAmount: r.lenientNumber('requested_amount'),
       convertedAmount: r.lenientNumber('converted_amount'),

@@ -16,7 +16,6 @@ const kinds = {
   object: (r) => r.object('v', (o) => o.text('name')),
   rawObject: (r) => r.rawObject('v'),
   list: (r) => r.list('v', (item) => item),
-  objectList: (r) => r.objectList('v', (o) => o.text('name')),
   record: (r) => r.record('v', (m, at) => JsonReader.of(m, at).text('name')),
   records: (r) => r.records('v', (m, at) => JsonReader.of(m, at).text('name')),
 } satisfies Record<string, Read>;
@@ -44,7 +43,7 @@ describe('JsonReader', () => {
   });
 
   describe('absent and null', () => {
-    const none: Kind[] = ['text', 'int', 'bool', 'date', 'serverDate', 'object', 'rawObject', 'list', 'objectList', 'record', 'records'];
+    const none: Kind[] = ['text', 'int', 'bool', 'date', 'serverDate', 'object', 'rawObject', 'list', 'record', 'records'];
 
     it.each(none.flatMap((kind) => [[kind, 'absent', undefined] as const, [kind, 'null', 'null'] as const]))(
       '%s: %s gives no value',
@@ -84,9 +83,6 @@ describe('JsonReader', () => {
       ['object', '"{}"'],
       ['rawObject', '[]'],
       ['list', '{}'],
-      ['objectList', '{"name":"a"}'],
-      ['objectList', '[1]'],
-      ['objectList', '[{"name":3}]'],
       ['record', '[]'],
       ['record', '{"name":3}'],
       ['records', '{"name":"a"}'],
@@ -162,19 +158,15 @@ describe('JsonReader', () => {
   });
 
   describe('nested records', () => {
-    const wallet = (json: string) =>
-      JsonReader.of(parseJson(json), 'Wallet').objectList('networks', (n) => ({
-        id: n.requiredInt('id'),
-        fee: n.object('fee', (f) => f.lenientNumber('amount')),
-      }));
-
-    // The same record through the readers that hand each object and its path to the record's own reader.
+    // Nested objects read by an inline reader (`object`) and by the record's own reader (`record`).
     const fee = (m: JsonObject, at: string) => JsonReader.of(m, at).lenientNumber('amount');
-    const network = (m: JsonObject, at: string) => {
-      const n = JsonReader.of(m, at);
-      return { id: n.requiredInt('id'), fee: n.record('fee', fee) };
-    };
-    const walletByRecords = (json: string) => JsonReader.of(parseJson(json), 'Wallet').records('networks', network);
+    const networks = (json: string, nested: (n: JsonReader) => number | undefined) =>
+      JsonReader.of(parseJson(json), 'Wallet').records('networks', (m, at) => {
+        const n = JsonReader.of(m, at);
+        return { id: n.requiredInt('id'), fee: nested(n) };
+      });
+    const wallet = (json: string) => networks(json, (n) => n.object('fee', (f) => f.lenientNumber('amount')));
+    const walletByRecords = (json: string) => networks(json, (n) => n.record('fee', fee));
 
     it('reads every element', () => {
       expect(walletByRecords('{"networks":[{"id":1,"fee":{"amount":"0.5"}},{"id":2}]}')).toEqual([

@@ -192,9 +192,4 @@ export class JsonReader {
     if (!isJsonList(v)) return this.fail(key, 'list', v);
     return v.map((item, i) => read(item, `${this.where}.${key}[${i}]`));
   }
-
-  /** A list of objects, each read as a record. */
-  objectList<T>(key: string, read: (r: JsonReader) => T): T[] | undefined {
-    return this.list(key, (item, where) => read(JsonReader.of(item, where)));
-  }
 }

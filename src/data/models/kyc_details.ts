@@ -38,7 +38,7 @@ export const KycDetails = {
   fromJson(map: Json, where = 'KycDetails'): KycDetails {
     const r = JsonReader.of(map, where);
     const details: { -readonly [K in (typeof DOCUMENT_KEYS)[number]]?: KycObject } = {};
-    for (const key of DOCUMENT_KEYS) details[key] = r.object(key, (o) => KycObject.fromJson(o.source, `${where}.${key}`));
+    for (const key of DOCUMENT_KEYS) details[key] = r.record(key, (m, at) => KycObject.fromJson(m, at));
     return details;
   },
   toJson(d: KycDetails): JsonObject {
@@ -69,7 +69,7 @@ export interface EnabledKycUserDetails {
 export const EnabledKycUserDetails = {
   fromJson(map: Json, where = 'EnabledKycUserDetails'): EnabledKycUserDetails {
     const r = JsonReader.of(map, where);
-    return { persona: r.object('persona', (p) => Persona.fromJson(p.source, `${where}.persona`)) };
+    return { persona: r.record('persona', (m, at) => Persona.fromJson(m, at)) };
   },
 };
 
@@ -114,9 +114,7 @@ export const KycSettings = {
     });
     return {
       enabledKycType: r.requiredInt('enabled_kyc_type'),
-      personaCredentialsDetails: r.object('perona_credentials_details', (p) =>
-        PersonaCredentialDetails.fromJson(p.source, `${where}.perona_credentials_details`),
-      ),
+      personaCredentialsDetails: r.record('perona_credentials_details', (m, at) => PersonaCredentialDetails.fromJson(m, at)),
       enabledKycUserDetails: userDetails,
     };
   },

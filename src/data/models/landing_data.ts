@@ -40,8 +40,8 @@ export const LandingData = {
 
   fromJson(map: Json, where = 'LandingData'): LandingData {
     const r = JsonReader.of(map, where);
-    const pairs = (key: string) => r.list(key, (item, at) => CoinPair.fromJson(item, at));
-    const announcements = (key: string) => r.list(key, (item, at) => Announcement.fromJson(item, at));
+    const pairs = (key: string) => r.records(key, (m, at) => CoinPair.fromJson(m, at));
+    const announcements = (key: string) => r.records(key, (m, at) => Announcement.fromJson(m, at));
     const data: LandingData = {
       landingTitle: r.text('landing_title'),
       landingDescription: r.text('landing_description'),
@@ -50,7 +50,7 @@ export const LandingData = {
       landingAdvertisementUrl: r.text('landing_advertisement_url'),
       bannerList: announcements('banner_list'),
       announcementList: announcements('announcement_list'),
-      featureList: r.list('feature_list', (item, at) => LandingFeature.fromJson(item, at)),
+      featureList: r.records('feature_list', (m, at) => LandingFeature.fromJson(m, at)),
       assetCoinPairs: pairs('asset_coin_pairs'),
       hourlyCoinPairs: pairs('hourly_coin_pairs'),
       latestCoinPairs: pairs('latest_coin_pairs'),

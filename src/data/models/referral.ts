@@ -79,8 +79,8 @@ export const ReferralData = {
   fromJson(map: Json, where = 'ReferralData'): ReferralData {
     const r = JsonReader.of(map, where);
     const title = r.text('title');
-    const user = r.object('user', (u) => User.fromJson(u.source, `${where}.user`));
-    const referrals = r.objectList('referrals', (x) => Referral.fromJson(x.source));
+    const user = r.record('user', (m, at) => User.fromJson(m, at));
+    const referrals = r.records('referrals', (m, at) => Referral.fromJson(m, at));
     const url = r.text('url');
     const levels = r.rawObject('referralLevel');
     let referralLevel: Map<string, number> | undefined;

@@ -69,7 +69,7 @@ export class ListResponse {
     for (const key of ['from', 'last_page', 'to']) r.int(key);
     r.lenientInt('per_page');
     r.lenientInt('total');
-    r.objectList('links', (l) => Link.fromJson(l.source));
+    r.records('links', (m, at) => Link.fromJson(m, at));
     return new ListResponse(r.int('current_page'), r.any('data'), r.text('next_page_url'));
   }
 

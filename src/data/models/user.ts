@@ -73,7 +73,7 @@ export const User = {
       emailNotificationStatus: r.int('email_notification_status'),
       google2fa: r.int('google2fa'),
       g2fEnabled: r.lenientInt('g2f_enabled'),
-      affiliate: r.object('affiliate', (a) => Affiliate.fromJson(a.source, `${where}.affiliate`)),
+      affiliate: r.record('affiliate', (m, at) => Affiliate.fromJson(m, at)),
     };
   },
 

@@ -23,8 +23,8 @@ export const UserSettings = {
   fromJson(map: Json, where = 'UserSettings'): UserSettings {
     const r = JsonReader.of(map, where);
     return {
-      fiatCurrency: r.list('fiat_currency', (item, at) => FiatCurrency.fromJson(item, at)),
-      user: r.object('user', (u) => User.fromJson(u.source, `${where}.user`)),
+      fiatCurrency: r.records('fiat_currency', (m, at) => FiatCurrency.fromJson(m, at)),
+      user: r.record('user', (m, at) => User.fromJson(m, at)),
       google2faSecret: r.text('google2fa_secret'),
       qrcode: r.text('qrcode'),
     };

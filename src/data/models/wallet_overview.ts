@@ -49,8 +49,8 @@ export const WalletOverview = {
       ...figures,
       selectedCoin,
       coins,
-      withdraw: r.list('withdraw', (item, at) => History.fromJson(item, at)),
-      deposit: r.list('deposit', (item, at) => History.fromJson(item, at)),
+      withdraw: r.records('withdraw', (m, at) => History.fromJson(m, at)),
+      deposit: r.records('deposit', (m, at) => History.fromJson(m, at)),
     };
   },
 };
