@@ -16,6 +16,9 @@ const allow = [
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(?:${allow}))`];
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
 const setupFiles = ['<rootDir>/jest/setup.ts'];
+const nodeStubMapper = Object.fromEntries(
+  Object.entries(require('./jest/node_stubs')).map(([request, stub]) => [`^${request.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`, `<rootDir>/${stub}`]),
+);
 
 module.exports = {
   projects: [
@@ -42,14 +45,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
-      // Specific stubs first: the first matching pattern wins.
-      moduleNameMapper: {
-        '^#/platform/navigation$': '<rootDir>/jest/stubs/navigation.ts',
-        '^#/(utils/alert_util|helper/app_widgets)$': '<rootDir>/jest/stubs/sheets.ts',
-        ...moduleNameMapper,
-        '^expo-constants$': '<rootDir>/jest/stubs/expo_constants.ts',
-        '^expo-secure-store$': '<rootDir>/jest/stubs/expo_secure_store.ts',
-      },
+      // Stubs first: the first matching pattern wins.
+      moduleNameMapper: { ...nodeStubMapper, ...moduleNameMapper },
       setupFiles: ['<rootDir>/jest/setup_node.ts'],
     },
   ],

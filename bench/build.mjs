@@ -1,18 +1,18 @@
 // Bundles one benchmark with the app code it reaches, as the app itself ships: one file, no per-module
 // loader between calls. The few device packages the data layer reaches are swapped for in-memory
-// stand-ins, as in the Jest node project. Packages stay outside the bundle and load from node_modules.
+// stand-ins, from the Jest node project's table. Packages stay outside and load from node_modules.
 // Usage: node bench/build.mjs <name>  ->  .tmp/bench/<name>.cjs
 import { build } from 'esbuild';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STUBS = {
-  'expo-constants': 'jest/stubs/expo_constants.ts',
-  'expo-secure-store': 'jest/stubs/expo_secure_store.ts',
-  '#/platform/navigation': 'jest/stubs/navigation.ts',
-  '#/utils/alert_util': 'jest/stubs/sheets.ts',
-  '#/helper/app_widgets': 'jest/stubs/sheets.ts',
+  ...require('../jest/node_stubs.js'),
+  // Jest's node project mocks these two in its setup file; here they are swapped at build time.
   '@react-native-async-storage/async-storage': 'bench/stubs/async_storage.ts',
   '@react-native-community/netinfo': 'bench/stubs/netinfo.ts',
 };

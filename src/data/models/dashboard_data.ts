@@ -1,4 +1,5 @@
 import { CoinPair } from '#/data/models/coin_pair';
+import { ExchangeTrade } from '#/data/models/exchange_order';
 import { isJsonObject, type Json, type JsonObject, jsonKind } from '#/data/models/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 import type { Wallet } from '#/data/models/wallet';
@@ -185,15 +186,7 @@ export const PriceData = {
   },
 
   fromJson(map: Json, where = 'PriceData'): PriceData {
-    const r = JsonReader.of(map, where);
-    return {
-      amount: r.lenientNumber('amount'),
-      price: r.lenientNumber('price'),
-      lastPrice: r.lenientNumber('last_price'),
-      priceOrderType: r.text('price_order_type'),
-      total: r.lenientNumber('total'),
-      time: r.text('time'),
-    };
+    return ExchangeTrade.fromJson(map, where);
   },
 
   toJson(data: PriceData): JsonObject {

@@ -70,6 +70,7 @@ export const ExchangeTrade = {
     return { amount: 0, price: 0, lastPrice: 0 };
   },
 
+  /** Also reads a last-price entry: both carry the same six keys. */
   fromJson(map: Json, where = 'ExchangeTrade'): ExchangeTrade {
     const r = JsonReader.of(map, where);
     return {

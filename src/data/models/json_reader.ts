@@ -91,15 +91,7 @@ export class JsonReader {
     }
   }
 
-  /** Runs a helper's read, so that its failure names the key and fails the record. */
-  private wrap<T>(key: string, read: () => T): T {
-    try {
-      return read();
-    } catch (e) {
-      return this.failWith(key, e);
-    }
-  }
-
+  /** A helper's read failed: the failure names the key and fails the record. */
   private failWith(key: string, e: unknown): never {
     throw new JsonReadError(`${this.where}.${key}: ${(e as Error).message}`);
   }
@@ -136,7 +128,11 @@ export class JsonReader {
    */
   serverDate(key: string): DateTime | undefined {
     this.dateText(key);
-    return this.wrap(key, () => makesDate(this.source, key));
+    try {
+      return makesDate(this.source, key);
+    } catch (e) {
+      return this.failWith(key, e);
+    }
   }
 
   bool(key: string): boolean | undefined {
