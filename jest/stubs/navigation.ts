@@ -4,5 +4,6 @@ export const push = () => false;
 export const replacePage = () => false;
 export const replaceStack = () => false;
 export const closeTop = () => false;
+export const rootRoutes = () => [];
 export const topRouteKey = () => undefined;
 export const isOnTop = () => false;

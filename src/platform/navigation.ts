@@ -37,6 +37,11 @@ export function closeTop(): boolean {
   });
 }
 
+/** The routes of the root stack, bottom first; none before the container is ready. */
+export function rootRoutes(): { key: string; name: string; params?: object }[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+}
+
 /** The key of the route on top of the stack. */
 export function topRouteKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;

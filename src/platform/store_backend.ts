@@ -9,14 +9,18 @@ import { SECURE_KEYS } from '#/platform/store_types';
 
 export const storeBackend = {
   async loadAll() {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => !SECURE_KEYS.has(k));
-    const entries = await AsyncStorage.multiGet(keys);
+    // Both stores are read at once: this runs before the first screen.
+    const secureKeys = [...SECURE_KEYS];
+    const [entries, secureTexts] = await Promise.all([
+      AsyncStorage.getAllKeys().then((keys) => AsyncStorage.multiGet(keys.filter((k) => !SECURE_KEYS.has(k)))),
+      Promise.all(secureKeys.map((key) => SecureStore.getItemAsync(key))),
+    ]);
     const all = new Map<string, string>();
     for (const [key, text] of entries) if (text !== null) all.set(key, text);
-    for (const key of SECURE_KEYS) {
-      const text = await SecureStore.getItemAsync(key);
-      if (text !== null) all.set(key, text);
-    }
+    secureKeys.forEach((key, i) => {
+      const text = secureTexts[i];
+      if (text !== undefined && text !== null) all.set(key, text);
+    });
     return all;
   },
   async set(key, text) {

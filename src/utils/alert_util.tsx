@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { TestID } from '#/ui/test_ids';
 import { buttonOnlyIcon, buttonRoundedMain } from '#/utils/button_util';
 import { getContentHeight } from '#/utils/common_utils';
-import { boxDecorationRoundBorder, boxDecorationTopRound, boxDecorationTopRoundBorder } from '#/utils/decorations';
+import { boxDecorationRoundBorder, boxDecorationTopRound, boxDecorationTopRoundBorder, MODAL_BARRIER } from '#/utils/decorations';
 import { dividerHorizontal } from '#/utils/dividers';
 import { openSheet, type SheetHandle } from '#/utils/sheet_host';
 import { TextRobotoAutoBold } from '#/utils/text_views';
@@ -13,8 +13,6 @@ import { currentTheme } from '#/utils/theme';
 
 export type { SheetHandle } from '#/utils/sheet_host';
 
-/** What a modal sheet lays over the page under it. */
-export const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const CROSS_ICON = 'assets/icons/icCross.svg';
 const CLOSE_BOX_ICON = 'assets/icons/ic_close_box.svg';
 // A sheet that is not scroll-controlled stays within this share of the screen height.
@@ -199,7 +197,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end' },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
-  barrier: { backgroundColor: SHEET_BARRIER },
+  barrier: { backgroundColor: MODAL_BARRIER },
   centred: { flexGrow: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { closeTop } from '#/platform/navigation';
 import { TestID } from '#/ui/test_ids';
 import { buttonOnlyIcon } from '#/utils/button_util';
+import { BAR_HEIGHT } from '#/utils/decorations';
 import type { IconData } from '#/utils/icon_assets';
 import type { TabController } from '#/utils/tab_controller';
 import { TextStyles } from '#/utils/text_styles';
@@ -12,7 +13,6 @@ import { useTextScale } from '#/utils/text_scale';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
-const TOOLBAR_HEIGHT = 56;
 const LEADING_WIDTH = 56;
 // Room between the title and the controls beside it.
 const TITLE_SPACING = 16;
@@ -38,7 +38,7 @@ const AppBarBackWithActions = observer(function AppBarBackWithActions({ title, a
   // The title is centred on the whole bar, so it keeps clear of the wider side on both sides.
   const titleInset = Math.max(LEADING_WIDTH, trailingWidth) + TITLE_SPACING;
   return (
-    <View testID={TestID.appBar} style={{ height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: theme.scaffoldBackgroundColor }}>
+    <View testID={TestID.appBar} style={{ height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: theme.scaffoldBackgroundColor }}>
       <View style={{ width: LEADING_WIDTH, alignItems: 'center' }}>
         {buttonOnlyIcon({ iconPath: BACK_ICON, size: 22, iconColor: theme.primaryColor, onPress: () => void closeTop(), testID: TestID.appBarBack })}
       </View>

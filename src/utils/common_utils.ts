@@ -6,9 +6,10 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { APP_TITLE } from '#/data/local/constants';
 import { tr } from '#/data/local/strings';
 import { deviceInfo } from '#/platform/device_info';
-import { navigationRef, push } from '#/platform/navigation';
+import { navigationRef, push, rootRoutes } from '#/platform/navigation';
 import { urlLauncher } from '#/platform/url_launcher';
 import type { RouteName } from '#/ui/navigation/routes';
+import { BAR_HEIGHT } from '#/utils/decorations';
 import { showToast } from '#/utils/toast';
 
 const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*~.]).{6,}$/;
@@ -54,10 +55,6 @@ export async function openUrlInBrowser(url: string): Promise<void> {
   if (!(await urlLauncher.openUrl(url))) showToast(tr('The URL is invalid'));
 }
 
-function rootRoutes(): { key: string; name: string }[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
-}
-
 /** Pushes a page; completes when that page has left the stack (at once when none could be pushed). */
 export function navigationTo<R extends RouteName>(...args: Parameters<typeof push<R>>): Promise<void> {
   const [route] = args;
@@ -100,9 +97,6 @@ export function getAppId(): Promise<string> {
 export function getAppName(): Promise<string> {
   return Promise.resolve(Application.applicationName ?? APP_TITLE);
 }
-
-/** The height of the app's bottom navigation bar, and of its toolbar. */
-export const BAR_HEIGHT = 56;
 
 /**
  * The screen height less the status bar and the system bottom bar, less 56 more for the bottom

@@ -7,12 +7,12 @@ import { tr } from '#/data/local/strings';
 import { TestID } from '#/ui/test_ids';
 import { hideKeyboard } from '#/utils/common_utils';
 import { type Country, countryList, searchCountries } from '#/utils/countries';
+import { MODAL_BARRIER } from '#/utils/decorations';
 import { textFieldWithWidget } from '#/utils/text_field_util';
 import { TextStyles } from '#/utils/text_styles';
 import { useTextScale } from '#/utils/text_scale';
 import { currentTheme } from '#/utils/theme';
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
 const SHEET_HEIGHT_SHARE = 0.85;
 const ROW_HEIGHT = 48;
 
@@ -59,7 +59,7 @@ const CountryListSheet = observer(function CountryListSheet({ showPhoneCode, onC
   return (
     <Modal transparent visible animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
       <View style={styles.frame}>
-        <Pressable testID={TestID.countryPickerBarrier} accessible={false} style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={onClose} />
+        <Pressable testID={TestID.countryPickerBarrier} accessible={false} style={[StyleSheet.absoluteFill, { backgroundColor: MODAL_BARRIER }]} onPress={onClose} />
         <View testID={TestID.countryPickerSheet} style={[styles.sheet, { height: height * SHEET_HEIGHT_SHARE, backgroundColor: theme.secondaryHeaderColor }]}>
           <View style={styles.search}>{textFieldWithWidget({ hint: tr('Search'), onTextChange: setQuery, testID: TestID.countryPickerSearch })}</View>
           <FlatList

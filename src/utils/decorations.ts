@@ -7,6 +7,12 @@ export type BoxDecoration = ViewStyle;
 
 const SHADOW_GREY_20 = 'rgba(158, 158, 158, 0.2)';
 
+/** The dimmed backdrop behind sheets, dialogs and pickers. */
+export const MODAL_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/** The height of the app's bottom navigation bar, and of its toolbars. */
+export const BAR_HEIGHT = 56;
+
 /**
  * Rounded corners on all four sides. Fill: `color`; else the secondary header colour of `context`
  * (the theme of the calling view) or, without one, of the theme in force.

@@ -16,7 +16,7 @@ import { hideKeyboard } from '#/utils/common_utils';
 import { AppLogo } from '#/utils/common_widgets';
 import { boxDecorationTopRound } from '#/utils/decorations';
 import { dividerHorizontal } from '#/utils/dividers';
-import { AssetIcon, type IconData } from '#/utils/icon_assets';
+import { AssetIcon, type IconData, isVectorAssetPath } from '#/utils/icon_assets';
 import { openSheet } from '#/utils/sheet_host';
 import { currentTheme } from '#/utils/theme';
 
@@ -85,7 +85,7 @@ const NetworkImage = observer(function NetworkImage({
   const [failed, setFailed] = useState(false);
   const [own, setOwn] = useState<Size | undefined>(undefined);
   const address = loadable(url);
-  const isVector = !!url && url.includes('.svg');
+  const isVector = !!url && isVectorAssetPath(url);
   const innerWidth = width === undefined ? undefined : Math.max(0, width - 2 * padding);
   const innerHeight = height === undefined ? undefined : Math.max(0, height - 2 * padding);
   const fallbackSide = useFallbackSide(innerWidth, innerHeight);
@@ -159,7 +159,7 @@ const ImageAsset = observer(function ImageAsset({ color, height, icon, iconSize,
   const side = Math.min(width ?? height ?? iconSize ?? 24, height ?? width ?? iconSize ?? 24);
   return (
     <View testID={testID} style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
-      <AssetIcon path={imagePath} size={side} tint={getColorFilter(color)?.tintColor} />
+      <AssetIcon path={imagePath} size={side} tint={color} />
     </View>
   );
 });

@@ -4,9 +4,9 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { TestID } from '#/ui/test_ids';
+import { MODAL_BARRIER } from '#/utils/decorations';
 import { currentTheme } from '#/utils/theme';
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 /** The one modal loading dialog; it is never stacked. */
 class LoadingDialogState {
@@ -58,5 +58,5 @@ export const LoadingDialogHost = observer(function LoadingDialogHost(): ReactEle
 });
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BARRIER },
+  barrier: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: MODAL_BARRIER },
 });

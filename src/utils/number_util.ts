@@ -100,8 +100,7 @@ export function makeDouble(value: Json | undefined): number {
 export function isNegativeNum(value: Json | undefined): boolean {
   let n: number;
   try {
-    // A plain -0 is taken as it is: makeDouble reads plain numbers through their text, which drops the sign.
-    n = typeof value === 'number' ? value : makeDouble(value);
+    n = makeDouble(value);
   } catch {
     return false;
   }

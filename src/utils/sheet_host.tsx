@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { navigationRef, push } from '#/platform/navigation';
+import { navigationRef, push, rootRoutes } from '#/platform/navigation';
 import { type RootStackParamList, Routes } from '#/ui/navigation/routes';
 
 /** Draws a sheet's whole screen; `close` pops the sheet's own route. */
@@ -31,8 +31,7 @@ function sheetIdOf(route: { name: string; params?: object }): string | undefined
 
 /** Forgets the sheets whose routes have left the stack, however they left (close, back, a reset). */
 function forgetClosedSheets(): void {
-  const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
-  const onStack = new Set(routes.map(sheetIdOf));
+  const onStack = new Set(rootRoutes().map(sheetIdOf));
   for (const id of openSheets.keys()) if (!onStack.has(id)) openSheets.delete(id);
 }
 

@@ -90,26 +90,27 @@ function nativeAlign(align: TextAlignment, rtl: boolean): 'left' | 'center' | 'r
   return rtl ? 'right' : 'left';
 }
 
+/** The outlined field every builder below draws; unset, it is the app's rounded, bordered one-line text field. */
 interface OutlinedFieldProps {
   controller?: TextEditingController;
   /** Written into the controller on every build when non-empty. */
   fixedText?: string;
   /** The box height; absent, the field fills its parent. */
   height?: number;
-  radius: number;
-  bordered: boolean;
+  radius?: number;
+  bordered?: boolean;
   hint?: string;
   hintStyle: AppTextStyle;
   label?: string;
   prefix?: ReactNode;
   suffix?: ReactNode;
-  enabled: boolean;
-  readOnly: boolean;
-  obscure: boolean;
-  type: TextInputType;
-  maxLines: number;
-  textAlign: TextAlignment;
-  paddingHorizontal: number;
+  enabled?: boolean;
+  readOnly?: boolean;
+  obscure?: boolean;
+  type?: TextInputType;
+  maxLines?: number;
+  textAlign?: TextAlignment;
+  paddingHorizontal?: number;
   onTextChange?: (text: string) => void;
   onSubmit?: () => void;
   returnKeyType?: ReturnKeyTypeOptions;
@@ -120,20 +121,20 @@ const OutlinedField = observer(function OutlinedField({
   controller,
   fixedText,
   height,
-  radius,
-  bordered,
+  radius = FIELD_RADIUS,
+  bordered = true,
   hint,
   hintStyle,
   label,
   prefix,
   suffix,
-  enabled,
-  readOnly,
-  obscure,
-  type,
-  maxLines,
-  textAlign,
-  paddingHorizontal,
+  enabled = true,
+  readOnly = false,
+  obscure = false,
+  type = TextInputType.text,
+  maxLines = 1,
+  textAlign = 'start',
+  paddingHorizontal = CONTENT_PADDING,
   onTextChange,
   onSubmit,
   returnKeyType,
@@ -279,6 +280,22 @@ export interface TextFieldWithSuffixIconOptions {
   testID?: string;
 }
 
+/** A tappable icon at the field's end, tinted with the theme's light primary colour; inert without `onPress`. */
+function iconSuffix({ testID, path, size, onPress, label }: { testID?: string; path: string; size: number; onPress?: () => void; label?: string }): ReactElement {
+  return (
+    <Pressable
+      testID={testID && `${testID}-icon`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      disabled={onPress === undefined}
+      style={{ alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: AFFIX_PADDING }}
+    >
+      <AssetIcon path={path} size={size} tint={currentTheme().primaryColorLight} />
+    </Pressable>
+  );
+}
+
 const TextFieldWithSuffixIcon = observer(function TextFieldWithSuffixIcon({
   controller,
   height = FIELD_HEIGHT,
@@ -294,36 +311,20 @@ const TextFieldWithSuffixIcon = observer(function TextFieldWithSuffixIcon({
   type,
   testID,
 }: TextFieldWithSuffixIconOptions): ReactElement {
-  const theme = currentTheme();
-  const suffix = iconPath ? (
-    <Pressable
-      testID={testID && `${testID}-icon`}
-      accessibilityRole="button"
-      onPress={iconAction}
-      disabled={iconAction === undefined}
-      style={{ alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: AFFIX_PADDING }}
-    >
-      <AssetIcon path={iconPath} size={30} tint={theme.primaryColorLight} />
-    </Pressable>
-  ) : undefined;
+  const suffix = iconPath ? iconSuffix({ testID, path: iconPath, size: 30, onPress: iconAction }) : undefined;
   return (
     <OutlinedField
       controller={controller}
       fixedText={text}
       height={height}
-      radius={FIELD_RADIUS}
-      bordered
       hint={hint}
       hintStyle={TextStyles.body()}
       label={labelText}
       suffix={suffix}
       enabled={isEnable}
-      readOnly={false}
       obscure={isObscure}
       type={type ?? (maxLines === 1 ? TextInputType.text : TextInputType.multiline)}
       maxLines={maxLines}
-      textAlign="start"
-      paddingHorizontal={CONTENT_PADDING}
       onTextChange={onTextChange}
       testID={testID}
     />
@@ -371,8 +372,6 @@ export function textFieldWithWidget({
     <OutlinedField
       controller={controller}
       height={FIELD_HEIGHT}
-      radius={FIELD_RADIUS}
-      bordered
       hint={hint}
       hintStyle={TextStyles.body()}
       label={labelText}
@@ -380,11 +379,7 @@ export function textFieldWithWidget({
       suffix={suffixWidget}
       enabled={isEnable}
       readOnly={readOnly}
-      obscure={false}
       type={type}
-      maxLines={1}
-      textAlign="start"
-      paddingHorizontal={CONTENT_PADDING}
       onTextChange={onTextChange}
       testID={testID}
     />
@@ -414,34 +409,15 @@ const TextFieldSearch = observer(function TextFieldSearch({
   width,
   testID,
 }: TextFieldSearchOptions & { onTextChange: (text: string) => void; height: number }): ReactElement {
-  const theme = currentTheme();
-  const suffix = (
-    <Pressable
-      testID={testID && `${testID}-icon`}
-      accessibilityRole="button"
-      accessibilityLabel={tr('Search')}
-      onPress={onSearch}
-      disabled={onSearch === undefined}
-      style={{ alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: AFFIX_PADDING }}
-    >
-      <AssetIcon path={SEARCH_ICON} size={Math.max(0, height - 20)} tint={theme.primaryColorLight} />
-    </Pressable>
-  );
+  const suffix = iconSuffix({ testID, path: SEARCH_ICON, size: Math.max(0, height - 20), onPress: onSearch, label: tr('Search') });
   return (
     <View testID={testID && `${testID}-frame`} style={{ height, width, margin }}>
       <OutlinedField
         controller={controller}
         radius={borderRadius}
-        bordered
         hint={tr('Search')}
         hintStyle={themeHintStyle()}
         suffix={suffix}
-        enabled
-        readOnly={false}
-        obscure={false}
-        type={TextInputType.text}
-        maxLines={1}
-        textAlign="start"
         paddingHorizontal={10}
         onTextChange={onTextChange}
         onSubmit={onSearch}
@@ -511,17 +487,11 @@ const TextFieldWithPrefixSuffixText = observer(function TextFieldWithPrefixSuffi
     <OutlinedField
       controller={controller}
       height={FIELD_HEIGHT}
-      radius={FIELD_RADIUS}
-      bordered
       hint={hint}
       hintStyle={themeHintStyle()}
       prefix={affix(prefixText ? textFieldTextWidget(prefixText) : null, testID && `${testID}-prefix`)}
       suffix={affix(suffixText ? textFieldTextWidget(suffixText, { color: suffixColor ?? theme.focusColor }) : null, testID && `${testID}-suffix`)}
-      enabled
-      readOnly={false}
-      obscure={false}
       type={TextInputType.numberDecimal}
-      maxLines={1}
       textAlign={textAlign}
       paddingHorizontal={0}
       onTextChange={onTextChange}
@@ -567,12 +537,7 @@ export const TextFieldNoBorder = observer(function TextFieldNoBorder({ controlle
       bordered={false}
       hint="0"
       hintStyle={TextStyles.body({ fontSize: 12 })}
-      enabled
-      readOnly={false}
-      obscure={false}
       type={TextInputType.numberDecimal}
-      maxLines={1}
-      textAlign="start"
       paddingHorizontal={0}
       onTextChange={onTextChange}
       testID={testID}

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 
 import { replaceStack } from '#/platform/navigation';
 import { Routes } from '#/ui/navigation/routes';
+import { BAR_HEIGHT } from '#/utils/decorations';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
@@ -49,7 +50,7 @@ export function AuthTopTitleView({ title, subTitle, isCentered = false }: { titl
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   back: { padding: 8 },
   action: { padding: 8 },
   actionText: { fontSize: 16, fontWeight: 'bold' },

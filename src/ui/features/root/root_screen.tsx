@@ -16,6 +16,7 @@ import { DrawerMenu } from '#/ui/features/root/drawer_menu';
 import { RootController } from '#/ui/features/root/root_controller';
 import { RootControllerContext } from '#/ui/features/root/root_controller_context';
 import { TestID } from '#/ui/test_ids';
+import { BAR_HEIGHT } from '#/utils/decorations';
 import { LanguageUtil } from '#/utils/language_util';
 import { currentTheme } from '#/utils/theme';
 
@@ -128,7 +129,7 @@ const BottomBar = observer(function BottomBar({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', height: 56 },
+  bar: { flexDirection: 'row', height: BAR_HEIGHT },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { fontSize: 12 },
 });

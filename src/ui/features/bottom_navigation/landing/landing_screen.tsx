@@ -10,6 +10,7 @@ import { replaceStack } from '#/platform/navigation';
 import { useRootController } from '#/ui/features/root/root_controller_context';
 import { Routes } from '#/ui/navigation/routes';
 import { TestID } from '#/ui/test_ids';
+import { BAR_HEIGHT } from '#/utils/decorations';
 import { currentTheme } from '#/utils/theme';
 
 /**
@@ -56,7 +57,7 @@ export const LandingScreen = observer(function LandingScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  appBar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
   title: { fontSize: 18, fontWeight: 'bold' },
   bell: { padding: 6 },
   badge: { position: 'absolute', top: 0, right: 0, minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
