@@ -5,8 +5,8 @@ import { bootForTests } from '../../jest/app_fixture';
 import { gBuyColor, gSellColor, gUserRx } from '#/data/local/globals';
 import { parseJson, type JsonObject } from '#/data/models/json';
 import { SocketProvider } from '#/data/remote/socket_provider';
+import { getSettingsLocal } from '#/data/local/local_settings';
 import {
-  getSettingsLocal,
   handleLoginSuccess,
   initBuySellColor,
   logOutActions,
@@ -129,5 +129,14 @@ describe('getSettingsLocal', () => {
   ])('%s', async (_name, stored, found) => {
     if (stored !== undefined) await gLocalStore.write('settings_object', stored as never);
     expect(getSettingsLocal() !== undefined).toBe(found);
+  });
+
+  it('reads each newly written value, not the one read before', async () => {
+    await gLocalStore.write('settings_object', { is_evm_wallet: true });
+    expect(getSettingsLocal()?.isEvmWallet).toBe(true);
+    await gLocalStore.write('settings_object', { is_evm_wallet: false });
+    expect(getSettingsLocal()?.isEvmWallet).toBe(false);
+    await gLocalStore.write('settings_object', { is_evm_wallet: 1 });
+    expect(getSettingsLocal()).toBeUndefined();
   });
 });

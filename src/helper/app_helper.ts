@@ -1,7 +1,6 @@
 import { Timing } from '#/data/local/constants';
 import { gBuyColor, gSellColor, gUserRx } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
-import { CommonSettings } from '#/data/models/common_settings';
 import { isJsonInteger, isJsonObject, jsonKind, type Json, type JsonObject, numberValue } from '#/data/models/json';
 import { User } from '#/data/models/user';
 import { APIRepository } from '#/data/remote/api_repository';
@@ -48,11 +47,6 @@ export function restoreGlobalUser(): boolean {
   }
 }
 
-/** The signed-in user's id; 0 when nobody is signed in. */
-export function currentUserId(): number {
-  return gUserRx.get().id;
-}
-
 const tokenText = (data: JsonObject, key: string): string => {
   const v = data[key];
   return typeof v === 'string' ? v : '';
@@ -89,17 +83,6 @@ export function saveGlobalUser({ user, userMap }: { user?: User; userMap?: Json 
   } else if (user !== undefined) {
     gUserRx.set(user);
     void gLocalStore.write(StoreKey.userObject, User.toJson(user));
-  }
-}
-
-/** The cached common settings, or nothing when none are stored or they cannot be read. */
-export function getSettingsLocal(): CommonSettings | undefined {
-  const stored = gLocalStore.read(StoreKey.settingsObject);
-  if (stored === undefined) return undefined;
-  try {
-    return CommonSettings.fromJson(stored);
-  } catch {
-    return undefined;
   }
 }
 

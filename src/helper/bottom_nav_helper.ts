@@ -1,5 +1,5 @@
 import { tr } from '#/data/local/strings';
-import { getSettingsLocal } from '#/helper/app_helper';
+import { getSettingsLocal } from '#/data/local/local_settings';
 
 /** Fixed tab ids: positions shift when the futures tab comes and goes, ids never do. */
 export const TabId = { home: 1, markets: 2, trade: 3, futures: 4, wallets: 5 } as const;
@@ -19,6 +19,11 @@ const ITEMS: readonly { id: TabIdValue; key: string; icon: string }[] = [
   { id: TabId.futures, key: 'Futures', icon: 'launch' },
   { id: TabId.wallets, key: 'Wallets', icon: 'account_balance_wallet' },
 ];
+
+/** The tab with the selected id; Home when the current bar no longer offers it. */
+export function selectedTab(tabs: readonly AppBottomNav[], id: number): AppBottomNav | undefined {
+  return tabs.find((t) => t.id === id) ?? tabs.find((t) => t.id === TabId.home);
+}
 
 export const AppBottomNavHelper = {
   /** The items in order, titles in the current language; futures only when the cached settings enable it. */

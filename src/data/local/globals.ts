@@ -14,6 +14,9 @@ configure({ enforceActions: 'never' });
 /** The signed-in user; id 0 means nobody is signed in. Replaced whole, never mutated. */
 export const gUserRx = observable.box<User>(User.signedOut(), { deep: false });
 
+/** The signed-in user's id; 0 when nobody is signed in. */
+export const currentUserId = (): number => gUserRx.get().id;
+
 /** The dark flag: set at start-up from "is_dark" and by the theme switch. */
 export const gIsDarkMode = observable.box(false);
 

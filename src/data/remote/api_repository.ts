@@ -11,7 +11,7 @@ import type { User } from '#/data/models/user';
 import { APIProvider, type FormValue, type Headers, type QueryValue } from '#/data/remote/api_provider';
 import { MultipartFile } from '#/data/remote/multipart_file';
 import { type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
-import { getSettingsLocal } from '#/helper/app_helper';
+import { getSettingsLocal } from '#/data/local/local_settings';
 import { fileReader } from '#/platform/file_reader';
 import type { LocalFile } from '#/platform/file_reader_types';
 import { gLocalStore } from '#/platform/local_store';

@@ -3,7 +3,7 @@ import { Timing } from '#/data/local/constants';
 import type { Json } from '#/data/models/json';
 import { socketResponseFromJson, type SocketResponse } from '#/data/models/socket_response';
 import { type SocketEventDecoder, socketEventDecoders } from '#/data/remote/socket_event_decoders';
-import { currentUserId } from '#/helper/app_helper';
+import { currentUserId } from '#/data/local/globals';
 import { NetworkCheck } from '#/utils/network_util';
 import type { Service } from '#/platform/registry';
 import { socketLayer } from '#/platform/socket';

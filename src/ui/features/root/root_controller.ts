@@ -9,7 +9,7 @@ import { isPayload, NotificationData } from '#/data/models/socket_events';
 import { APIRepository } from '#/data/remote/api_repository';
 import type { SocketListener } from '#/data/remote/socket_provider';
 import { logOutActions, restoreGlobalUser, saveGlobalUser } from '#/helper/app_helper';
-import { AppBottomNavHelper, TabId } from '#/helper/bottom_nav_helper';
+import { AppBottomNavHelper, selectedTab, TabId } from '#/helper/bottom_nav_helper';
 import { gLocalStore } from '#/platform/local_store';
 import type { Service } from '#/platform/registry';
 import { errorText } from '#/data/remote/api_error';
@@ -136,8 +136,9 @@ export class RootController implements Service, SocketListener {
 
   /** The selected tab's position in the current bar; Home's when the selected tab is gone. */
   get selectedNavIndex(): number {
-    const index = AppBottomNavHelper.getNavIndex(this.selectedNavId);
-    return index >= 0 ? index : AppBottomNavHelper.getNavIndex(TabId.home);
+    const tabs = AppBottomNavHelper.getBottomNavList();
+    const selected = selectedTab(tabs, this.selectedNavId);
+    return selected === undefined ? -1 : tabs.indexOf(selected);
   }
 
   /** Selects the tab with `id`; an id the current bar does not offer changes nothing. */

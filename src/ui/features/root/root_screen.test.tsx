@@ -6,7 +6,8 @@ import { gLocalStore } from '#/platform/local_store';
 import { find, isRegistered } from '#/platform/registry';
 import { RootController } from '#/ui/features/root/root_controller';
 import { AppBottomNavHelper } from '#/helper/bottom_nav_helper';
-import { RootScreen, selectedTab } from '#/ui/features/root/root_screen';
+import { selectedTab } from '#/helper/bottom_nav_helper';
+import { RootScreen } from '#/ui/features/root/root_screen';
 import { TestID } from '#/ui/test_ids';
 
 const PAGES: Record<number, string> = {

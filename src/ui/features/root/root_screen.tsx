@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type AppBottomNav, AppBottomNavHelper, TabId } from '#/helper/bottom_nav_helper';
+import { type AppBottomNav, AppBottomNavHelper, selectedTab, TabId } from '#/helper/bottom_nav_helper';
 import { Registry } from '#/platform/registry';
 import { LandingScreen } from '#/ui/features/bottom_navigation/landing/landing_screen';
 import { MarketScreen } from '#/ui/features/bottom_navigation/market/market_screen';
@@ -52,11 +52,6 @@ function tabPage(id: number | undefined): ReactElement | null {
     default:
       return null;
   }
-}
-
-/** The tab with the selected id; Home when the current bar no longer offers it. */
-export function selectedTab(tabs: readonly AppBottomNav[], id: number): AppBottomNav | undefined {
-  return tabs.find((t) => t.id === id) ?? tabs.find((t) => t.id === TabId.home);
 }
 
 /** The app shell: the selected tab's page over the bottom bar. Only the selected page is mounted. */
