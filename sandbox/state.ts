@@ -36,11 +36,12 @@ export interface SandboxData {
   sequence: number;
 }
 
-function account(user: JsonObject, emailVerified = true): SandboxAccount {
+/** An account of `user` (copied) with its seeded records; new users have none but their activity and documents. */
+export function account(user: JsonObject, emailVerified = true, password = SANDBOX_PASSWORD): SandboxAccount {
   const id = user.id as number;
   return {
     user: cloneJson(user),
-    password: SANDBOX_PASSWORD,
+    password,
     emailVerified,
     activityLog: activityLog(id),
     notifications: notificationsOf(id),

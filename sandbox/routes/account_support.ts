@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../json';
+import type { JsonObject } from '../json';
 import { isJsonNumber, isJsonObject, numberOf } from '../json';
 import { firstText, type UploadedFile } from '../request_body';
 import type { Reply, SandboxRequest } from '../router';
@@ -86,8 +86,4 @@ export function verdict(success: boolean, message: string, extra: JsonObject = {
 export function withoutSecret(user: JsonObject): JsonObject {
   const { google2fa_secret: _secret, ...rest } = user;
   return rest;
-}
-
-export function isText(value: JsonValue | undefined): value is string {
-  return typeof value === 'string';
 }

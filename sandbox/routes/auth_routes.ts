@@ -1,12 +1,12 @@
 import { cloneJson, type JsonObject } from '../json';
 import type { Reply, Router } from '../router';
 import { HttpError, refusal, success } from '../router';
-import type { SandboxAccount, SandboxState } from '../state';
-import { kycDocumentsOf } from '../fixtures/account';
-import { activityLog, ADA, SANDBOX_CODES } from '../fixtures/users';
+import { account as seededAccount, type SandboxAccount, type SandboxState } from '../state';
+import { ADA, SANDBOX_CODES } from '../fixtures/users';
 import {
   accountByEmail,
   accountById,
+  idOf,
   jsonBody,
   openSession,
   optionalText,
@@ -42,16 +42,7 @@ function newAccount(state: SandboxState, fields: { first_name: string | null; la
     email: fields.email,
     is_verified: emailVerified ? 1 : 0,
   };
-  const created: SandboxAccount = {
-    user,
-    password,
-    emailVerified,
-    activityLog: activityLog(id),
-    notifications: [],
-    banks: [],
-    kyc: kycDocumentsOf(id),
-    personaVerified: false,
-  };
+  const created = seededAccount(user, emailVerified, password);
   state.data.accounts.push(created);
   return created;
 }
@@ -67,7 +58,7 @@ export function authRoutes(router: Router, state: SandboxState): void {
     if (account === undefined || account.password !== password) return refusal('Email or password is incorrect');
     if (!account.emailVerified) return { status: 200, json: { success: false, message: 'Your email is not verified. Please verify your email to get full access.', email_verified: 0, data: {} } };
     if (account.user.g2f_enabled === '1') {
-      state.data.pendingTwoFactor.add(account.user.id as number);
+      state.data.pendingTwoFactor.add(idOf(account));
       // No tokens and no secret before the second step.
       return { status: 200, json: { success: true, message: 'Please verify two factor authentication to get access', email_verified: 1, g2f_enabled: '1', user: withoutSecret(account.user) } };
     }

@@ -1,6 +1,6 @@
 import { EnglishNotificationText } from '#/data/local/strings';
 import type { Json, JsonObject } from '#/data/models/json';
-import { isJsonNumber, numberText, stringifyJson } from '#/data/models/json';
+import { jsonText } from '#/data/models/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 import { type DateTime, isoOrNull, makesDate } from '#/utils/date_util';
 
@@ -14,14 +14,6 @@ export function serverDateOrNone(r: JsonReader, key: string, where: string): Dat
   } catch (e) {
     throw new JsonReadError(`${where}.${key}: ${(e as Error).message}`);
   }
-}
-
-/** Any JSON value as text: null and absent are the empty text, a number keeps the digits it was sent with. */
-function anyAsText(value: Json | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (isJsonNumber(value)) return numberText(value);
-  return typeof value === 'boolean' ? String(value) : stringifyJson(value);
 }
 
 /** One entry of the user's notification list. */
@@ -45,8 +37,8 @@ export const AppNotification = {
     return {
       id: r.requiredInt('id'),
       userId: r.lenientInt('user_id'),
-      title: EnglishNotificationText.title(anyAsText(r.any('title'))),
-      notificationBody: EnglishNotificationText.body(anyAsText(r.any('notification_body'))),
+      title: EnglishNotificationText.title(jsonText(r.any('title'))),
+      notificationBody: EnglishNotificationText.body(jsonText(r.any('notification_body'))),
       status: r.lenientInt('status'),
       type: r.lenientInt('type'),
       createdAt: serverDateOrNone(r, 'created_at', where),

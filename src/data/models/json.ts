@@ -132,6 +132,14 @@ export function isJsonList(value: unknown): value is Json[] {
   return Array.isArray(value);
 }
 
+/** Any JSON value as text: null and absent are the empty text, a number keeps the digits it was sent with. */
+export function jsonText(value: Json | undefined): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (isJsonNumber(value)) return numberText(value);
+  return typeof value === 'boolean' ? String(value) : stringifyJson(value);
+}
+
 /** The number's text as the server wrote it (`1.0` stays `1.0`). */
 export function numberText(value: number | LosslessNumber): string {
   return typeof value === 'number' ? String(value) : value.value;

@@ -289,15 +289,15 @@ export class APIRepository {
     return this.sendGet(typeof pathOf === 'string' ? pathOf : pathOf(currency), query);
   }
 
-  private sendGet(path: string, query?: Readonly<Record<string, QueryValue>>): Promise<ServerResponse> {
+  sendGet(path: string, query?: Readonly<Record<string, QueryValue>>): Promise<ServerResponse> {
     return this.apiProvider.getRequest(path, this.authHeader(), { query });
   }
 
-  private sendJson(path: string, body: JsonObject, isDynamic = false): Promise<ServerResponse> {
+  sendJson(path: string, body: JsonObject, isDynamic = false): Promise<ServerResponse> {
     return this.apiProvider.postRequest(path, body, this.authHeader(), { isDynamic });
   }
 
-  private sendForm(path: string, fields: Readonly<Record<string, FormValue>>, isDynamic = false): Promise<ServerResponse> {
+  sendForm(path: string, fields: Readonly<Record<string, FormValue>>, isDynamic = false): Promise<ServerResponse> {
     return this.apiProvider.postRequestFormData(path, fields, this.authHeader(), { isDynamic });
   }
 

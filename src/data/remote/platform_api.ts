@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from '#/data/models/json';
-import { isJsonNumber, isJsonObject, numberText, stringifyJson } from '#/data/models/json';
+import { isJsonObject, jsonText } from '#/data/models/json';
 import { APIRepository } from '#/data/remote/api_repository';
 
 /**
@@ -12,11 +12,14 @@ export class PlatformApiError extends Error {
 
 const REFUSED_WITHOUT_MESSAGE = 'Unable to complete the request. Please try again.';
 
-/** A reply's "message" of any kind as text. */
-function messageText(value: Json): string {
-  if (typeof value === 'string') return value;
-  if (isJsonNumber(value)) return numberText(value);
-  return typeof value === 'boolean' ? String(value) : stringifyJson(value);
+/**
+ * Fails when a reply's data is an object whose "success" is exactly false: with its "message" as text, or
+ * `fallback` without one.
+ */
+export function throwIfRefused(data: Json, fallback: string): void {
+  if (!isJsonObject(data) || data.success !== false) return;
+  const message = data.message;
+  throw new PlatformApiError(message === undefined || message === null ? fallback : jsonText(message));
 }
 
 /** A copy with own keys only, so a "__proto__" key stays a key and cannot change the prototype. */
@@ -44,8 +47,7 @@ export class PlatformApi {
   }
 
   async get(path: string, query?: Readonly<Record<string, string>>): Promise<Json> {
-    const repository = this.repository;
-    const reply = await repository.apiProvider.getRequest(`/api/${path}`, repository.authHeader(), { query });
+    const reply = await this.repository.sendGet(`/api/${path}`, query);
     if (reply.success !== true) throw new PlatformApiError(reply.message);
     return reply.data;
   }
@@ -55,15 +57,10 @@ export class PlatformApi {
    * exactly false (with its "message" as text, or a general line without one). Any other data completes.
    */
   async post(path: string, body: JsonObject): Promise<Json> {
-    const repository = this.repository;
-    const reply = await repository.apiProvider.postRequest(`/api/${path}`, body, repository.authHeader());
+    const reply = await this.repository.sendJson(`/api/${path}`, body);
     if (reply.success !== true) throw new PlatformApiError(reply.message);
-    const data = reply.data;
-    if (isJsonObject(data) && data.success === false) {
-      const message = data.message;
-      throw new PlatformApiError(message === undefined || message === null ? REFUSED_WITHOUT_MESSAGE : messageText(message));
-    }
-    return data;
+    throwIfRefused(reply.data, REFUSED_WITHOUT_MESSAGE);
+    return reply.data;
   }
 
   /** A reply's items: a list as it is, an object's "data" list; only the objects, each copied. */

@@ -1,13 +1,12 @@
 import { APIPath } from '#/data/local/api_paths';
-import type { Json } from '#/data/models/json';
-import { isJsonNumber, isJsonObject, numberText, stringifyJson } from '#/data/models/json';
+import { isJsonObject } from '#/data/models/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import type { ServerResponse } from '#/data/models/server_response';
 import { User } from '#/data/models/user';
 import { APIProvider } from '#/data/remote/api_provider';
 import { APIRepository } from '#/data/remote/api_repository';
 import { MultipartFile } from '#/data/remote/multipart_file';
-import { PlatformApiError } from '#/data/remote/platform_api';
+import { PlatformApiError, throwIfRefused } from '#/data/remote/platform_api';
 import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
 import { fileReader } from '#/platform/file_reader';
 import type { LocalFile } from '#/platform/file_reader_types';
@@ -15,12 +14,6 @@ import { find, isRegistered } from '#/platform/registry';
 import { addressFileName, fileName } from '#/utils/extentions';
 
 const PHOTO_TYPES: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
-
-function asText(value: Json): string {
-  if (typeof value === 'string') return value;
-  if (isJsonNumber(value)) return numberText(value);
-  return typeof value === 'boolean' ? String(value) : stringifyJson(value);
-}
 
 const registeredFileHost = (): string => (isRegistered(APIProvider) ? find(APIProvider).fileHostUrl : '');
 
@@ -39,10 +32,7 @@ export const ProfileUpdateResult = {
     if (envelope.success !== true) throw new PlatformApiError(envelope.message);
     const data = envelope.data;
     if (!isJsonObject(data)) throw new PlatformApiError('Unable to confirm the profile update.');
-    if (data.success === false) {
-      const refusal = data.message;
-      throw new PlatformApiError(refusal === undefined || refusal === null ? 'Unable to update your profile.' : asText(refusal));
-    }
+    throwIfRefused(data, 'Unable to update your profile.');
     const inner = data.data;
     let userObject = data.user;
     if ((userObject === undefined || userObject === null) && isJsonObject(inner)) userObject = inner.user;
@@ -85,9 +75,7 @@ export class ProfileApi {
     // Bytes carry their own type into the form, so they are labelled with the photo's.
     const part = new MultipartFile(fileName, content instanceof Blob ? new Blob([content], { type: contentType }) : content, contentType);
     const repository = this.repository;
-    const reply = await repository.apiProvider.postRequestFormData(APIPath.updateProfileImage, { photo: part }, repository.authHeader(), {
-      isDynamic: true,
-    });
+    const reply = await repository.sendForm(APIPath.updateProfileImage, { photo: part }, true);
     const result = ProfileUpdateResult.fromResponse(reply, repository.apiProvider.fileHostUrl);
     if (!result.user?.photo) throw new PlatformApiError('Unable to confirm the photo update. Please try again.');
     return result;
