@@ -9,7 +9,7 @@ import type { LiveChannel } from '../sandbox/live_channel';
 import { MarketActivity } from '../sandbox/market_activity';
 
 import { setAppEnvForTests } from '#/data/local/app_env';
-import { parseJson } from '#/data/models/json';
+import { parseJson } from '#/platform/json';
 import { type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
 import { put, remove } from '#/platform/registry';
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { SANDBOX_CODES, SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
-import { TestID } from '../src/ui/test_ids';
+import { TestID } from '../src/data/local/test_ids';
 
 import { RootPage } from './pages/root_page';
 import { SignInPage } from './pages/sign_in_page';

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { TestID } from '../src/ui/test_ids';
+import { TestID } from '../src/data/local/test_ids';
 
 import { StartupPage } from './pages/startup_page';
 import { SandboxControl } from './support/sandbox';

@@ -11,9 +11,13 @@ export const TEST_FILE_HOST = 'https://files.test';
 
 /**
  * Brings up what start-up would, against `baseUrl`: the environment, an empty store and the two
- * registered clients. Yields the REST client.
+ * registered clients (start-up wires `onUnauthorized` to the session's sign-out). Yields the REST client.
  */
-export async function bootForTests(baseUrl = 'http://127.0.0.1:9', env: Partial<AppEnv> = {}): Promise<APIProvider> {
+export async function bootForTests(
+  baseUrl = 'http://127.0.0.1:9',
+  env: Partial<AppEnv> = {},
+  { onUnauthorized }: { onUnauthorized?: () => void } = {},
+): Promise<APIProvider> {
   // The live channel client connects and ticks: end the one of the last test first.
   remove(SocketProvider);
   resetRegistryForTests();
@@ -30,7 +34,7 @@ export async function bootForTests(baseUrl = 'http://127.0.0.1:9', env: Partial<
   for (const key of SECURE_KEYS) await gLocalStore.remove(key);
   await AsyncStorage.clear();
   await gLocalStore.open();
-  const api = put(new APIProvider());
+  const api = put(new APIProvider({ onUnauthorized }));
   put(new SocketProvider());
   return api;
 }

@@ -1,9 +1,6 @@
 // App modules that reach device packages, and the in-memory stand-ins that take their place wherever app
 // code runs in plain Node (the Jest node project, the benchmarks). Paths are from the project root.
 module.exports = {
-  '#/platform/navigation': 'jest/stubs/navigation.ts',
-  '#/utils/alert_util': 'jest/stubs/sheets.ts',
-  '#/helper/app_widgets': 'jest/stubs/sheets.ts',
   'expo-constants': 'jest/stubs/expo_constants.ts',
   'expo-secure-store': 'jest/stubs/expo_secure_store.ts',
 };

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
 import { navigationRef } from '#/platform/navigation';
-import { type RootStackParamList, Routes } from '#/ui/navigation/routes';
+import { type RootStackParamList, Routes } from '#/data/local/routes';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -13,7 +13,7 @@ import { gAppRebuild, gIsDarkMode } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
-import { initBuySellColor } from '#/helper/app_helper';
+import { initBuySellColor, logOutActions } from '#/helper/app_helper';
 import { deviceInfo } from '#/platform/device_info';
 import { gLocalStore } from '#/platform/local_store';
 import { navigationRef } from '#/platform/navigation';
@@ -24,7 +24,7 @@ import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { StartupScreen } from '#/ui/features/startup/startup_screen';
 import { ROOT_ROUTES } from '#/ui/navigation/root_stack';
-import { type RootStackParamList, Routes } from '#/ui/navigation/routes';
+import { type RootStackParamList, Routes } from '#/data/local/routes';
 import { LanguageUtil } from '#/utils/language_util';
 import { LoadingDialogHost } from '#/utils/loading_dialog';
 import { clampTextScale, TextScaleContext } from '#/utils/text_scale';
@@ -68,7 +68,7 @@ export async function main(): Promise<void> {
   // 5. The dark flag.
   gIsDarkMode.set(ThemeService.loadThemeFromBox());
   // 6-7. The two long-lived server clients.
-  put(new APIProvider());
+  put(new APIProvider({ onUnauthorized: logOutActions }));
   put(new SocketProvider());
   // 8. The buy and sell colours.
   initBuySellColor();

@@ -1,6 +1,6 @@
 import { gUserAgent } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
-import { isJsonList, isJsonObject } from '#/data/models/json';
+import { isJsonList, isJsonObject } from '#/platform/json';
 import { settingsToCache } from '#/data/models/common_settings';
 import { APIRepository } from '#/data/remote/api_repository';
 import { deviceInfo } from '#/platform/device_info';

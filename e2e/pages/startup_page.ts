@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { TestID } from '../../src/ui/test_ids';
+import { TestID } from '../../src/data/local/test_ids';
 
 export class StartupPage {
   readonly screen: Locator;

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { bootForTests } from '../../jest/app_fixture';
 
 import { gBuyColor, gSellColor, gUserRx } from '#/data/local/globals';
-import { parseJson, type JsonObject } from '#/data/models/json';
+import { parseJson, type JsonObject } from '#/platform/json';
 import { SocketProvider } from '#/data/remote/socket_provider';
 import { getSettingsLocal } from '#/data/local/local_settings';
 import {

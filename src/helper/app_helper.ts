@@ -1,7 +1,7 @@
 import { Timing } from '#/data/local/constants';
 import { gBuyColor, gSellColor, gUserRx } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
-import { isJsonInteger, isJsonObject, jsonKind, type Json, type JsonObject, numberValue } from '#/data/models/json';
+import { isJsonInteger, isJsonObject, jsonKind, type Json, type JsonObject, numberValue } from '#/platform/json';
 import { User } from '#/data/models/user';
 import { APIRepository } from '#/data/remote/api_repository';
 import { APIProvider } from '#/data/remote/api_provider';
@@ -11,7 +11,7 @@ import { gLocalStore } from '#/platform/local_store';
 import { replaceStack } from '#/platform/navigation';
 import { findOrPut, isRegistered } from '#/platform/registry';
 import { SpotTradeController } from '#/ui/features/bottom_navigation/trades/spot_trade/spot_trade_controller';
-import { Routes } from '#/ui/navigation/routes';
+import { Routes } from '#/data/local/routes';
 import { showModalSheetFullScreen } from '#/utils/alert_util';
 
 /** Clears the sign-in keys; the access type, settings, preferences and favourites stay. */

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { gUserRx } from '#/data/local/globals';
 import { User } from '#/data/models/user';
 import { checkLoggedInStatus } from '#/helper/app_helper';
-import { Routes } from '#/ui/navigation/routes';
-import { TestID } from '#/ui/test_ids';
+import { Routes } from '#/data/local/routes';
+import { TestID } from '#/data/local/test_ids';
 
 import { actOn, renderRootStack, stackNames } from '../../jest/stack_fixture';
 

@@ -6,8 +6,8 @@ import { gBuyColor, gSellColor } from '#/data/local/globals';
 import type { Bank, FiatCurrency } from '#/data/models/bank';
 import type { Wallet } from '#/data/models/wallet';
 import { BankDetailsView, coinDetailsItemView, currencyView, DropDownViewWallets, signInNeedView } from '#/helper/app_widgets';
-import { Routes } from '#/ui/navigation/routes';
-import { TestID } from '#/ui/test_ids';
+import { Routes } from '#/data/local/routes';
+import { TestID } from '#/data/local/test_ids';
 import { Themes } from '#/utils/theme';
 
 import { renderRootStack, stackNames } from '../../jest/stack_fixture';

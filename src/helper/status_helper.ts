@@ -1,6 +1,6 @@
 import { gBuyColor, gSellColor } from '#/data/local/globals';
 import { tr } from '#/data/local/strings';
-import type { Json } from '#/data/models/json';
+import type { Json } from '#/platform/json';
 import { isNegativeNum } from '#/utils/number_util';
 import { currentTheme } from '#/utils/theme';
 

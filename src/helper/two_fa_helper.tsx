@@ -3,7 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { tr } from '#/data/local/strings';
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { type SheetHandle, showModalSheetFullScreen } from '#/utils/alert_util';
 import { buttonRoundedMain } from '#/utils/button_util';
 import { showToast } from '#/utils/common_utils';

@@ -4,7 +4,7 @@ import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsy
 
 import type { LocalFile } from '#/platform/file_reader_types';
 import type { ImagePicker, ImageSource } from '#/platform/image_picker_types';
-import { addressFileName } from '#/utils/extentions';
+import { addressFileName } from '#/platform/file_name';
 
 // NOTE: the web typecheck resolves expo-file-system's native base classes to its empty web stubs, so
 // this twin names the members it uses of the Android classes here.

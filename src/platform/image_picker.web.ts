@@ -4,7 +4,7 @@ import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { LocalFile } from '#/platform/file_reader_types';
 import type { ImagePicker, ImageSource } from '#/platform/image_picker_types';
-import { addressFileName } from '#/utils/extentions';
+import { addressFileName } from '#/platform/file_name';
 
 export const imagePicker = {
   // Browsers open a file chooser only from the tap itself, so the chooser is asked before any await.

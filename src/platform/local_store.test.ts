@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 
-import { stringifyJson } from '#/data/models/json';
+import { stringifyJson } from '#/platform/json';
 import { LocalStore } from '#/platform/local_store';
 import type { StoreBackend } from '#/platform/store_types';
 

@@ -1,5 +1,5 @@
-import type { Json } from '#/data/models/json';
-import { isJsonInteger, numberValue, parseJson, stringifyJson } from '#/data/models/json';
+import type { Json } from '#/platform/json';
+import { isJsonInteger, numberValue, parseJson, stringifyJson } from '#/platform/json';
 import { storeBackend } from '#/platform/store_backend';
 import type { StoreBackend } from '#/platform/store_types';
 

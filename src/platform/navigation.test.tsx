@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { closeTop, isOnTop, navigationRef, push, replacePage, replaceStack, topRouteKey } from '#/platform/navigation';
-import { type RootStackParamList, Routes } from '#/ui/navigation/routes';
+import { type RootStackParamList, Routes } from '#/data/local/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const StartupPage = () => <Text>startup page</Text>;

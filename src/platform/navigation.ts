@@ -1,6 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from '#/ui/navigation/routes';
+// The app's route table declares itself as React Navigation's root param list, so this layer types every verb
+// without importing the app's routes.
+type RootStackParamList = ReactNavigation.RootParamList;
+type RouteName = keyof RootStackParamList;
 
 /** The root stack's container; every verb below acts on it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { gIsDarkMode } from '#/data/local/globals';
 import { closeTop, navigationRef, replaceStack } from '#/platform/navigation';
-import { Routes } from '#/ui/navigation/routes';
-import { TestID } from '#/ui/test_ids';
+import { Routes } from '#/data/local/routes';
+import { TestID } from '#/data/local/test_ids';
 import { alertForAction, type SheetHandle, showBottomSheetDynamic, showBottomSheetFullScreen, showModalSheetFullScreen } from '#/utils/alert_util';
 import { openSheetCount } from '#/utils/sheet_host';
 import { Themes } from '#/utils/theme';

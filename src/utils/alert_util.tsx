@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { buttonOnlyIcon, buttonRoundedMain } from '#/utils/button_util';
 import { getContentHeight } from '#/utils/common_utils';
 import { boxDecorationRoundBorder, boxDecorationTopRound, boxDecorationTopRoundBorder, MODAL_BARRIER } from '#/utils/decorations';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { gIsDarkMode } from '#/data/local/globals';
 import { closeTop } from '#/platform/navigation';
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { appBarBackWithActions, TabBarPlain, tabBarText, tabBarUnderline, tabCustomIndicator } from '#/utils/appbar_util';
 import { TabController } from '#/utils/tab_controller';
 import { Themes } from '#/utils/theme';

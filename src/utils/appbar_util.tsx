@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { closeTop } from '#/platform/navigation';
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { buttonOnlyIcon } from '#/utils/button_util';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import type { IconData } from '#/utils/icon_assets';

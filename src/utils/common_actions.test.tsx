@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { closeTop, navigationRef } from '#/platform/navigation';
-import { type RootStackParamList, Routes } from '#/ui/navigation/routes';
+import { type RootStackParamList, Routes } from '#/data/local/routes';
 import { contentHeight, copyToClipboard, isTextScaleGetterThanOne, navigationTo, openUrlInBrowser } from '#/utils/common_utils';
 import { gToast } from '#/utils/toast';
 

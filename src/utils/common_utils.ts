@@ -8,7 +8,7 @@ import { tr } from '#/data/local/strings';
 import { deviceInfo } from '#/platform/device_info';
 import { navigationRef, push, rootRoutes } from '#/platform/navigation';
 import { urlLauncher } from '#/platform/url_launcher';
-import type { RouteName } from '#/ui/navigation/routes';
+import type { RouteName } from '#/data/local/routes';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import { showToast } from '#/utils/toast';
 

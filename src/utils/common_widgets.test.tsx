@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { dropDownListIndex, handleEmptyViewWithLoading, PopupMenuView, toggleSwitch } from '#/utils/common_widgets';
 
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {

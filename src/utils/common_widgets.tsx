@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import QRCode from 'react-native-qrcode-svg';
 
 import { tr } from '#/data/local/strings';
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { withOpacity } from '#/utils/color_util';
 import { boxDecorationRoundBorder } from '#/utils/decorations';
 import { TextStyles } from '#/utils/text_styles';

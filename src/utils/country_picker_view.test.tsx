@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { type Country, countryByCode } from '#/utils/countries';
 import { countryPickerView } from '#/utils/country_picker_view';
 import { Themes } from '#/utils/theme';

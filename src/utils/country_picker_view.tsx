@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import { tr } from '#/data/local/strings';
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { hideKeyboard } from '#/utils/common_utils';
 import { type Country, countryList, searchCountries } from '#/utils/countries';
 import { MODAL_BARRIER } from '#/utils/decorations';

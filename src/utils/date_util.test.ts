@@ -1,4 +1,4 @@
-import type { JsonObject } from '#/data/models/json';
+import type { JsonObject } from '#/platform/json';
 import {
   DateReadError,
   DateTime,

@@ -1,4 +1,4 @@
-import type { JsonObject } from '#/data/models/json';
+import type { JsonObject } from '#/platform/json';
 
 /** A text that is no date and time of the expected form; it fails the record that holds it. */
 export class DateReadError extends Error {

@@ -1,4 +1,4 @@
-import { fileName, hasIndex, isValidList, isValidText } from '#/utils/extentions';
+import { hasIndex, isValidList, isValidText } from '#/utils/extentions';
 
 describe('isValidText', () => {
   it.each<[string | null | undefined, boolean]>([
@@ -37,16 +37,5 @@ describe('hasIndex', () => {
     [undefined, 0, false],
   ])('%p has index %p: %p', (list, index, expected) => {
     expect(hasIndex(list, index)).toBe(expected);
-  });
-});
-
-describe('fileName', () => {
-  it.each([
-    ['/data/user/0/cache/DocumentPicker/id-card.pdf', 'id-card.pdf'],
-    ['file:///storage/emulated/0/Download/statement 2024.png', 'statement 2024.png'],
-    ['photo.jpg', 'photo.jpg'],
-    ['/cache/folder/', ''],
-  ])('the name of %p is %p', (path, name) => {
-    expect(fileName(path)).toBe(name);
   });
 });

@@ -12,13 +12,3 @@ export function isValidList<T>(list: readonly T[] | null | undefined): list is r
 export function hasIndex(list: readonly unknown[] | null | undefined, index: number): boolean {
   return isValidList(list) && Number.isInteger(index) && index >= 0 && index < list.length;
 }
-
-/** The name of a file: its path after the last "/", or the whole path when there is none. */
-export function fileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** The file name of a file address: its query and fragment dropped, then the part after the last "/". */
-export function addressFileName(address: string): string {
-  return fileName(address.split(/[?#]/)[0] ?? address);
-}

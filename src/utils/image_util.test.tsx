@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { LocalFile } from '#/platform/file_reader_types';
 import { imagePicker } from '#/platform/image_picker';
 import type { ImagePicker } from '#/platform/image_picker_types';
-import { Routes } from '#/ui/navigation/routes';
-import { TestID } from '#/ui/test_ids';
+import { Routes } from '#/data/local/routes';
+import { TestID } from '#/data/local/test_ids';
 import { saveFileOnTempPath, showCircleAvatar, showImageChooser, showImageNetwork } from '#/utils/image_util';
 
 import { actOn, renderRootStack, stackNames } from '../../jest/stack_fixture';

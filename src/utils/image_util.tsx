@@ -8,7 +8,7 @@ import { tr } from '#/data/local/strings';
 import type { LocalFile } from '#/platform/file_reader_types';
 import { imagePicker } from '#/platform/image_picker';
 import { isLaunchableUrl } from '#/platform/url_scheme';
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { BottomSheetFrame } from '#/utils/alert_util';
 import { buttonRoundedMain } from '#/utils/button_util';
 import { withOpacity } from '#/utils/color_util';

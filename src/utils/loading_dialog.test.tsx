@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef, push } from '#/platform/navigation';
-import { type RootStackParamList, Routes } from '#/ui/navigation/routes';
-import { TestID } from '#/ui/test_ids';
+import { type RootStackParamList, Routes } from '#/data/local/routes';
+import { TestID } from '#/data/local/test_ids';
 import { gLoadingDialog, hideLoadingDialog, LoadingDialogHost, showLoadingDialog } from '#/utils/loading_dialog';
 import { Themes } from '#/utils/theme';
 

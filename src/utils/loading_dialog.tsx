@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet } from 'react-native';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { MODAL_BARRIER } from '#/utils/decorations';
 import { currentTheme } from '#/utils/theme';
 

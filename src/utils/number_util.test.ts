@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { type Json, parseJson } from '#/data/models/json';
+import { type Json, parseJson } from '#/platform/json';
 import {
   coinFormat,
   currencyFormat,

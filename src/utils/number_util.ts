@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
-import type { Json } from '#/data/models/json';
-import { isJsonNumber, numberText } from '#/data/models/json';
+import type { Json } from '#/platform/json';
+import { isJsonNumber, numberText } from '#/platform/json';
 
 /** A value that a lenient number reader cannot read; it fails the record that holds it. */
 export class NumberReadError extends Error {

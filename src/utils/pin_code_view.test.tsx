@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { PIN_CODE_LENGTH, pinBoxSize, pinCodeView } from '#/utils/pin_code_view';
 import { TextEditingController } from '#/utils/text_editing_controller';
 import { Themes } from '#/utils/theme';

@@ -2,7 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import type { TextEditingController } from '#/utils/text_editing_controller';
 import { TextStyles } from '#/utils/text_styles';
 import { useTextScale } from '#/utils/text_scale';

@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { navigationRef, push, rootRoutes } from '#/platform/navigation';
-import { type RootStackParamList, Routes } from '#/ui/navigation/routes';
+import { type RootStackParamList, Routes } from '#/data/local/routes';
 
 /** Draws a sheet's whole screen; `close` pops the sheet's own route. */
 export type SheetRender = (close: () => void) => ReactElement;

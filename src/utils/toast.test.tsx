@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { gIsDarkMode } from '#/data/local/globals';
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { showToast, TOAST_LONG_MS, TOAST_SHORT_MS, ToastHost } from '#/utils/toast';
 import { Themes } from '#/utils/theme';
 

@@ -1,6 +1,6 @@
 import { StoreKey } from '#/data/local/store_keys';
 import { CommonSettings } from '#/data/models/common_settings';
-import type { Json } from '#/data/models/json';
+import type { Json } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
 
 // Screens on every build and every request's headers ask for the settings: they are read again only

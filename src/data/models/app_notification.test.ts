@@ -1,7 +1,7 @@
 import { notificationsOf } from '../../../sandbox/fixtures/account';
 
 import { AppNotification } from '#/data/models/app_notification';
-import { type Json, parseJson } from '#/data/models/json';
+import { type Json, parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 
 const entry = (fields: string) => parseJson(`{"id":7,"user_id":2,${fields}}`);

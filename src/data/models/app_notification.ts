@@ -1,6 +1,6 @@
 import { EnglishNotificationText } from '#/data/local/strings';
-import type { Json, JsonObject } from '#/data/models/json';
-import { jsonText } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
+import { jsonText } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 import { type DateTime, isoOrNull, makesDate } from '#/utils/date_util';
 

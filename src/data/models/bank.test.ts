@@ -2,7 +2,7 @@ import { banksOf } from '../../../sandbox/fixtures/account';
 import { FIAT_CURRENCIES } from '../../../sandbox/fixtures/users';
 
 import { Bank, FiatCurrency, PaymentMethod } from '#/data/models/bank';
-import { parseJson, stringifyJson } from '#/data/models/json';
+import { parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 
 const [salary, savings] = banksOf(2).map((b) => Bank.fromJson(b));

@@ -1,7 +1,7 @@
 import { BLOG_CATEGORIES, BLOG_DETAILS, BLOG_NEWS_SETTINGS, BLOG_POSTS, NEWS_CATEGORIES, NEWS_DETAILS, NEWS_POSTS } from '../../../sandbox/fixtures/blog';
 
 import { Blog, BlogDetails, BlogNewsCategory, BlogNewsSettings, BNCategoryWithSub, News, NewsDetails } from '#/data/models/blog';
-import { type Json, parseJson } from '#/data/models/json';
+import { type Json, parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 
 const j = (value: unknown) => value as Json;

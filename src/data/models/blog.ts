@@ -1,4 +1,4 @@
-import { type Json, jsonKind } from '#/data/models/json';
+import { type Json, jsonKind } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 import { ListResponse } from '#/data/models/server_response';
 import type { DateTime } from '#/utils/date_util';

@@ -1,5 +1,5 @@
 import { CoinPair } from '#/data/models/coin_pair';
-import { isJsonObject, type JsonObject, parseJson } from '#/data/models/json';
+import { isJsonObject, type JsonObject, parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
 

@@ -7,7 +7,7 @@ import {
   SocialMedia,
   stripSettingsSecrets,
 } from '#/data/models/common_settings';
-import { isJsonObject, type JsonObject, parseJson } from '#/data/models/json';
+import { isJsonObject, type JsonObject, parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { DateTime } from '#/utils/date_util';
 

@@ -8,7 +8,7 @@ import {
   Total,
   TradeWallet,
 } from '#/data/models/dashboard_data';
-import { isJsonObject, type Json, type JsonObject, parseJson } from '#/data/models/json';
+import { isJsonObject, type Json, type JsonObject, parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
 

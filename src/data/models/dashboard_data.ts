@@ -1,6 +1,6 @@
 import { CoinPair } from '#/data/models/coin_pair';
 import { ExchangeTrade } from '#/data/models/exchange_order';
-import { isJsonObject, type Json, type JsonObject, jsonKind } from '#/data/models/json';
+import { isJsonObject, type Json, type JsonObject, jsonKind } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 import type { Wallet } from '#/data/models/wallet';
 

@@ -1,5 +1,5 @@
 import { ExchangeOrder, ExchangeTrade, Trade } from '#/data/models/exchange_order';
-import { parseJson, stringifyJson } from '#/data/models/json';
+import { parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire, withChanges } from '#/data/models/key_kind_table';
 import { DateTime } from '#/utils/date_util';

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 import { type DateTime, isoOrNull } from '#/utils/date_util';
 

@@ -1,7 +1,7 @@
 import { FAQS } from '../../../sandbox/fixtures/faq';
 
 import { FAQ } from '#/data/models/faq';
-import { parseJson } from '#/data/models/json';
+import { parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 
 describe('FAQ.fromJson', () => {

@@ -1,5 +1,5 @@
 import { serverDateOrNone } from '#/data/models/app_notification';
-import type { Json } from '#/data/models/json';
+import type { Json } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 
 /** One question and answer; the answer is shown as plain text. */

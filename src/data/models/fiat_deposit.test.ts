@@ -1,7 +1,7 @@
 import { FIAT_DEPOSIT_PAGE, FIAT_WITHDRAWAL_PAGE, FIAT_WITHDRAWAL_RATE } from '../../../sandbox/fixtures/fiat';
 
 import { CreateDeposit, CreateWithdrawal, FiatDeposit, FiatWithdrawal, FiatWithdrawalRate } from '#/data/models/fiat_deposit';
-import { LosslessNumber, parseJson, stringifyJson } from '#/data/models/json';
+import { LosslessNumber, parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { MultipartFile } from '#/data/remote/multipart_file';
 import type { LocalFile } from '#/platform/file_reader_types';

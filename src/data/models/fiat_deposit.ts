@@ -1,6 +1,6 @@
 import { Bank, FiatCurrency, PaymentMethod } from '#/data/models/bank';
-import type { Json, JsonObject } from '#/data/models/json';
-import { LosslessNumber } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
+import { LosslessNumber } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 import { Wallet } from '#/data/models/wallet';
 import type { MultipartFile } from '#/data/remote/multipart_file';

@@ -13,7 +13,7 @@ import {
   ProfitLossByCoinPair,
   ProfitLossCalculation,
 } from '#/data/models/future_data';
-import { isJsonObject, type Json, parseJson, stringifyJson } from '#/data/models/json';
+import { isJsonObject, type Json, parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire, withChanges } from '#/data/models/key_kind_table';
 import { DateTime } from '#/utils/date_util';

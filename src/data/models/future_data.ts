@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 
 import { CoinPair } from '#/data/models/coin_pair';
 import { Fees, OrderData, PriceData } from '#/data/models/dashboard_data';
-import type { Json, JsonObject } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 import type { DateTime } from '#/utils/date_util';
 

@@ -9,7 +9,7 @@ import {
 } from '../../../sandbox/fixtures/histories';
 
 import { FiatHistory, History, SwapHistory, WalletCurrencyHistory } from '#/data/models/history';
-import { type Json, type JsonObject, parseJson, stringifyJson } from '#/data/models/json';
+import { type Json, type JsonObject, parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 
 const j = (value: unknown) => value as Json;

@@ -1,5 +1,5 @@
 import { Bank } from '#/data/models/bank';
-import type { Json, JsonObject } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 import { Wallet } from '#/data/models/wallet';
 import { type DateTime, isoOrNull } from '#/utils/date_util';

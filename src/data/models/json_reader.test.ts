@@ -1,4 +1,4 @@
-import { type JsonObject, parseJson } from '#/data/models/json';
+import { type JsonObject, parseJson } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 import { DateTime } from '#/utils/date_util';
 

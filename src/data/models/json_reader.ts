@@ -1,5 +1,5 @@
-import type { Json, JsonObject } from '#/data/models/json';
-import { isJsonInteger, isJsonList, isJsonObject, jsonKind, numberValue } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
+import { isJsonInteger, isJsonList, isJsonObject, jsonKind, numberValue } from '#/platform/json';
 import { type DateTime, makesDate, parseIsoDate } from '#/utils/date_util';
 import { makeDouble, makeInt } from '#/utils/number_util';
 

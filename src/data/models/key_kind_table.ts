@@ -1,5 +1,5 @@
 // Test support for the record readers: not imported by app code.
-import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '#/data/models/json';
+import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 
 /** The reading kinds, as a reader applies them to one key. */

@@ -1,6 +1,6 @@
 import { kycDocumentsOf, PERSONA_CREDENTIALS } from '../../../sandbox/fixtures/account';
 
-import { type Json, parseJson, stringifyJson } from '#/data/models/json';
+import { type Json, parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { KycDetails, KycObject, KycSettings } from '#/data/models/kyc_details';
 

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 
 /** One submitted identity document. */

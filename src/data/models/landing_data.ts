@@ -1,6 +1,6 @@
 import { CoinPair } from '#/data/models/coin_pair';
 import { Announcement, LandingFeature } from '#/data/models/common_settings';
-import type { Json } from '#/data/models/json';
+import type { Json } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 
 /**

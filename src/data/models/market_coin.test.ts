@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, parseJson } from '#/data/models/json';
+import { isJsonObject, type JsonObject, parseJson } from '#/platform/json';
 import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
 import { MarketCoin } from '#/data/models/market_coin';
 

@@ -1,5 +1,5 @@
 import { type CoinPair } from '#/data/models/coin_pair';
-import type { Json } from '#/data/models/json';
+import type { Json } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 
 /** One row of the spot market overview, from the list reply and from each live update. */

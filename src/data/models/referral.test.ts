@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '#/data/models/json';
+import { parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { ReferralData, ReferralHistory } from '#/data/models/referral';
 

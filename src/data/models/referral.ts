@@ -1,44 +1,7 @@
-import type { Json, JsonObject } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 import { User } from '#/data/models/user';
 import { type DateTime, isoOrNull } from '#/utils/date_util';
-
-/** The user's own affiliate record; it travels inside every `User`. */
-export interface Affiliate {
-  readonly id: number;
-  readonly userId?: number;
-  readonly code?: string;
-  readonly status?: number;
-  readonly deletedAt?: DateTime;
-  readonly createdAt?: DateTime;
-  readonly updatedAt?: DateTime;
-}
-
-export const Affiliate = {
-  fromJson(map: Json, where = 'Affiliate'): Affiliate {
-    const r = JsonReader.of(map, where);
-    return {
-      id: r.requiredInt('id'),
-      userId: r.int('user_id'),
-      code: r.text('code'),
-      status: r.int('status'),
-      deletedAt: r.date('deleted_at'),
-      createdAt: r.date('created_at'),
-      updatedAt: r.date('updated_at'),
-    };
-  },
-  toJson(a: Affiliate): JsonObject {
-    return {
-      id: a.id,
-      user_id: a.userId ?? null,
-      code: a.code ?? null,
-      status: a.status ?? null,
-      deleted_at: isoOrNull(a.deletedAt),
-      created_at: isoOrNull(a.createdAt),
-      updated_at: isoOrNull(a.updatedAt),
-    };
-  },
-};
 
 /** One user the signed-in user invited. */
 export interface Referral {

@@ -1,4 +1,4 @@
-import { parseJson } from '#/data/models/json';
+import { parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { HistoryResponse, ListResponse, ServerResponse } from '#/data/models/server_response';
 

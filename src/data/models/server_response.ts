@@ -1,5 +1,5 @@
-import type { Json, JsonObject } from '#/data/models/json';
-import { isJsonObject } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
+import { isJsonObject } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 
 /** The envelope of every REST reply. */

@@ -3,7 +3,7 @@ import { CoinPair } from '#/data/models/coin_pair';
 import { OrderData, PriceData } from '#/data/models/dashboard_data';
 import { ExchangeOrder, ExchangeTrade, Trade } from '#/data/models/exchange_order';
 import { FutureTrade, FutureTransaction } from '#/data/models/future_data';
-import { type Json, type JsonObject, parseJson } from '#/data/models/json';
+import { type Json, type JsonObject, parseJson } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 
 /*

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 
 /** One frame received on the live channel; `data` is itself a JSON text, read by the event's own reader. */

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson, type JsonObject } from '#/data/models/json';
+import { parseJson, stringifyJson, type JsonObject } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { User, UserActivity } from '#/data/models/user';
 

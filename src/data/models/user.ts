@@ -1,6 +1,6 @@
-import type { Json, JsonObject } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
-import { Affiliate } from '#/data/models/referral';
+import { Affiliate } from '#/data/models/affiliate';
 import { type DateTime, isoOrNull } from '#/utils/date_util';
 
 /** The signed-in customer; id 0 stands for nobody signed in. */

@@ -1,6 +1,6 @@
 import { FIAT_CURRENCIES, GRACE, OFFERED_2FA_SECRET } from '../../../sandbox/fixtures/users';
 
-import { parseJson } from '#/data/models/json';
+import { parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { UserSettings } from '#/data/models/user_settings';
 

@@ -1,5 +1,5 @@
 import { FiatCurrency } from '#/data/models/bank';
-import type { Json } from '#/data/models/json';
+import type { Json } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 import { User } from '#/data/models/user';
 

@@ -1,4 +1,4 @@
-import { parseJson } from '#/data/models/json';
+import { parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire, withChanges } from '#/data/models/key_kind_table';
 import { CheckDeposit, Network, TotalBalance, Wallet } from '#/data/models/wallet';

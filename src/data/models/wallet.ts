@@ -1,4 +1,4 @@
-import type { Json } from '#/data/models/json';
+import type { Json } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 
 /**

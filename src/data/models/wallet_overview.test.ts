@@ -1,6 +1,6 @@
 import { WALLET_OVERVIEW } from '../../../sandbox/fixtures/wallet_overview';
 
-import { parseJson } from '#/data/models/json';
+import { parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { WalletOverview } from '#/data/models/wallet_overview';
 

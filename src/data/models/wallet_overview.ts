@@ -1,5 +1,5 @@
 import { History } from '#/data/models/history';
-import { type Json, jsonKind } from '#/data/models/json';
+import { type Json, jsonKind } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 
 /** The wallet overview tab's figures for one selected coin. */

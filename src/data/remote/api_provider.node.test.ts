@@ -1,14 +1,8 @@
 import { bootForTests } from '../../../jest/app_fixture';
 import { type Sandbox, startSandbox } from '../../../sandbox/server';
 
-import { gUserRx } from '#/data/local/globals';
-import { isJsonObject } from '#/data/models/json';
-import { User } from '#/data/models/user';
 import type { APIProvider } from '#/data/remote/api_provider';
 import { MultipartFile } from '#/data/remote/multipart_file';
-import { SocketProvider } from '#/data/remote/socket_provider';
-import { gLocalStore } from '#/platform/local_store';
-import { find } from '#/platform/registry';
 
 let sandbox: Sandbox;
 let api: APIProvider;
@@ -78,17 +72,12 @@ describe('the REST client over real HTTP', () => {
     expect((await api.getRequest(PATH, headers, { isDynamic: true })).data).toHaveLength(2);
   });
 
-  it('a 401 on any call signs the user out on the device', async () => {
-    await gLocalStore.write('access_token', 'tok');
-    await gLocalStore.write('user_object', { id: 5, email: 'a@b.test' });
-    gUserRx.set(User.fromJson({ id: 5 }));
-    find(SocketProvider).subscribeEvent('notification_5', { onDataGet: () => undefined });
+  it('a 401 on any call runs the sign-out wired at start-up and fails with the session text', async () => {
+    const signOut = jest.fn();
+    api = await bootForTests(sandbox.url, {}, { onUnauthorized: signOut });
     sandbox.replies.enqueue({ path: PATH, status: 401, body: { message: 'Unauthenticated.' } });
 
     await expect(api.getRequest(PATH, headers)).rejects.toThrow('Your session has expired. Please sign in again.');
-    expect(gUserRx.get().id).toBe(0);
-    expect(gLocalStore.read('access_token')).toBe('');
-    expect(isJsonObject(gLocalStore.read('user_object')) && Object.keys(gLocalStore.read('user_object') as object)).toEqual([]);
-    expect(find(SocketProvider).channelList).toEqual([]);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { bootForTests, TEST_FILE_HOST } from '../../../jest/app_fixture';
+import { logOutActions } from '#/helper/app_helper';
 
-import { isJsonObject, parseJson, type Json } from '#/data/models/json';
+import { isJsonObject, parseJson, type Json } from '#/platform/json';
 import { APIError } from '#/data/remote/api_error';
 import type { APIProvider, HttpReply } from '#/data/remote/api_provider';
 import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
@@ -10,7 +11,7 @@ import { find } from '#/platform/registry';
 
 let api: APIProvider;
 beforeEach(async () => {
-  api = await bootForTests();
+  api = await bootForTests(undefined, {}, { onUnauthorized: logOutActions });
 });
 
 const reply = (status: number, body: string | null, statusText = ''): HttpReply => ({

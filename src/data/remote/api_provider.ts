@@ -1,14 +1,13 @@
 import { appEnv } from '#/data/local/app_env';
 import { Timing } from '#/data/local/constants';
 import { tr } from '#/data/local/strings';
-import type { Json } from '#/data/models/json';
-import { isJsonObject, parseJson, stringifyJson } from '#/data/models/json';
+import type { Json } from '#/platform/json';
+import { isJsonObject, parseJson, stringifyJson } from '#/platform/json';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIError } from '#/data/remote/api_error';
 import { statusText } from '#/data/remote/http_status';
 import { MultipartFile } from '#/data/remote/multipart_file';
 import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
-import { logOutActions } from '#/helper/app_helper';
 import type { Service } from '#/platform/registry';
 
 export type Headers = Readonly<Record<string, string>>;
@@ -24,9 +23,15 @@ export interface HttpReply {
 
 /** The app's one REST client: sends a request and turns the reply into an envelope or a failure text. */
 export class APIProvider implements Service {
+  /** What a 401 does first; start-up wires the session's sign-out here, so this layer calls nothing above it. */
+  private readonly onUnauthorized: () => void;
   baseUrl = '';
   fileHostUrl = '';
   timeoutMs: number = Timing.requestTimeoutMs;
+
+  constructor({ onUnauthorized = () => {} }: { onUnauthorized?: () => void } = {}) {
+    this.onUnauthorized = onUnauthorized;
+  }
 
   onInit(): void {
     const env = appEnv();
@@ -93,7 +98,7 @@ export class APIProvider implements Service {
   /** Judges a reply that arrived: a 401 signs out, a success becomes an envelope, anything else a failure text. */
   handleResponse(reply: HttpReply, isDynamic: boolean): ServerResponse {
     if (reply.status === 401) {
-      logOutActions();
+      this.onUnauthorized();
       throw new APIError('unauthorized', tr('Your session has expired. Please sign in again.'), 401);
     }
     if (reply.status >= 200 && reply.status <= 299) {

@@ -5,7 +5,7 @@ import { StoreKey } from '#/data/local/store_keys';
 import { Bank } from '#/data/models/bank';
 import { evmApiSecret } from '#/data/models/common_settings';
 import { IdVerificationType } from '#/data/models/id_verification_type';
-import type { JsonObject } from '#/data/models/json';
+import type { JsonObject } from '#/platform/json';
 import type { ServerResponse } from '#/data/models/server_response';
 import type { User } from '#/data/models/user';
 import { APIProvider, type FormValue, type Headers, type QueryValue } from '#/data/remote/api_provider';
@@ -16,7 +16,7 @@ import { fileReader } from '#/platform/file_reader';
 import type { LocalFile } from '#/platform/file_reader_types';
 import { gLocalStore } from '#/platform/local_store';
 import { find } from '#/platform/registry';
-import { addressFileName } from '#/utils/extentions';
+import { addressFileName } from '#/platform/file_name';
 
 /** The payload of a social sign-in; absent texts go as null. `loginType`: 1 Facebook, 2 Google. */
 export interface SocialLogin {

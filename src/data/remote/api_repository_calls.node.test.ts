@@ -7,7 +7,7 @@ import { AppNotification } from '#/data/models/app_notification';
 import { Bank } from '#/data/models/bank';
 import { FiatHistory, History, SwapHistory, WalletCurrencyHistory } from '#/data/models/history';
 import { IdVerificationType } from '#/data/models/id_verification_type';
-import { isJsonObject, type Json, stringifyJson } from '#/data/models/json';
+import { isJsonObject, type Json, stringifyJson } from '#/platform/json';
 import { KycDetails, KycSettings } from '#/data/models/kyc_details';
 import { ReferralData, ReferralHistory } from '#/data/models/referral';
 import { HistoryResponse, ListResponse, type ServerResponse } from '#/data/models/server_response';

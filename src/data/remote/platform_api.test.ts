@@ -1,4 +1,4 @@
-import { parseJson } from '#/data/models/json';
+import { parseJson } from '#/platform/json';
 import { PlatformApi } from '#/data/remote/platform_api';
 
 describe('PlatformApi.rows', () => {

@@ -1,5 +1,5 @@
-import type { Json, JsonObject } from '#/data/models/json';
-import { isJsonObject, jsonText } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
+import { isJsonObject, jsonText } from '#/platform/json';
 import { APIRepository } from '#/data/remote/api_repository';
 
 /**

@@ -1,4 +1,4 @@
-import { type Json, parseJson } from '#/data/models/json';
+import { type Json, parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { ServerResponse } from '#/data/models/server_response';
 import { PlatformApiError } from '#/data/remote/platform_api';

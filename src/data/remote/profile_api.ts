@@ -1,5 +1,5 @@
 import { APIPath } from '#/data/local/api_paths';
-import { isJsonObject } from '#/data/models/json';
+import { isJsonObject } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import type { ServerResponse } from '#/data/models/server_response';
 import { User } from '#/data/models/user';
@@ -11,7 +11,7 @@ import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
 import { fileReader } from '#/platform/file_reader';
 import type { LocalFile } from '#/platform/file_reader_types';
 import { find, isRegistered } from '#/platform/registry';
-import { addressFileName, fileName } from '#/utils/extentions';
+import { addressFileName, fileName } from '#/platform/file_name';
 
 const PHOTO_TYPES: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 

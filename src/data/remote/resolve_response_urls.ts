@@ -1,5 +1,5 @@
-import type { Json, JsonObject } from '#/data/models/json';
-import { isJsonObject } from '#/data/models/json';
+import type { Json, JsonObject } from '#/platform/json';
+import { isJsonObject } from '#/platform/json';
 
 const FILE_PREFIXES = ['/uploaded_file/', '/assets/', '/storage/'];
 

@@ -1,4 +1,4 @@
-import { parseJson, type Json } from '#/data/models/json';
+import { parseJson, type Json } from '#/platform/json';
 import {
   futureTradeMyOrdersFromJson,
   notificationDataFromJson,

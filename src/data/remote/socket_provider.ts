@@ -1,6 +1,6 @@
 import { appEnv } from '#/data/local/app_env';
 import { Timing } from '#/data/local/constants';
-import type { Json } from '#/data/models/json';
+import type { Json } from '#/platform/json';
 import { socketResponseFromJson, type SocketResponse } from '#/data/models/socket_response';
 import { type SocketEventDecoder, socketEventDecoders } from '#/data/remote/socket_event_decoders';
 import { currentUserId } from '#/data/local/globals';

@@ -7,7 +7,7 @@ import { SignInPage } from '#/ui/features/auth/sign_in/sign_in_page';
 import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
-import { type RouteName, Routes } from '#/ui/navigation/routes';
+import { type RouteName, Routes } from '#/data/local/routes';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
 
 export interface RootRoute {

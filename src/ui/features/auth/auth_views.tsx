@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import { replaceStack } from '#/platform/navigation';
-import { Routes } from '#/ui/navigation/routes';
+import { Routes } from '#/data/local/routes';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';

@@ -1,7 +1,7 @@
 import { bootForTests } from '../../../../jest/app_fixture';
 
 import { gIsBalanceHide, gUserRx } from '#/data/local/globals';
-import { parseJson } from '#/data/models/json';
+import { parseJson } from '#/platform/json';
 import { notificationDataFromJson } from '#/data/models/socket_events';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIError } from '#/data/remote/api_error';

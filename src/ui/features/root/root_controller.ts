@@ -4,7 +4,7 @@ import { Timing } from '#/data/local/constants';
 import { gIsBalanceHide, gUserRx } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { settingsToCache } from '#/data/models/common_settings';
-import { isJsonList, isJsonObject, type Json } from '#/data/models/json';
+import { isJsonList, isJsonObject, type Json } from '#/platform/json';
 import { isPayload, NotificationData } from '#/data/models/socket_events';
 import { APIRepository } from '#/data/remote/api_repository';
 import type { SocketListener } from '#/data/remote/socket_provider';

@@ -8,7 +8,7 @@ import { RootController } from '#/ui/features/root/root_controller';
 import { AppBottomNavHelper } from '#/helper/bottom_nav_helper';
 import { selectedTab } from '#/helper/bottom_nav_helper';
 import { RootScreen } from '#/ui/features/root/root_screen';
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 
 const PAGES: Record<number, string> = {
   1: TestID.landingScreen,

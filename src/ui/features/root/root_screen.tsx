@@ -15,7 +15,7 @@ import { WalletScreen } from '#/ui/features/bottom_navigation/wallet/wallet_scre
 import { DrawerMenu } from '#/ui/features/root/drawer_menu';
 import { RootController } from '#/ui/features/root/root_controller';
 import { RootControllerContext } from '#/ui/features/root/root_controller_context';
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import { LanguageUtil } from '#/utils/language_util';
 import { currentTheme } from '#/utils/theme';

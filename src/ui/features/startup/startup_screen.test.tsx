@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StartupScreen, StartupText } from '#/ui/features/startup/startup_screen';
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 
 /** A connect action whose outcome the test decides. */
 function controllable() {

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
-import { TestID } from '#/ui/test_ids';
+import { TestID } from '#/data/local/test_ids';
 
 const BRAND_BACKGROUND = '#070B11';
 const BRAND_BLUE = '#0866D4';

@@ -1,7 +1,7 @@
 import { bootForTests } from '../../../../../jest/app_fixture';
 
 import { tr } from '#/data/local/strings';
-import { parseJson } from '#/data/models/json';
+import { parseJson } from '#/platform/json';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIError } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { tr } from '#/data/local/strings';
-import { isJsonInteger, isJsonObject, type JsonObject, numberValue } from '#/data/models/json';
+import { isJsonInteger, isJsonObject, type JsonObject, numberValue } from '#/platform/json';
 import { User } from '#/data/models/user';
 import { errorText } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
@@ -9,7 +9,7 @@ import { handleLoginSuccess as storeLoginSuccess } from '#/helper/app_helper';
 import { TwoFAHelper } from '#/helper/two_fa_helper';
 import { replacePage } from '#/platform/navigation';
 import { isValidEmail } from '#/ui/features/auth/email_pattern';
-import { Routes } from '#/ui/navigation/routes';
+import { Routes } from '#/data/local/routes';
 import { alertForAction } from '#/utils/alert_util';
 import { TextEditingController } from '#/utils/text_editing_controller';
 import { hideKeyboard, hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_utils';

@@ -8,8 +8,8 @@ import { gUserRx } from '#/data/local/globals';
 import { tr } from '#/data/local/strings';
 import { replaceStack } from '#/platform/navigation';
 import { useRootController } from '#/ui/features/root/root_controller_context';
-import { Routes } from '#/ui/navigation/routes';
-import { TestID } from '#/ui/test_ids';
+import { Routes } from '#/data/local/routes';
+import { TestID } from '#/data/local/test_ids';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import { currentTheme } from '#/utils/theme';
 

@@ -4,7 +4,7 @@ import { gUserRx } from '#/data/local/globals';
 import { CoinPair } from '#/data/models/coin_pair';
 import { DashboardData, type OrderData, SelfBalance } from '#/data/models/dashboard_data';
 import type { ExchangeOrder, ExchangeTrade, Trade } from '#/data/models/exchange_order';
-import type { Json } from '#/data/models/json';
+import type { Json } from '#/platform/json';
 import { isPayload, type SocketOrderPlace, type SocketTradeInfo, type SocketUserHistory } from '#/data/models/socket_events';
 import { APIRepository } from '#/data/remote/api_repository';
 import type { SocketListener } from '#/data/remote/socket_provider';

@@ -1,4 +1,4 @@
-import { isJsonInteger, numberText, parseJson, stringifyJson } from '#/data/models/json';
+import { isJsonInteger, numberText, parseJson, stringifyJson } from '#/platform/json';
 
 describe('parseJson keeps how numbers were written', () => {
   it.each([
