@@ -5,7 +5,7 @@ import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
 import { gLocalStore } from '#/platform/local_store';
 import { put, remove, resetRegistryForTests } from '#/platform/registry';
-import { SECURE_KEYS } from '#/platform/store_types';
+import { SECURE_KEYS, storeKind } from '#/platform/store_types';
 
 export const TEST_FILE_HOST = 'https://files.test';
 
@@ -31,7 +31,7 @@ export async function bootForTests(
   });
   await gLocalStore.flush();
   // Session tokens live in the secure store, which AsyncStorage.clear() does not reach.
-  for (const key of SECURE_KEYS) await gLocalStore.remove(key);
+  for (const key of SECURE_KEYS) await gLocalStore.remove(storeKind.json(key));
   await AsyncStorage.clear();
   await gLocalStore.open();
   const api = put(new APIProvider({ onUnauthorized }));

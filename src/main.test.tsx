@@ -4,6 +4,8 @@ import { bootForTests } from '../jest/app_fixture';
 
 import { _setDefaultValues } from '#/main';
 import { gLocalStore } from '#/platform/local_store';
+import { StoreKey } from '#/data/local/store_keys';
+import { storeKind } from '#/platform/store_types';
 
 const DEFAULT_KEYS = ['is_dark', 'is_logged_in', 'is_on_boarding_done', 'language_key', 'buy_sell_color_index', 'buy_sell_up_down'];
 
@@ -13,7 +15,7 @@ describe('_setDefaultValues', () => {
   it('writes every default on a first launch, "is_dark" from a dark system', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
     await _setDefaultValues();
-    expect(DEFAULT_KEYS.map((k) => [k, gLocalStore.read(k)])).toEqual([
+    expect(DEFAULT_KEYS.map((k) => [k, gLocalStore.read(storeKind.json(k))])).toEqual([
       ['is_dark', true],
       ['is_logged_in', false],
       ['is_on_boarding_done', false],
@@ -25,12 +27,12 @@ describe('_setDefaultValues', () => {
 
   it('leaves the user’s own choices as they are', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
-    await gLocalStore.write('is_dark', false);
-    await gLocalStore.write('language_key', 'ar');
-    await gLocalStore.write('is_on_boarding_done', true);
+    await gLocalStore.write(StoreKey.isDark, false);
+    await gLocalStore.write(StoreKey.languageKey, 'ar');
+    await gLocalStore.write(StoreKey.isOnBoardingDone, true);
     await _setDefaultValues();
-    expect(gLocalStore.read('is_dark')).toBe(false);
-    expect(gLocalStore.read('language_key')).toBe('ar');
-    expect(gLocalStore.read('is_on_boarding_done')).toBe(true);
+    expect(gLocalStore.read(StoreKey.isDark)).toBe(false);
+    expect(gLocalStore.read(StoreKey.languageKey)).toBe('ar');
+    expect(gLocalStore.read(StoreKey.isOnBoardingDone)).toBe(true);
   });
 });

@@ -20,6 +20,8 @@ import { navigationRef } from '#/platform/navigation';
 import { AppFrame } from '#/platform/app_frame';
 import { orientation } from '#/platform/orientation';
 import { put } from '#/platform/registry';
+import type { StoreKeyOf } from '#/platform/store_types';
+import type { Json } from '#/platform/json';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { StartupScreen } from '#/ui/features/startup/startup_screen';
@@ -46,15 +48,18 @@ export const gBoot = new Boot();
 
 /** Writes each start-up default only where the store holds no value for that key. */
 export async function _setDefaultValues(): Promise<void> {
-  const defaults: [string, boolean | number | string][] = [
-    [StoreKey.isDark, deviceInfo.systemThemeIsDark()],
-    [StoreKey.isLoggedIn, false],
-    [StoreKey.isOnBoardingDone, false],
-    [StoreKey.languageKey, 'en'],
-    [StoreKey.buySellColorIndex, 0],
-    [StoreKey.buySellUpDown, 0],
-  ];
-  await Promise.all(defaults.filter(([key]) => !gLocalStore.has(key)).map(([key, value]) => gLocalStore.write(key, value)));
+  await Promise.all([
+    writeDefault(StoreKey.isDark, deviceInfo.systemThemeIsDark()),
+    writeDefault(StoreKey.isLoggedIn, false),
+    writeDefault(StoreKey.isOnBoardingDone, false),
+    writeDefault(StoreKey.languageKey, 'en'),
+    writeDefault(StoreKey.buySellColorIndex, 0),
+    writeDefault(StoreKey.buySellUpDown, 0),
+  ]);
+}
+
+function writeDefault<V extends Json>(key: StoreKeyOf<V>, value: V): Promise<void> {
+  return gLocalStore.has(key) ? Promise.resolve() : gLocalStore.write(key, value);
 }
 
 /** Brings the app up in its fixed order; each step ends before the next begins. */
@@ -97,7 +102,7 @@ function navigationTheme(dark: boolean): Theme {
 }
 
 function nextScreen(): ReactElement {
-  return gLocalStore.readBool(StoreKey.isOnBoardingDone) === true ? <RootScreen /> : <OnBoardingScreen />;
+  return gLocalStore.read(StoreKey.isOnBoardingDone) === true ? <RootScreen /> : <OnBoardingScreen />;
 }
 
 function StartupRoute(): ReactElement {

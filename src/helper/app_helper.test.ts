@@ -16,6 +16,7 @@ import {
 import { gLocalStore } from '#/platform/local_store';
 import * as navigation from '#/platform/navigation';
 import { find } from '#/platform/registry';
+import { StoreKey } from '#/data/local/store_keys';
 
 const signIn = (extra = '') =>
   parseJson(`{"access_token":"tok-1","access_type":"Bearer","user":{"id":42,"email":"ada@example.test","google2fa_secret":"S3CRET"}${extra}}`) as JsonObject;
@@ -46,9 +47,9 @@ describe('a session', () => {
     expect(replace).toHaveBeenCalledWith('Root');
 
     await reloadStore();
-    expect(gLocalStore.read('access_token')).toBe('tok-1');
-    expect(gLocalStore.read('evm_access_token')).toBe('');
-    expect(gLocalStore.read('is_logged_in')).toBe(true);
+    expect(gLocalStore.read(StoreKey.accessToken)).toBe('tok-1');
+    expect(gLocalStore.read(StoreKey.evmAccessToken)).toBe('');
+    expect(gLocalStore.read(StoreKey.isLoggedIn)).toBe(true);
     expect(restoreGlobalUser()).toBe(true);
     expect(gUserRx.get()).toMatchObject({ id: 42, email: 'ada@example.test' });
     expect(gUserRx.get().google2faSecret).toBeUndefined();
@@ -57,8 +58,8 @@ describe('a session', () => {
     logOutActions();
     await reloadStore();
     expect(gUserRx.get().id).toBe(0);
-    expect([gLocalStore.read('access_token'), gLocalStore.read('is_logged_in'), gLocalStore.read('user_object')]).toEqual(['', false, {}]);
-    expect(gLocalStore.read('access_type')).toBe('Bearer');
+    expect([gLocalStore.read(StoreKey.accessToken), gLocalStore.read(StoreKey.isLoggedIn), gLocalStore.read(StoreKey.userObject)]).toEqual(['', false, {}]);
+    expect(gLocalStore.read(StoreKey.accessType)).toBe('Bearer');
     expect(find(SocketProvider).channelList).toEqual([]);
     expect(restoreGlobalUser()).toBe(false);
   });
@@ -77,25 +78,25 @@ describe('a session', () => {
     const replace = jest.spyOn(navigation, 'replaceStack').mockReturnValue(true);
     handleLoginSuccess(parseJson('{"access_token":"tok-2"}') as JsonObject);
     jest.runAllTimers();
-    expect(gLocalStore.read('access_token')).toBe('tok-2');
-    expect(gLocalStore.read('access_type')).toBe('');
+    expect(gLocalStore.read(StoreKey.accessToken)).toBe('tok-2');
+    expect(gLocalStore.read(StoreKey.accessType)).toBe('');
     expect(replace).not.toHaveBeenCalled();
   });
 
   it('a sign-in reply whose user is no object fails after the tokens were written', () => {
     expect(() => handleLoginSuccess(parseJson('{"access_token":"tok-3","user":"ada"}') as JsonObject)).toThrow(TypeError);
-    expect(gLocalStore.read('access_token')).toBe('tok-3');
+    expect(gLocalStore.read(StoreKey.accessToken)).toBe('tok-3');
   });
 
   it('an unreadable user from a reply leaves the stored user alone', async () => {
-    await gLocalStore.write('user_object', { id: 9 });
+    await gLocalStore.write(StoreKey.userObject, { id: 9 });
     expect(() => saveGlobalUser({ userMap: parseJson('{"id":"nine"}') })).toThrow();
-    expect(gLocalStore.read('user_object')).toEqual({ id: 9 });
+    expect(gLocalStore.read(StoreKey.userObject)).toEqual({ id: 9 });
   });
 
   it('a damaged stored user leaves the global user as it is', async () => {
     gUserRx.set({ id: 3 });
-    await gLocalStore.write('user_object', { id: 'x' });
+    await gLocalStore.write(StoreKey.userObject, { id: 'x' });
     expect(restoreGlobalUser()).toBe(false);
     expect(gUserRx.get().id).toBe(3);
   });
@@ -113,8 +114,8 @@ describe('initBuySellColor', () => {
     ['1', 0, '#32D777', '#D63031'],
     [-1, 1, '#D63031', '#32D777'],
   ])('scheme %p with up/down %p: buy %s, sell %s', async (index, upDown, buy, sell) => {
-    await gLocalStore.write('buy_sell_color_index', index as never);
-    await gLocalStore.write('buy_sell_up_down', upDown as never);
+    await gLocalStore.write(StoreKey.buySellColorIndex, index as never);
+    await gLocalStore.write(StoreKey.buySellUpDown, upDown as never);
     initBuySellColor();
     expect([gBuyColor.get(), gSellColor.get()]).toEqual([buy, sell]);
   });
@@ -127,16 +128,16 @@ describe('getSettingsLocal', () => {
     ['an older shape the reader rejects', { is_evm_wallet: 1 }, false],
     ['a stored text', 'settings', false],
   ])('%s', async (_name, stored, found) => {
-    if (stored !== undefined) await gLocalStore.write('settings_object', stored as never);
+    if (stored !== undefined) await gLocalStore.write(StoreKey.settingsObject, stored as never);
     expect(getSettingsLocal() !== undefined).toBe(found);
   });
 
   it('reads each newly written value, not the one read before', async () => {
-    await gLocalStore.write('settings_object', { is_evm_wallet: true });
+    await gLocalStore.write(StoreKey.settingsObject, { is_evm_wallet: true });
     expect(getSettingsLocal()?.isEvmWallet).toBe(true);
-    await gLocalStore.write('settings_object', { is_evm_wallet: false });
+    await gLocalStore.write(StoreKey.settingsObject, { is_evm_wallet: false });
     expect(getSettingsLocal()?.isEvmWallet).toBe(false);
-    await gLocalStore.write('settings_object', { is_evm_wallet: 1 });
+    await gLocalStore.write(StoreKey.settingsObject, { is_evm_wallet: 1 });
     expect(getSettingsLocal()).toBeUndefined();
   });
 });

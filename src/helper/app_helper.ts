@@ -98,7 +98,7 @@ const BUY_SELL_SCHEMES: readonly (readonly [string, string])[] = [
  * order, any other value swaps it. A damaged index (not an integer from 0 to 2) reads as scheme 0.
  */
 export function initBuySellColor(): void {
-  const index = gLocalStore.readInt(StoreKey.buySellColorIndex) ?? 0;
+  const index = gLocalStore.read(StoreKey.buySellColorIndex) ?? 0;
   const scheme = BUY_SELL_SCHEMES[index] ?? BUY_SELL_SCHEMES[0]!;
   const upDown = gLocalStore.read(StoreKey.buySellUpDown);
   const straight = upDown === undefined || (isJsonInteger(upDown) && numberValue(upDown) === 0);

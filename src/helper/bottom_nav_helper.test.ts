@@ -2,6 +2,7 @@ import { bootForTests } from '../../jest/app_fixture';
 
 import { AppBottomNavHelper } from '#/helper/bottom_nav_helper';
 import { gLocalStore } from '#/platform/local_store';
+import { StoreKey } from '#/data/local/store_keys';
 
 beforeEach(() => bootForTests());
 
@@ -12,7 +13,7 @@ describe('AppBottomNavHelper', () => {
     ['futures as the text "1"', { enable_future_trade: '1' }, [1, 2, 3, 4, 5]],
     ['no cached settings', undefined, [1, 2, 3, 5]],
   ])('%s: tab ids in order', async (_name, settings, ids) => {
-    if (settings !== undefined) await gLocalStore.write('settings_object', settings as never);
+    if (settings !== undefined) await gLocalStore.write(StoreKey.settingsObject, settings as never);
     expect(AppBottomNavHelper.getBottomNavList().map((i) => i.id)).toEqual(ids);
   });
 
@@ -20,7 +21,7 @@ describe('AppBottomNavHelper', () => {
     ['with futures', { enable_future_trade: 1 }, [[1, 0], [4, 3], [5, 4], [9, -1]]],
     ['without futures', { enable_future_trade: 0 }, [[1, 0], [4, -1], [5, 3]]],
   ])('positions of ids %s', async (_name, settings, pairs) => {
-    await gLocalStore.write('settings_object', settings as never);
+    await gLocalStore.write(StoreKey.settingsObject, settings as never);
     for (const [id, index] of pairs) expect([id, AppBottomNavHelper.getNavIndex(id)]).toEqual([id, index]);
   });
 

@@ -2,7 +2,16 @@ import { LosslessNumber } from 'lossless-json';
 
 import { stringifyJson } from '#/platform/json';
 import { LocalStore } from '#/platform/local_store';
-import type { StoreBackend } from '#/platform/store_types';
+import { type StoreBackend, storeKind } from '#/platform/store_types';
+
+const key = {
+  language: storeKind.text('language_key'),
+  colorIndex: storeKind.int('buy_sell_color_index'),
+  isDark: storeKind.bool('is_dark'),
+  user: storeKind.object('user_object'),
+  settings: storeKind.object('settings_object'),
+  any: (name: string) => storeKind.json(name),
+};
 
 /** A backend that keeps texts in a map and records the order of its operations. */
 class MemoryBackend implements StoreBackend {
@@ -37,8 +46,8 @@ async function reopened(backend: MemoryBackend): Promise<LocalStore> {
 describe('LocalStore', () => {
   it('reads a write at once, before it persists', async () => {
     const store = await reopened(new MemoryBackend());
-    void store.write('language_key', 'ar');
-    expect(store.readText('language_key')).toBe('ar');
+    void store.write(key.language, 'ar');
+    expect(store.read(key.language)).toBe('ar');
   });
 
   it.each<[string, unknown]>([
@@ -50,35 +59,35 @@ describe('LocalStore', () => {
   ])('keeps the JSON kind of a %s across a reload', async (_kind, value) => {
     const backend = new MemoryBackend();
     const store = await reopened(backend);
-    await store.write('k', value as never);
+    await store.write(key.any('k'), value as never);
     const again = await reopened(backend);
-    expect(JSON.parse(stringifyJson(again.read('k') ?? null))).toEqual(value);
+    expect(JSON.parse(stringifyJson(again.read(key.any('k')) ?? null))).toEqual(value);
   });
 
   it('keeps how a number was written (1.0 is not 1)', async () => {
     const backend = new MemoryBackend();
     const store = await reopened(backend);
-    await store.write('user_object', { rate: new LosslessNumber('1.0') });
+    await store.write(key.user, { rate: new LosslessNumber('1.0') });
     const again = await reopened(backend);
     expect(backend.texts.get('user_object')).toBe('{"rate":1.0}');
-    expect((again.read('user_object') as { rate: LosslessNumber }).rate.value).toBe('1.0');
+    expect((again.read(key.user) as { rate: LosslessNumber }).rate.value).toBe('1.0');
   });
 
-  it('typed reads yield nothing for another kind', async () => {
+  it('a key reads nothing where the stored value is of another kind', async () => {
     const store = await reopened(new MemoryBackend());
-    void store.write('buy_sell_color_index', 'two');
-    void store.write('is_dark', 1);
-    expect(store.readInt('buy_sell_color_index')).toBeUndefined();
-    expect(store.readBool('is_dark')).toBeUndefined();
-    expect(store.readInt('is_dark')).toBe(1);
+    void store.write(key.any('buy_sell_color_index'), 'two');
+    void store.write(key.any('is_dark'), 1);
+    expect(store.read(key.colorIndex)).toBeUndefined();
+    expect(store.read(key.isDark)).toBeUndefined();
+    expect(store.read(storeKind.int('is_dark'))).toBe(1);
   });
 
   it('persists in the order the writes were made', async () => {
     const backend = new MemoryBackend();
     const store = await reopened(backend);
-    void store.write('a', 1);
-    void store.remove('a');
-    void store.write('b', 2);
+    void store.write(key.any('a'), 1);
+    void store.remove(key.any('a'));
+    void store.write(key.any('b'), 2);
     await store.flush();
     expect(backend.ops).toEqual(['set a', 'remove a', 'set b']);
   });
@@ -87,8 +96,8 @@ describe('LocalStore', () => {
     const backend = new MemoryBackend();
     const store = await reopened(backend);
     backend.failNext = true;
-    await expect(store.write('a', 1)).rejects.toThrow('disk full');
-    await store.write('b', 2);
+    await expect(store.write(key.any('a'), 1)).rejects.toThrow('disk full');
+    await store.write(key.any('b'), 2);
     expect(backend.texts.get('b')).toBe('2');
   });
 
@@ -97,7 +106,7 @@ describe('LocalStore', () => {
     backend.texts.set('settings_object', '{not json');
     backend.texts.set('is_dark', 'true');
     const store = await reopened(backend);
-    expect(store.has('settings_object')).toBe(false);
-    expect(store.readBool('is_dark')).toBe(true);
+    expect(store.has(key.settings)).toBe(false);
+    expect(store.read(key.isDark)).toBe(true);
   });
 });

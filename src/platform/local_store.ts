@@ -1,7 +1,7 @@
 import type { Json } from '#/platform/json';
-import { isJsonInteger, numberValue, parseJson, stringifyJson } from '#/platform/json';
+import { parseJson, stringifyJson } from '#/platform/json';
 import { storeBackend } from '#/platform/store_backend';
-import type { StoreBackend } from '#/platform/store_types';
+import type { StoreBackend, StoreKeyOf } from '#/platform/store_types';
 
 /**
  * The app's key-value store: an in-memory mirror, loaded once before the first screen, so reads are
@@ -34,39 +34,25 @@ export class LocalStore {
     this.opened = true;
   }
 
-  has(key: string): boolean {
-    return this.mirror.has(key);
+  has(key: StoreKeyOf<Json>): boolean {
+    return this.mirror.has(key.name);
   }
 
-  read(key: string): Json | undefined {
-    return this.mirror.get(key);
+  /** The stored value, when it is of the kind the key holds. */
+  read<V extends Json>(key: StoreKeyOf<V>): V | undefined {
+    const v = this.mirror.get(key.name);
+    return v === undefined ? undefined : key.accept(v);
   }
 
-  readText(key: string): string | undefined {
-    const v = this.mirror.get(key);
-    return typeof v === 'string' ? v : undefined;
-  }
-
-  readBool(key: string): boolean | undefined {
-    const v = this.mirror.get(key);
-    return typeof v === 'boolean' ? v : undefined;
-  }
-
-  /** The stored integer; another kind reads as absent. */
-  readInt(key: string): number | undefined {
-    const v = this.mirror.get(key);
-    return isJsonInteger(v) ? numberValue(v) : undefined;
-  }
-
-  write(key: string, value: Json): Promise<void> {
-    this.mirror.set(key, value);
+  write<V extends Json>(key: StoreKeyOf<V>, value: V): Promise<void> {
+    this.mirror.set(key.name, value);
     const text = stringifyJson(value);
-    return this.enqueue(() => this.backend.set(key, text));
+    return this.enqueue(() => this.backend.set(key.name, text));
   }
 
-  remove(key: string): Promise<void> {
-    this.mirror.delete(key);
-    return this.enqueue(() => this.backend.remove(key));
+  remove(key: StoreKeyOf<Json>): Promise<void> {
+    this.mirror.delete(key.name);
+    return this.enqueue(() => this.backend.remove(key.name));
   }
 
   /** Resolves once every write made so far has persisted. */

@@ -2,9 +2,10 @@ import { gAppRebuild } from '#/data/local/globals';
 import { tr } from '#/data/local/strings';
 import { gLocalStore } from '#/platform/local_store';
 import { LanguageUtil } from '#/utils/language_util';
+import { StoreKey } from '#/data/local/store_keys';
 
 describe('LanguageUtil', () => {
-  afterEach(() => gLocalStore.remove('language_key'));
+  afterEach(() => gLocalStore.remove(StoreKey.languageKey));
 
   it('reads English when no language is stored', () => {
     expect([LanguageUtil.getCurrentKey(), LanguageUtil.getCurrentLocal(), LanguageUtil.getTextDirection()]).toEqual(['en', 'en', 'ltr']);
@@ -22,7 +23,7 @@ describe('LanguageUtil', () => {
     ['es', 'ltr'],
     ['AR', 'ltr'],
   ])('lays %p out %p', async (code, direction) => {
-    await gLocalStore.write('language_key', code);
+    await gLocalStore.write(StoreKey.languageKey, code);
     expect(LanguageUtil.getTextDirection()).toBe(direction);
     expect(LanguageUtil.isDirectionRTL()).toBe(direction === 'rtl');
   });
@@ -34,7 +35,7 @@ describe('LanguageUtil', () => {
     expect(tr('Settings')).toBe('Einstellungen');
     expect(gAppRebuild.count).toBe(before + 1);
     await written;
-    expect(gLocalStore.read('language_key')).toBe('es');
+    expect(gLocalStore.read(StoreKey.languageKey)).toBe('es');
   });
 
   it('offers English first, as the fallback', () => {

@@ -27,7 +27,7 @@ export const LanguageUtil = {
 
   /** The stored "language_key", "en" when absent. */
   getCurrentKey(): string {
-    return gLocalStore.readText(StoreKey.languageKey) ?? ENGLISH;
+    return gLocalStore.read(StoreKey.languageKey) ?? ENGLISH;
   },
 
   /** The current locale: a language tag of the current code and no country. */

@@ -1,10 +1,11 @@
 import { gIsDarkMode } from '#/data/local/globals';
 import { gLocalStore } from '#/platform/local_store';
 import { currentTheme, Themes, ThemeService } from '#/utils/theme';
+import { StoreKey } from '#/data/local/store_keys';
 
 describe('ThemeService', () => {
   beforeEach(async () => {
-    await gLocalStore.remove('is_dark');
+    await gLocalStore.remove(StoreKey.isDark);
     gIsDarkMode.set(false);
   });
 
@@ -15,12 +16,12 @@ describe('ThemeService', () => {
 
   it('switches to dark and back, leaving the flag and the store as they were', async () => {
     await ThemeService.switchTheme();
-    expect([gIsDarkMode.get(), gLocalStore.read('is_dark'), ThemeService.theme]).toEqual([true, true, 'dark']);
+    expect([gIsDarkMode.get(), gLocalStore.read(StoreKey.isDark), ThemeService.theme]).toEqual([true, true, 'dark']);
     expect(currentTheme().background).toBe('#070B11');
     expect(ThemeService.getBrightness()).toBe('light');
 
     await ThemeService.switchTheme();
-    expect([gIsDarkMode.get(), gLocalStore.read('is_dark')]).toEqual([false, false]);
+    expect([gIsDarkMode.get(), gLocalStore.read(StoreKey.isDark)]).toEqual([false, false]);
     expect(currentTheme()).toBe(Themes.light);
     expect(ThemeService.getBrightness()).toBe('dark');
   });

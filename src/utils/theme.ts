@@ -273,7 +273,7 @@ export type ThemeMode = 'light' | 'dark';
 export const ThemeService = {
   /** The stored "is_dark", false when absent. */
   loadThemeFromBox(): boolean {
-    return gLocalStore.readBool(StoreKey.isDark) ?? false;
+    return gLocalStore.read(StoreKey.isDark) ?? false;
   },
 
   /** The theme mode the app starts in: dark when "is_dark" is true. */

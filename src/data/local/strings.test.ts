@@ -1,8 +1,9 @@
 import { EnglishNotificationText, Strings, tr } from '#/data/local/strings';
 import { gLocalStore } from '#/platform/local_store';
+import { StoreKey } from '#/data/local/store_keys';
 
 const useLanguage = (code: string | undefined) =>
-  code === undefined ? gLocalStore.remove('language_key') : gLocalStore.write('language_key', code);
+  code === undefined ? gLocalStore.remove(StoreKey.languageKey) : gLocalStore.write(StoreKey.languageKey, code);
 
 describe('tr: lookup order', () => {
   afterEach(() => useLanguage(undefined));

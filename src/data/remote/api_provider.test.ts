@@ -8,6 +8,7 @@ import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
 import { SocketProvider } from '#/data/remote/socket_provider';
 import { gLocalStore } from '#/platform/local_store';
 import { find } from '#/platform/registry';
+import { StoreKey } from '#/data/local/store_keys';
 
 let api: APIProvider;
 beforeEach(async () => {
@@ -92,19 +93,19 @@ describe('handleResponse on an error status', () => {
 
 describe('handleResponse on 401', () => {
   it('signs out on the device and fails with the session text', async () => {
-    void gLocalStore.write('access_token', 'tok');
-    void gLocalStore.write('access_type', 'Bearer');
-    void gLocalStore.write('settings_object', { p2p_module: 1 });
-    void gLocalStore.write('user_object', { id: 5 });
+    void gLocalStore.write(StoreKey.accessToken, 'tok');
+    void gLocalStore.write(StoreKey.accessType, 'Bearer');
+    void gLocalStore.write(StoreKey.settingsObject, { p2p_module: 1 });
+    void gLocalStore.write(StoreKey.userObject, { id: 5 });
     find(SocketProvider).subscribeEvent('notification_5', { onDataGet: () => undefined });
     const e = failure(() => api.handleResponse(reply(401, '{"message":"Unauthenticated."}'), true));
     expect([e.kind, e.message]).toEqual(['unauthorized', 'Your session has expired. Please sign in again.']);
     await gLocalStore.flush();
-    expect(gLocalStore.read('access_token')).toBe('');
-    expect(gLocalStore.read('user_object')).toEqual({});
-    expect(gLocalStore.read('is_logged_in')).toBe(false);
-    expect(gLocalStore.read('access_type')).toBe('Bearer');
-    expect(gLocalStore.read('settings_object')).toEqual({ p2p_module: 1 });
+    expect(gLocalStore.read(StoreKey.accessToken)).toBe('');
+    expect(gLocalStore.read(StoreKey.userObject)).toEqual({});
+    expect(gLocalStore.read(StoreKey.isLoggedIn)).toBe(false);
+    expect(gLocalStore.read(StoreKey.accessType)).toBe('Bearer');
+    expect(gLocalStore.read(StoreKey.settingsObject)).toEqual({ p2p_module: 1 });
     expect(find(SocketProvider).channelList).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { gUserAgent } from '#/data/local/globals';
 import { setEvmApiSecret } from '#/data/models/common_settings';
 import { APIRepository } from '#/data/remote/api_repository';
 import { gLocalStore } from '#/platform/local_store';
+import { storeKind } from '#/platform/store_types';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -56,7 +57,7 @@ describe('request headers on a real call', () => {
     { name: 'settings the reader rejects', store: { settings_object: { is_evm_wallet: 1 }, evm_access_token: 'evm-1' }, present: {}, absent: ['evmapisecret', 'token'] },
     { name: 'another language shown', store: { language_key: 'ar' }, present: { lang: 'en' }, absent: [] },
   ])('$name', async ({ store, evmSecret, present, absent }) => {
-    for (const [key, value] of Object.entries(store)) await gLocalStore.write(key, value as never);
+    for (const [key, value] of Object.entries(store)) await gLocalStore.write(storeKind.json(key), value as never);
     if (evmSecret) setEvmApiSecret({ evm_api_secret: evmSecret });
     await new APIRepository().getCommonSettings();
     const headers = sandbox.log.list({ path: SETTINGS })[0]?.headers ?? {};

@@ -90,11 +90,11 @@ export class APIRepository {
       lang: 'en',
       'User-Agent': gUserAgent.get(),
     };
-    const token = gLocalStore.readText(StoreKey.accessToken);
-    if (token) headers.Authorization = `${gLocalStore.readText(StoreKey.accessType) || 'Bearer'} ${token}`;
+    const token = gLocalStore.read(StoreKey.accessToken);
+    if (token) headers.Authorization = `${gLocalStore.read(StoreKey.accessType) || 'Bearer'} ${token}`;
     if (getSettingsLocal()?.isEvmWallet === true) {
       headers.evmapisecret = evmApiSecret();
-      const evmToken = gLocalStore.readText(StoreKey.evmAccessToken);
+      const evmToken = gLocalStore.read(StoreKey.evmAccessToken);
       if (evmToken) headers.token = evmToken;
     }
     return headers;

@@ -11,6 +11,7 @@ import { gLocalStore } from '#/platform/local_store';
 import { find } from '#/platform/registry';
 import { RootController } from '#/ui/features/root/root_controller';
 import * as toast from '#/utils/toast';
+import { StoreKey } from '#/data/local/store_keys';
 
 const envelope = (success: boolean, data: unknown, message = '') => new ServerResponse(success, message, parseJson(JSON.stringify(data)));
 
@@ -42,7 +43,7 @@ const channels = () => find(SocketProvider).channelList;
 
 describe('ready step and profile refresh', () => {
   it('with no stored user sets the balance flag only, and asks nothing 3 seconds later', async () => {
-    await gLocalStore.write('is_balance_hide', true);
+    await gLocalStore.write(StoreKey.isBalanceHide, true);
     const controller = new RootController();
     await readyAndRefresh(controller);
     expect(gIsBalanceHide.get()).toBe(true);
@@ -52,7 +53,7 @@ describe('ready step and profile refresh', () => {
   });
 
   it('restores the stored user, and 3 seconds later refreshes it and counts the notifications', async () => {
-    await gLocalStore.write('user_object', { id: 12, email: 'old@x.test' });
+    await gLocalStore.write(StoreKey.userObject, { id: 12, email: 'old@x.test' });
     profile.mockResolvedValue(envelope(true, { user: { id: 12, email: 'new@x.test', google2fa_secret: 'S' } }));
     const controller = new RootController();
     controller.onReady();
@@ -61,13 +62,13 @@ describe('ready step and profile refresh', () => {
     expect(profile).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(gUserRx.get().email).toBe('new@x.test');
-    expect(gLocalStore.read('user_object')).not.toHaveProperty('google2fa_secret');
+    expect(gLocalStore.read(StoreKey.userObject)).not.toHaveProperty('google2fa_secret');
     expect(controller.notificationCount).toBe(7);
     expect(channels()).toEqual(['notification_12']);
   });
 
   it('subscribes the user’s channel even when the profile reply is a refusal', async () => {
-    await gLocalStore.write('user_object', { id: 12 });
+    await gLocalStore.write(StoreKey.userObject, { id: 12 });
     profile.mockResolvedValue(envelope(false, {}, 'Not now'));
     await readyAndRefresh(new RootController());
     expect(channels()).toEqual(['notification_12']);
@@ -75,14 +76,14 @@ describe('ready step and profile refresh', () => {
   });
 
   it('a failed profile request subscribes nothing', async () => {
-    await gLocalStore.write('user_object', { id: 12 });
+    await gLocalStore.write(StoreKey.userObject, { id: 12 });
     profile.mockRejectedValue(new APIError('network', 'offline'));
     await readyAndRefresh(new RootController());
     expect(channels()).toEqual([]);
   });
 
   it('a controller closed before the delay never refreshes', async () => {
-    await gLocalStore.write('user_object', { id: 12 });
+    await gLocalStore.write(StoreKey.userObject, { id: 12 });
     const controller = new RootController();
     controller.onReady();
     controller.onClose();
@@ -111,7 +112,7 @@ describe('live notifications', () => {
 describe('log-out', () => {
   beforeEach(async () => {
     gUserRx.set({ id: 12 });
-    await gLocalStore.write('access_token', 'tok');
+    await gLocalStore.write(StoreKey.accessToken, 'tok');
   });
 
   it.each<[string, () => Promise<ServerResponse>, boolean, boolean]>([
@@ -123,7 +124,7 @@ describe('log-out', () => {
     jest.spyOn(APIRepository.prototype, 'logoutUser').mockImplementation(reply);
     await new RootController().logOut();
     expect(gUserRx.get().id === 0).toBe(signedOut);
-    expect(gLocalStore.read('access_token') === '').toBe(signedOut);
+    expect(gLocalStore.read(StoreKey.accessToken) === '').toBe(signedOut);
     expect(toastSpy.mock.calls.length > 0).toBe(toasted);
   });
 });
@@ -133,10 +134,10 @@ describe('settings refresh', () => {
     ['an object is cached without its secret', { common_settings: { p2p_module: 1, evm_api_secret: 'k' } }, { p2p_module: 1 }],
     ['a list leaves the cache as it was', { common_settings: [] }, { old: true }],
   ])('%s', async (_name, data, cached) => {
-    await gLocalStore.write('settings_object', { old: true });
+    await gLocalStore.write(StoreKey.settingsObject, { old: true });
     jest.spyOn(APIRepository.prototype, 'getCommonSettings').mockResolvedValue(envelope(true, data));
     new RootController().getCommonSettings();
     await jest.advanceTimersByTimeAsync(0);
-    expect(gLocalStore.read('settings_object')).toEqual(cached);
+    expect(gLocalStore.read(StoreKey.settingsObject)).toEqual(cached);
   });
 });

@@ -36,7 +36,7 @@ export class RootController implements Service, SocketListener {
   }
 
   onReady(): void {
-    gIsBalanceHide.set(gLocalStore.readBool(StoreKey.isBalanceHide) ?? false);
+    gIsBalanceHide.set(gLocalStore.read(StoreKey.isBalanceHide) ?? false);
     this.setMyProfile();
   }
 

@@ -9,6 +9,7 @@ import { AppBottomNavHelper } from '#/helper/bottom_nav_helper';
 import { selectedTab } from '#/helper/bottom_nav_helper';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { TestID } from '#/data/local/test_ids';
+import { StoreKey } from '#/data/local/store_keys';
 
 const PAGES: Record<number, string> = {
   1: TestID.landingScreen,
@@ -19,7 +20,7 @@ const PAGES: Record<number, string> = {
 };
 
 async function showRoot(futures: boolean) {
-  await gLocalStore.write('settings_object', { enable_future_trade: futures ? 1 : 0 });
+  await gLocalStore.write(StoreKey.settingsObject, { enable_future_trade: futures ? 1 : 0 });
   const view = render(<RootScreen />);
   return { view, controller: find(RootController) };
 }
@@ -60,7 +61,7 @@ describe('the bottom bar', () => {
     ['Futures falls back to Home when futures goes', 4, false, 1, 0],
     ['Futures stays Futures while offered', 4, true, 4, 3],
   ])('%s', async (_name, id, futures, shownId, index) => {
-    await gLocalStore.write('settings_object', { enable_future_trade: futures ? 1 : 0 });
+    await gLocalStore.write(StoreKey.settingsObject, { enable_future_trade: futures ? 1 : 0 });
     const tabs = AppBottomNavHelper.getBottomNavList();
     expect(selectedTab(tabs, id)?.id).toBe(shownId);
     const controller = new RootController();

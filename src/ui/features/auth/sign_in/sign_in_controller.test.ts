@@ -11,6 +11,7 @@ import * as navigation from '#/platform/navigation';
 import { SignInController } from '#/ui/features/auth/sign_in/sign_in_controller';
 import * as alerts from '#/utils/alert_util';
 import * as toast from '#/utils/toast';
+import { StoreKey } from '#/data/local/store_keys';
 
 const raw = (body: unknown) => new ServerResponse(true, '', parseJson(JSON.stringify(body)));
 const USER = { id: 3, email: 'grace@quorvale.test', google2fa_secret: 'S' };
@@ -80,15 +81,15 @@ describe('the sign-in reply', () => {
     login.mockResolvedValue(raw({ success: true, message: 'Verify', g2f_enabled: '1', user: USER }));
     await controller.loginUser();
     expect(promptCodes).toHaveLength(1);
-    expect(gLocalStore.read('access_token')).toBeUndefined();
+    expect(gLocalStore.read(StoreKey.accessToken)).toBeUndefined();
   });
 
   it('"g2f_enabled" as the number 1 signs in directly', async () => {
     login.mockResolvedValue(raw({ success: true, message: 'Welcome', g2f_enabled: 1, access_token: 't', user: USER }));
     await controller.loginUser();
     expect(promptCodes).toHaveLength(0);
-    expect(gLocalStore.read('access_token')).toBe('t');
-    expect(gLocalStore.read('user_object')).not.toHaveProperty('google2fa_secret');
+    expect(gLocalStore.read(StoreKey.accessToken)).toBe('t');
+    expect(gLocalStore.read(StoreKey.userObject)).not.toHaveProperty('google2fa_secret');
     jest.advanceTimersByTime(100);
     expect(replaceStack).toHaveBeenCalledWith('Root');
     expect(controller.password).toBe('');
@@ -98,7 +99,7 @@ describe('the sign-in reply', () => {
     login.mockResolvedValue(raw({ success: true, message: 'Welcome', access_token: 't', user: { id: 'x' } }));
     await controller.loginUser();
     expect(lastToast()?.[1]?.isError).not.toBe(false);
-    expect(gLocalStore.read('access_token')).toBeUndefined();
+    expect(gLocalStore.read(StoreKey.accessToken)).toBeUndefined();
     jest.runAllTimers();
     expect(replaceStack).not.toHaveBeenCalled();
   });
@@ -146,7 +147,7 @@ describe('the two-factor step', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(verify).toHaveBeenLastCalledWith('246810', 3);
     expect(prompt.close).toHaveBeenCalledTimes(1);
-    expect(gLocalStore.read('access_token')).toBe('t2');
+    expect(gLocalStore.read(StoreKey.accessToken)).toBe('t2');
     jest.advanceTimersByTime(100);
     expect(replaceStack).toHaveBeenCalledWith('Root');
   });
@@ -156,7 +157,7 @@ describe('the two-factor step', () => {
     promptCodes[0]!('246810');
     await jest.advanceTimersByTimeAsync(200);
     expect(prompt.close).toHaveBeenCalled();
-    expect(gLocalStore.read('access_token')).toBe('t3');
+    expect(gLocalStore.read(StoreKey.accessToken)).toBe('t3');
     expect(replaceStack).not.toHaveBeenCalled();
   });
 });
