@@ -25,8 +25,8 @@ import type { Json } from '#/platform/json';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { StartupScreen } from '#/ui/features/startup/startup_screen';
-import { ROOT_ROUTES } from '#/ui/navigation/root_stack';
-import { type RootStackParamList, Routes } from '#/data/local/routes';
+import { ROOT_ROUTES, type RouteEntries } from '#/ui/navigation/root_stack';
+import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
 import { LanguageUtil } from '#/utils/language_util';
 import { LoadingDialogHost } from '#/utils/loading_dialog';
 import { clampTextScale, TextScaleContext } from '#/utils/text_scale';
@@ -85,6 +85,11 @@ export async function main(): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The stack's screen for one route table entry; generic so each page keeps the params of its own route. */
+function rootScreen<R extends RouteName>(r: RouteEntries[R]): ReactElement {
+  return <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />;
+}
+
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: { [Routes.Startup]: '', ...Object.fromEntries(ROOT_ROUTES.map((r) => [r.name, r.path])) } },
@@ -141,9 +146,7 @@ export const MyApp = observer(function MyApp(): ReactElement {
               screenOptions={{ headerShown: false, animation: 'slide_from_right', title: APP_TITLE }}
             >
               <Stack.Screen name={Routes.Startup} component={StartupRoute} />
-              {ROOT_ROUTES.map((r) => (
-                <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
-              ))}
+              {ROOT_ROUTES.map(rootScreen)}
             </Stack.Navigator>
           </NavigationContainer>
           <ToastHost />

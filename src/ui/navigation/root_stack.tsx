@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { EmailVerifyPage } from '#/ui/features/auth/email_verify/email_verify_page';
 import { ForgotPasswordPage } from '#/ui/features/auth/forgot_password/forgot_password_page';
@@ -7,17 +7,23 @@ import { SignInPage } from '#/ui/features/auth/sign_in/sign_in_page';
 import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
-import { type RouteName, Routes } from '#/data/local/routes';
+import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
 
-export interface RootRoute {
-  name: RouteName;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages take their params through the route
-  component: ComponentType<any>;
+/** The props the root stack gives the page of route `R`. */
+export type PageProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+export interface RouteOf<R extends RouteName> {
+  name: R;
+  component: ComponentType<PageProps<R>>;
   /** Web address of the page, for browser back and forward. */
   path: string;
   options?: NativeStackNavigationOptions;
 }
+
+/** Each route's table entry, its page typed by the params of its own route. */
+export type RouteEntries = { [R in RouteName]: RouteOf<R> };
+export type RootRoute = RouteEntries[RouteName];
 
 /** Every page, sheet and dialog of the root stack but the start-up screen, which the root app adds. */
 export const ROOT_ROUTES: readonly RootRoute[] = [
