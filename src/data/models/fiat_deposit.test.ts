@@ -3,7 +3,7 @@ import { FIAT_DEPOSIT_PAGE, FIAT_WITHDRAWAL_PAGE, FIAT_WITHDRAWAL_RATE } from '.
 import { CreateDeposit, CreateWithdrawal, FiatDeposit, FiatWithdrawal, FiatWithdrawalRate } from '#/data/models/fiat_deposit';
 import { LosslessNumber, parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
-import { MultipartFile } from '#/data/remote/multipart_file';
+import { MultipartFile } from '#/data/models/multipart_file';
 import type { LocalFile } from '#/platform/file_reader_types';
 
 describe('page records', () => {

@@ -3,7 +3,7 @@ import type { Json, JsonObject } from '#/platform/json';
 import { LosslessNumber } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 import { Wallet } from '#/data/models/wallet';
-import type { MultipartFile } from '#/data/remote/multipart_file';
+import type { MultipartFile } from '#/data/models/multipart_file';
 import type { LocalFile } from '#/platform/file_reader_types';
 
 /** What a deposit page offers; each absent key leaves its list absent. */

@@ -2,7 +2,7 @@ import { bootForTests } from '../../../jest/app_fixture';
 import { type Sandbox, startSandbox } from '../../../sandbox/server';
 
 import type { APIProvider } from '#/data/remote/api_provider';
-import { MultipartFile } from '#/data/remote/multipart_file';
+import { MultipartFile } from '#/data/models/multipart_file';
 
 let sandbox: Sandbox;
 let api: APIProvider;

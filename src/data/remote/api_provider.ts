@@ -6,7 +6,7 @@ import { isJsonObject, parseJson, stringifyJson } from '#/platform/json';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIError } from '#/data/remote/api_error';
 import { statusText } from '#/data/remote/http_status';
-import { MultipartFile } from '#/data/remote/multipart_file';
+import { MultipartFile } from '#/data/models/multipart_file';
 import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
 import type { Service } from '#/platform/registry';
 

@@ -9,7 +9,7 @@ import type { JsonObject } from '#/platform/json';
 import type { ServerResponse } from '#/data/models/server_response';
 import type { User } from '#/data/models/user';
 import { APIProvider, type FormValue, type Headers, type QueryValue } from '#/data/remote/api_provider';
-import { MultipartFile } from '#/data/remote/multipart_file';
+import { MultipartFile } from '#/data/models/multipart_file';
 import { type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
 import { getSettingsLocal } from '#/data/local/local_settings';
 import { fileReader } from '#/platform/file_reader';

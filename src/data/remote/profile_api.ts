@@ -5,7 +5,7 @@ import type { ServerResponse } from '#/data/models/server_response';
 import { User } from '#/data/models/user';
 import { APIProvider } from '#/data/remote/api_provider';
 import { APIRepository } from '#/data/remote/api_repository';
-import { MultipartFile } from '#/data/remote/multipart_file';
+import { MultipartFile } from '#/data/models/multipart_file';
 import { PlatformApiError, throwIfRefused } from '#/data/remote/platform_api';
 import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
 import { fileReader } from '#/platform/file_reader';
