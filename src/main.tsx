@@ -14,7 +14,6 @@ import { StoreKey } from '#/data/local/store_keys';
 import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
 import { initBuySellColor, logOutActions } from '#/helper/app_helper';
-import { deviceInfo } from '#/platform/device_info';
 import { gLocalStore } from '#/platform/local_store';
 import { navigationRef } from '#/platform/navigation';
 import { AppFrame } from '#/platform/app_frame';
@@ -27,6 +26,7 @@ import { RootScreen } from '#/ui/features/root/root_screen';
 import { StartupScreen } from '#/ui/features/startup/startup_screen';
 import { ROOT_ROUTES, type RouteEntries } from '#/ui/navigation/root_stack';
 import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
+import { systemThemIsDark } from '#/utils/common_utils';
 import { LanguageUtil } from '#/utils/language_util';
 import { LoadingDialogHost } from '#/utils/loading_dialog';
 import { clampTextScale, TextScaleContext } from '#/utils/text_scale';
@@ -49,7 +49,7 @@ export const gBoot = new Boot();
 /** Writes each start-up default only where the store holds no value for that key. */
 export async function _setDefaultValues(): Promise<void> {
   await Promise.all([
-    writeDefault(StoreKey.isDark, deviceInfo.systemThemeIsDark()),
+    writeDefault(StoreKey.isDark, systemThemIsDark()),
     writeDefault(StoreKey.isLoggedIn, false),
     writeDefault(StoreKey.isOnBoardingDone, false),
     writeDefault(StoreKey.languageKey, 'en'),
