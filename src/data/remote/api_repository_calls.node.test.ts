@@ -265,7 +265,7 @@ describe('every repository call against the sandbox', () => {
 
   it('covers every call of the repository but the settings, socket and file helpers', () => {
     const own = Object.getOwnPropertyNames(APIRepository.prototype).filter(
-      (n) => !['constructor', 'authHeader', 'getCommonSettings', 'makeMultipartFile', 'subscribeEvent', 'unSubscribeEvent', 'unSubscribeAllChannels', 'sendGet', 'sendJson', 'sendForm'].includes(n),
+      (n) => !['constructor', 'authHeader', 'getCommonSettings', 'makeMultipartFile', 'subscribeEvent', 'unSubscribeEvent', 'removeSocketListener', 'unSubscribeAllChannels', 'sendGet', 'sendJson', 'sendForm'].includes(n),
     );
     const covered = new Set(CATALOGUE.map((row) => row.name.split(' ')[0]));
     expect(own.filter((n) => !covered.has(n))).toEqual([]);

@@ -218,6 +218,17 @@ describe('listeners', () => {
     expect(socket(0).sent.filter((f) => f.includes('"n"'))).toHaveLength(1);
   });
 
+  it('removed alone stop getting frames, while the channel stays subscribed and nothing goes out', async () => {
+    await startConnected();
+    const [gone, kept] = [recorder(), recorder()];
+    provider.subscribeEvent('n', gone);
+    provider.subscribeEvent('n', kept);
+    const sent = socket(0).sent.length;
+    provider.removeListener(gone);
+    socket(0).receive(notification);
+    expect([gone.got.length, kept.got.length, provider.channelList, socket(0).sent.length]).toEqual([0, 1, ['n'], sent]);
+  });
+
   it('get nothing from a binary frame', async () => {
     await startConnected();
     const a = recorder();

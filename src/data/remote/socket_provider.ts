@@ -151,6 +151,11 @@ export class SocketProvider implements Service {
     if (listener !== undefined) remove(this.listenerList, listener);
   }
 
+  /** Forgets `listener` alone: every channel stays subscribed for the other listeners. */
+  removeListener(listener: SocketListener): void {
+    remove(this.listenerList, listener);
+  }
+
   /** Unsubscribes every remembered channel and forgets all listeners; the socket and the tick go on. */
   unSubscribeAllChannel(): void {
     for (const channel of this.channelList) this._send(unsubscribeFrame(channel));
