@@ -41,6 +41,31 @@ test.describe('sign-in', () => {
     await expect(page.getByText(TWO_FACTOR_USER.email)).toBeVisible();
   });
 
+  test('a two-factor reply whose user cannot be read stores nothing: the prompt stays, and after a reload no token goes out', async ({ page }) => {
+    const root = new RootPage(page);
+    await root.open();
+    await root.signIn.tap();
+    await sandbox.queue({
+      method: 'POST',
+      path: '/api/g2f-verify',
+      body: { success: true, message: 'Signed in', data: { access_token: 'qv-sandbox-token-grace', access_type: 'Bearer', user: 'grace' } },
+    });
+    const signIn = new SignInPage(page);
+    await signIn.signIn(TWO_FACTOR_USER.email, SANDBOX_PASSWORD);
+    await signIn.enterCode(SANDBOX_CODES.twoFactor);
+
+    await expect(page.getByTestId(TestID.toast)).toContainText('wrong, please try again');
+    await expect(signIn.code).toBeVisible();
+
+    // A fresh start of the app: still a guest, and nothing of that reply goes out.
+    await sandbox.clearLog();
+    await page.goto('/');
+    await expect(root.signIn).toBeVisible();
+    await expect.poll(async () => (await sandbox.log('/api/common-landing-custom-settings')).length).toBeGreaterThan(0);
+    const sent = await sandbox.log();
+    expect(sent.filter((call) => 'authorization' in call.headers).map((call) => call.path)).toEqual([]);
+  });
+
   test('a wrong password shows the server’s message and stays on the page', async ({ page }) => {
     const root = new RootPage(page);
     await root.open();

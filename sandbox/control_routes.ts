@@ -80,6 +80,15 @@ export function controlRoutes(router: Router, t: ControlTargets): void {
     return ok({ on });
   });
 
+  router.post('/__sandbox/socket/delay', (req) => {
+    const ms = optInt(input(req), 'ms', 0, 600_000);
+    if (ms === undefined) throw new HttpError(400, '"ms" is required');
+    t.live.upgradeDelayMs = ms;
+    return ok({ ms });
+  });
+
+  router.post('/__sandbox/socket/silence', () => ok({ silenced: t.live.silence() }));
+
   router.post('/__sandbox/socket/activity', (req) => {
     const o = input(req);
     const everyMs = optInt(o, 'everyMs', 0);

@@ -43,6 +43,10 @@ export interface SocketLog {
 interface Client {
   record: SocketConnectionRecord;
   ws: WebSocket;
+  /** The connection under the socket, paused while silenced. */
+  socket: Duplex;
+  /** Silenced: nothing is read from it or sent to it, and it is not closed. */
+  isSilent: boolean;
 }
 
 interface Waiter {
@@ -54,12 +58,16 @@ export const ACTIVITY_TIMEOUT_S = 120;
 
 /**
  * The live channel: the Pusher protocol as far as a client uses it (handshake, subscribe, unsubscribe,
- * ping) plus the controls tests need. Emits 'connection', 'frame', 'subscribe', 'unsubscribe' and
- * 'close' with the records above, so in-process tests can wait on events instead of polling.
+ * ping) plus the controls tests need. Emits 'upgrade' (a request arrived), 'connection', 'frame',
+ * 'subscribe', 'unsubscribe' and 'close' with the records above, so in-process tests can wait on events
+ * instead of polling.
  */
 export class LiveChannel extends EventEmitter {
   /** While on, new upgrades are refused with 503; open sockets stay. */
   refuse = false;
+  /** Each new upgrade is held this long before it is answered: a slow handshake. */
+  upgradeDelayMs = 0;
+  private readonly heldUpgrades = new Map<NodeJS.Timeout, Duplex>();
 
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly clients = new Set<Client>();
@@ -91,6 +99,7 @@ export class LiveChannel extends EventEmitter {
       closeReason: null,
     };
     this.connections.push(record);
+    this.emit('upgrade', record);
 
     let status = 0;
     if (!pathname.startsWith('/app/')) status = 404;
@@ -102,11 +111,17 @@ export class LiveChannel extends EventEmitter {
       socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, record));
+    const answer = (): void => this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, socket, record));
+    if (this.upgradeDelayMs <= 0) return answer();
+    const timer = setTimeout(() => {
+      this.heldUpgrades.delete(timer);
+      if (!socket.destroyed) answer();
+    }, this.upgradeDelayMs);
+    this.heldUpgrades.set(timer, socket);
   }
 
-  private accept(ws: WebSocket, record: SocketConnectionRecord): void {
-    const client: Client = { record, ws };
+  private accept(ws: WebSocket, socket: Duplex, record: SocketConnectionRecord): void {
+    const client: Client = { record, ws, socket, isSilent: false };
     record.accepted = true;
     record.open = true;
     record.socketId = `${100000 + record.id}.${700000 + record.id * 37}`;
@@ -128,6 +143,8 @@ export class LiveChannel extends EventEmitter {
   }
 
   private onFrame(client: Client, data: RawData, binary: boolean): void {
+    // What was read just before the silence is lost with the link.
+    if (client.isSilent) return;
     const text = rawText(data);
     const frame: SocketFrameRecord = { seq: ++this.seq, connection: client.record.id, text, binary };
     this.frames.push(frame);
@@ -160,7 +177,23 @@ export class LiveChannel extends EventEmitter {
   }
 
   private send(client: Client, frame: JsonValue): void {
-    if (client.ws.readyState === WebSocket.OPEN) client.ws.send(stringifyJson(frame));
+    if (isLive(client)) client.ws.send(stringifyJson(frame));
+  }
+
+  /**
+   * Makes every open socket go quiet without closing, as a dead mobile or NAT link does: nothing the
+   * client sends arrives any more and nothing is sent to it, close frames included. Answers how many.
+   * New sockets are not affected; `drop` and `reset` cut the silenced ones.
+   */
+  silence(): number {
+    let silenced = 0;
+    for (const c of this.clients) {
+      if (!isLive(c)) continue;
+      c.isSilent = true;
+      c.socket.pause();
+      silenced++;
+    }
+    return silenced;
   }
 
   /** Sends an event to the sockets subscribed to `channel`; an object goes as its JSON text. Returns how many. */
@@ -177,7 +210,7 @@ export class LiveChannel extends EventEmitter {
   /** Every channel an open socket is subscribed to, each once. */
   subscribedChannels(): string[] {
     const channels = new Set<string>();
-    for (const c of this.clients) if (c.ws.readyState === WebSocket.OPEN) for (const name of c.record.channels) channels.add(name);
+    for (const c of this.clients) if (isLive(c)) for (const name of c.record.channels) channels.add(name);
     return [...channels];
   }
 
@@ -189,7 +222,7 @@ export class LiveChannel extends EventEmitter {
   private sendText(text: string, to: (c: Client) => boolean): number {
     let sent = 0;
     for (const c of this.clients) {
-      if (c.ws.readyState !== WebSocket.OPEN || !to(c)) continue;
+      if (!isLive(c) || !to(c)) continue;
       c.ws.send(text);
       sent++;
     }
@@ -226,7 +259,7 @@ export class LiveChannel extends EventEmitter {
 
   private satisfied(channel: string | undefined): boolean {
     for (const c of this.clients) {
-      if (c.ws.readyState === WebSocket.OPEN && (channel === undefined || c.record.channels.includes(channel))) return true;
+      if (isLive(c) && (channel === undefined || c.record.channels.includes(channel))) return true;
     }
     return false;
   }
@@ -239,18 +272,30 @@ export class LiveChannel extends EventEmitter {
     return { connections: this.connections.map((c) => ({ ...c, channels: [...c.channels] })), frames: [...this.frames] };
   }
 
-  /** Clears frames and closed connections; open sockets stay listed, since they are still live. */
+  /** Clears frames, closed connections and the switches; open sockets stay listed, silenced ones are cut. */
   reset(): void {
     this.refuse = false;
+    this.upgradeDelayMs = 0;
+    for (const c of this.clients) if (c.isSilent) c.ws.terminate();
     this.frames = [];
     this.connections = this.connections.filter((c) => c.open);
   }
 
   close(): Promise<void> {
+    for (const [timer, socket] of this.heldUpgrades) {
+      clearTimeout(timer);
+      socket.destroy();
+    }
+    this.heldUpgrades.clear();
     for (const w of [...this.waiters]) w.done(false);
     for (const c of this.clients) c.ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
+}
+
+/** Open and not silenced. */
+function isLive(client: Client): boolean {
+  return client.ws.readyState === WebSocket.OPEN && !client.isSilent;
 }
 
 function channelOf(payload: unknown): string | undefined {

@@ -180,6 +180,68 @@ describe('request log', () => {
   });
 });
 
+describe('control surface', () => {
+  const own = (): string => `http://127.0.0.1:${sandbox.port}`;
+
+  it.each<[string, () => Record<string, string>, number, (() => string) | undefined]>([
+    ['a test, without an Origin', () => ({}), 200, undefined],
+    ['a page of its own origin', () => ({ Origin: own() }), 200, own],
+    ['a page of another origin', () => ({ Origin: 'http://evil.test' }), 403, undefined],
+    ['a page on another port of the same host', () => ({ Origin: `http://127.0.0.1:${sandbox.port + 1}` }), 403, undefined],
+    ['a page whose name points at the loopback address', () => ({ Host: `evil.test:${sandbox.port}` }), 403, undefined],
+  ])('answers %s accordingly', async (_name, headers, status, allowed) => {
+    const read = await request('GET', '/__sandbox/log', { headers: headers() });
+    expect(read.status).toBe(status);
+    expect(read.headers['access-control-allow-origin']).toBe(allowed?.());
+    const pre = await request('OPTIONS', '/__sandbox/reset', { headers: { ...headers(), 'Access-Control-Request-Method': 'POST' } });
+    expect(pre.status).toBe(status === 200 ? 204 : 403);
+    expect(pre.headers['access-control-allow-origin']).toBe(allowed?.());
+  });
+
+  it('refuses a drive from another origin', async () => {
+    await control('POST', '/__sandbox/socket/refuse', { on: false });
+    const res = await request('POST', '/__sandbox/socket/refuse', {
+      body: '{"on":true}',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://evil.test' },
+    });
+    expect(res.status).toBe(403);
+    expect(sandbox.live.refuse).toBe(false);
+  });
+});
+
+describe('request log masking', () => {
+  const SECRETS = ['Pass#word1', 'Pass#word2', '246810', 'tok-123', 'evm-tok', 'reset-975310', 'JBSWY3DP'];
+
+  beforeEach(async () => {
+    await request('POST', '/api/sign-in', {
+      body: '{"email":"ada@quorvale.test","password":"Pass#word1","nested":{"password_confirmation":"Pass#word2"},"amount":1.0}',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-123', token: 'evm-tok' },
+    });
+    await request('POST', '/api/form?token=reset-975310', { body: 'code=246810&google2fa_secret=JBSWY3DP&name=Ada', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+  });
+
+  it('keeps no password, code or token in clear, over HTTP or in process', async () => {
+    const raw = (await request('GET', '/__sandbox/log')).text;
+    const inProcess = JSON.stringify(sandbox.log.list());
+    for (const secret of SECRETS) {
+      expect(raw).not.toContain(secret);
+      expect(inProcess).not.toContain(secret);
+    }
+  });
+
+  it('keeps the masked form comparable in process, and the rest as received', async () => {
+    const mask = (v: string): string => sandbox.log.mask(v);
+    const [signIn, form] = sandbox.log.list();
+    expect(signIn!.headers).toMatchObject({ authorization: `Bearer ${mask('tok-123')}`, token: mask('evm-tok'), 'content-type': 'application/json' });
+    expect(signIn!.body.kind === 'json' && signIn!.body.text).toBe(
+      `{"email":"ada@quorvale.test","password":"${mask('Pass#word1')}","nested":{"password_confirmation":"${mask('Pass#word2')}"},"amount":1.0}`,
+    );
+    expect(form!.query).toEqual({ token: mask('reset-975310') });
+    expect(form!.body).toEqual({ kind: 'form', fields: { code: mask('246810'), google2fa_secret: mask('JBSWY3DP'), name: 'Ada' } });
+    expect(mask('246810')).not.toBe(mask('246811'));
+  });
+});
+
 /** A ws client that buffers frames, so a test awaits each one in order. */
 class TestSocket {
   private readonly frames: string[] = [];

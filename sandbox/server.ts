@@ -56,11 +56,20 @@ export const DEFAULT_WEBSOCKET_KEY = 'sandbox-key';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 
+/** The API's CORS: any origin, since the web build may be served from another address. */
 const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization, userapisecret, lang, evmapisecret, token, User-Agent',
   'Access-Control-Max-Age': '600',
+};
+
+/** The control surface's CORS, sent only to the sandbox's own origin. */
+const CONTROL_CORS_HEADERS: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': '600',
+  Vary: 'Origin',
 };
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
@@ -100,11 +109,34 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       holds.add(timer);
     });
 
+  // Filled in once the port is known.
+  const ownAuthorities = new Set<string>();
+
+  /**
+   * The control surface reads the log and drives the server, so it answers only the tests (no Origin)
+   * and pages of its own origin. The Host must be the sandbox's own too, so a page whose name was made
+   * to point at 127.0.0.1 cannot reach it either.
+   */
+  function isControlAllowed(req: IncomingMessage): boolean {
+    if (!ownAuthorities.has(req.headers.host ?? '')) return false;
+    const origin = req.headers.origin;
+    return origin === undefined || (origin.startsWith('http://') && ownAuthorities.has(origin.slice('http://'.length)));
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://sandbox');
     const urlPath = url.pathname;
+    const isControl = urlPath.startsWith(CONTROL_PREFIX);
+    if (isControl) {
+      if (!isControlAllowed(req)) return send(res, failure(403, 'The control surface answers only its own origin'));
+      if (req.headers.origin !== undefined) {
+        res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
+        for (const [k, v] of Object.entries(CONTROL_CORS_HEADERS)) res.setHeader(k, v);
+      }
+    } else {
+      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    }
 
     if (method === 'OPTIONS') return send(res, { status: 204 });
     if (staticDir !== undefined && (method === 'GET' || method === 'HEAD') && !isReservedPath(urlPath)) {
@@ -119,7 +151,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       headers: headerMap(req.headers),
       body: decodeBody(req.headers['content-type'], await readRawBody(req)),
     };
-    if (urlPath.startsWith(CONTROL_PREFIX)) return send(res, await dispatch(control, request));
+    if (isControl) return send(res, await dispatch(control, request));
 
     log.add(request);
     const queued = replies.take(method, urlPath);
@@ -153,6 +185,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   const port = (server.address() as AddressInfo).port;
   const authority = host.includes(':') ? `[${host}]:${port}` : `${host}:${port}`;
+  for (const name of ['127.0.0.1', 'localhost', '[::1]']) ownAuthorities.add(`${name}:${port}`);
 
   return {
     url: `http://${authority}`,

@@ -1,5 +1,6 @@
 // Generates the Android project in a scratch copy (prebuild rewrites package.json) and checks that the
-// main activity is locked to portrait and that no unneeded permission slipped in.
+// main activity is locked to portrait, that device backups are off (the plain store holds the user record)
+// and that no unneeded permission slipped in.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,6 +23,8 @@ try {
   const problems = [];
   if (!activity) problems.push('no MainActivity in the manifest');
   else if (!/android:screenOrientation="portrait"/.test(activity)) problems.push('MainActivity is not locked to portrait');
+  const application = /<application[^>]*>/s.exec(manifest)?.[0];
+  if (!application || !/android:allowBackup="false"/.test(application)) problems.push('backups are allowed');
   for (const permission of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
     const entries = manifest.match(new RegExp(`<uses-permission[^>]*android\\.permission\\.${permission}"[^>]*>`, 'g')) ?? [];
     if (entries.some((e) => !e.includes('tools:node="remove"'))) problems.push(`asks for ${permission}`);
@@ -30,7 +33,7 @@ try {
     console.error(`Android manifest check failed: ${problems.join('; ')}`);
     process.exit(1);
   }
-  console.log('Android manifest: MainActivity locked to portrait');
+  console.log('Android manifest: MainActivity locked to portrait, backups off');
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }

@@ -17,6 +17,11 @@ export class SandboxControl {
     return (await res.json()) as { method: string; path: string; headers: Record<string, string> }[];
   }
 
+  async clearLog(): Promise<void> {
+    const res = await this.request.delete('/__sandbox/log');
+    if (!res.ok()) throw new Error(`sandbox control failed: ${res.status()} ${await res.text()}`);
+  }
+
   /** Resolves once a live socket is subscribed to `channel`; fails after `timeoutMs`. */
   async waitForSubscription(channel: string, timeoutMs = 10_000): Promise<void> {
     await this.ok(this.request.post('/__sandbox/socket/wait', { data: { channel, timeoutMs } }));

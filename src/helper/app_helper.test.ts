@@ -83,9 +83,15 @@ describe('a session', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it('a sign-in reply whose user is no object fails after the tokens were written', () => {
-    expect(() => handleLoginSuccess(parseJson('{"access_token":"tok-3","user":"ada"}') as JsonObject)).toThrow(TypeError);
-    expect(gLocalStore.read(StoreKey.accessToken)).toBe('tok-3');
+  it.each([
+    ['no object', '{"access_token":"tok-3","user":"ada"}'],
+    ['an object the reader refuses', '{"access_token":"tok-3","user":{"id":"forty-two"}}'],
+  ])('a sign-in reply whose user is %s fails before anything is written', (_name, reply) => {
+    const replace = jest.spyOn(navigation, 'replaceStack').mockReturnValue(true);
+    expect(() => handleLoginSuccess(parseJson(reply) as JsonObject)).toThrow();
+    jest.runAllTimers();
+    expect([gLocalStore.read(StoreKey.accessToken), gLocalStore.read(StoreKey.isLoggedIn), gLocalStore.read(StoreKey.userObject)]).toEqual([undefined, undefined, undefined]);
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it('an unreadable user from a reply leaves the stored user alone', async () => {

@@ -55,15 +55,18 @@ const tokenText = (data: JsonObject, key: string): string => {
 /**
  * Stores a successful sign-in: the three tokens, then (when the reply holds a user) the user without
  * its authenticator secret, and 100 ms later a new root screen as the only page. `gUserRx` is left to
- * the new root controller, which restores it from the store.
+ * the new root controller, which restores it from the store. A user that cannot be read fails the call
+ * before anything is written.
  */
 export function handleLoginSuccess(data: JsonObject): void {
+  const user = data.user;
+  if (user !== undefined && user !== null && !isJsonObject(user)) throw new TypeError(`The sign-in reply's user is a ${jsonKind(user)}, not an object`);
+  // Read before any write: tokens stored without their user would leave a guest holding a live session.
+  if (isJsonObject(user)) User.fromJson(user);
   void gLocalStore.write(StoreKey.accessToken, tokenText(data, 'access_token'));
   void gLocalStore.write(StoreKey.accessType, tokenText(data, 'access_type'));
   void gLocalStore.write(StoreKey.evmAccessToken, tokenText(data, 'evm_access_token'));
-  const user = data.user;
-  if (user === undefined || user === null) return;
-  if (!isJsonObject(user)) throw new TypeError(`The sign-in reply's user is a ${jsonKind(user)}, not an object`);
+  if (!isJsonObject(user)) return;
   void gLocalStore.write(StoreKey.userObject, User.storedForm(user));
   void gLocalStore.write(StoreKey.isLoggedIn, true);
   setTimeout(() => replaceStack(Routes.Root), Timing.signInNavigationDelayMs);

@@ -12,8 +12,16 @@ export const Timing = {
   startupPulseMs: 1_200,
   /** Live channel: longest wait for the old socket to close before a reconnect opens a new one. */
   socketCloseWaitMs: 3_000,
-  /** Live channel: longest wait for a new socket to be established; longer counts as a failed connect. */
+  /**
+   * Live channel: longest a connect waits for the handshake before the next connect may start; a socket
+   * that opens later still counts, unless a tick has replaced it by then.
+   */
   socketOpenWaitMs: 5_000,
+  /**
+   * Live channel: how long a pinged link may stay quiet before it counts as down. The server's announced
+   * activity timeout applies when shorter.
+   */
+  socketActivityTimeoutMs: 120_000,
 } as const;
 
 

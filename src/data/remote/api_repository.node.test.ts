@@ -19,6 +19,15 @@ beforeEach(async () => {
   gUserAgent.set('Android 14 (SDK 34), Pixel 8');
 });
 
+/** The headers as the sandbox's log keeps them: the session token masked, the auth scheme in clear. */
+function maskedSession(headers: Record<string, string>): Record<string, string> {
+  const masked = { ...headers };
+  if (masked.token) masked.token = sandbox.log.mask(masked.token);
+  const [scheme, credential] = masked.authorization?.split(' ') ?? [];
+  if (scheme !== undefined && credential !== undefined) masked.authorization = `${scheme} ${sandbox.log.mask(credential)}`;
+  return masked;
+}
+
 interface Case {
   name: string;
   store: Record<string, unknown>;
@@ -61,7 +70,7 @@ describe('request headers on a real call', () => {
     if (evmSecret) setEvmApiSecret({ evm_api_secret: evmSecret });
     await new APIRepository().getCommonSettings();
     const headers = sandbox.log.list({ path: SETTINGS })[0]?.headers ?? {};
-    expect(headers).toMatchObject(present);
+    expect(headers).toMatchObject(maskedSession(present));
     for (const name of absent) expect(headers).not.toHaveProperty(name);
   });
 });

@@ -318,6 +318,10 @@ export class APIRepository {
     this.socketProvider.unSubscribeEvent(channel, listener);
   }
 
+  removeSocketListener(listener: SocketListener): void {
+    this.socketProvider.removeListener(listener);
+  }
+
   unSubscribeAllChannels(): void {
     this.socketProvider.unSubscribeAllChannel();
   }

@@ -8,6 +8,7 @@ import { Bank } from '#/data/models/bank';
 import { FiatHistory, History, SwapHistory, WalletCurrencyHistory } from '#/data/models/history';
 import { IdVerificationType } from '#/data/models/id_verification_type';
 import { isJsonObject, type Json, stringifyJson } from '#/platform/json';
+import type { JsonObject } from '../../../sandbox/json';
 import { KycDetails, KycSettings } from '#/data/models/kyc_details';
 import { ReferralData, ReferralHistory } from '#/data/models/referral';
 import { HistoryResponse, ListResponse, type ServerResponse } from '#/data/models/server_response';
@@ -241,7 +242,8 @@ describe('every repository call against the sandbox', () => {
       expect(Object.entries(request.query)).toEqual(row.shape.query);
     } else if ('json' in row.shape) {
       expect(request.query).toEqual({});
-      expect(request.body.kind === 'json' && request.body.text).toBe(JSON.stringify(row.shape.json));
+      // The log keeps passwords, codes and tokens masked; the expected body is masked the same way.
+      expect(request.body.kind === 'json' && request.body.text).toBe(JSON.stringify(sandbox.log.maskJson(row.shape.json as JsonObject)));
     } else {
       expect(request.body.kind).toBe('multipart');
       if (request.body.kind !== 'multipart') return;
@@ -263,7 +265,7 @@ describe('every repository call against the sandbox', () => {
 
   it('covers every call of the repository but the settings, socket and file helpers', () => {
     const own = Object.getOwnPropertyNames(APIRepository.prototype).filter(
-      (n) => !['constructor', 'authHeader', 'getCommonSettings', 'makeMultipartFile', 'subscribeEvent', 'unSubscribeEvent', 'unSubscribeAllChannels', 'sendGet', 'sendJson', 'sendForm'].includes(n),
+      (n) => !['constructor', 'authHeader', 'getCommonSettings', 'makeMultipartFile', 'subscribeEvent', 'unSubscribeEvent', 'removeSocketListener', 'unSubscribeAllChannels', 'sendGet', 'sendJson', 'sendForm'].includes(n),
     );
     const covered = new Set(CATALOGUE.map((row) => row.name.split(' ')[0]));
     expect(own.filter((n) => !covered.has(n))).toEqual([]);

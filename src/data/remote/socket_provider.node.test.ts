@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { WebSocket as WsWebSocket, type ClientOptions } from 'ws';
 
 import { bootForTests } from '../../../jest/app_fixture';
+import { ACTIVITY_TIMEOUT_S } from '../../../sandbox/live_channel';
 import { type Sandbox, startSandbox } from '../../../sandbox/server';
 
 import { Timing } from '#/data/local/constants';
@@ -217,6 +218,51 @@ describe('connecting to the sandbox', () => {
 });
 
 const SENTINEL = '{"event":"market-details-data","channel":"sentinel","data":"{}"}';
+
+describe('slow and silent links', () => {
+  it('a handshake slower than the open wait still connects and subscribes, on the first socket', async () => {
+    await clientConnected();
+    sandbox.live.upgradeDelayMs = 6_000;
+    provider.subscribeEvent('while-down', listener());
+    sandbox.live.drop();
+    await clientSeesEnd(sockets[0]);
+    const upgrade = once(sandbox.live, 'upgrade');
+    await tick();
+    await upgrade;
+    // The open wait runs out first; the handshake completes a second later.
+    await jest.advanceTimersByTimeAsync(Timing.socketOpenWaitMs);
+    expect(provider.isDisconnected).toBe(true);
+    await jest.advanceTimersByTimeAsync(6_000 - Timing.socketOpenWaitMs);
+
+    expect(await sandbox.live.waitFor('while-down', 5_000)).toBe(true);
+    expect(await framesOn(lastConnection().id, 2)).toEqual([sub('probe'), sub('while-down')]);
+    expect(socketEvents).toEqual(['open #1', 'close #1 1001', 'open #2']);
+  });
+
+  it('a link that goes quiet without closing is noticed after the announced activity timeout, closed with 1001 and subscribed again', async () => {
+    const recorder = new Recorder();
+    provider.subscribeEvent('probe', recorder);
+    await sandbox.live.waitFor('probe', 5_000);
+    // Every frame the server sent so far has arrived (frames keep their order): the quiet starts now.
+    sandbox.live.sendRaw(SENTINEL);
+    await recorder.until('market-details-data');
+    expect(sandbox.live.silence()).toBe(1);
+    // Sent into the dead link: it never reaches the server.
+    provider.subscribeEvent('while-silent', listener());
+    await tick();
+    for (let i = 1; i < (ACTIVITY_TIMEOUT_S * 1000) / Timing.socketTickMs; i++) await tick();
+    expect(socketEvents).toEqual(['open #1']);
+
+    await tick();
+    expect(socketEvents).toEqual(['open #1', 'close #1 1001']);
+    // The dead link never completes its close: the reconnect goes on after the close wait.
+    await jest.advanceTimersByTimeAsync(Timing.socketCloseWaitMs);
+    expect(await sandbox.live.waitFor('while-silent', 5_000)).toBe(true);
+    expect(socketEvents).toEqual(['open #1', 'close #1 1001', 'open #2']);
+    expect(await framesOn(lastConnection().id, 2)).toEqual([sub('probe'), sub('while-silent')]);
+    expect(sandbox.live.log().frames.some((f) => f.text === sub('while-silent') && f.connection !== lastConnection().id)).toBe(false);
+  });
+});
 
 interface DispatchCase {
   name: string;

@@ -186,6 +186,78 @@ describe('connectSocket', () => {
   });
 });
 
+describe('a slow handshake', () => {
+  it('counts a socket that opens after the open wait: it subscribes, and the next tick pings it instead of replacing it', async () => {
+    start();
+    provider.subscribeEvent('n', { onDataGet: () => undefined });
+    await jest.advanceTimersByTimeAsync(Timing.socketOpenWaitMs + 1_000);
+    expect([provider.isConnecting, provider.isDisconnected]).toEqual([false, true]);
+    socket(0).accept();
+    await flush();
+    expect(provider.isDisconnected).toBe(false);
+    await jest.advanceTimersByTimeAsync(Timing.socketTickMs - Timing.socketOpenWaitMs - 1_000);
+    expect([sockets().length, socket(0).closeCodes, socket(0).sent]).toEqual([1, [], ['{"event":"pusher:subscribe","data":{"channel":"n"}}', PING]]);
+  });
+
+  it('lets a socket that a tick replaced open too late to count', async () => {
+    start();
+    await tick();
+    await jest.advanceTimersByTimeAsync(Timing.socketCloseWaitMs);
+    socket(0).accept();
+    await flush();
+    expect([sockets().length, provider.socket === sockets()[1], provider.isDisconnected]).toEqual([2, false, true]);
+  });
+});
+
+describe('a silent link', () => {
+  const greeting = (data: string): string => JSON.stringify({ event: 'pusher:connection_established', data });
+  const SUB = '{"event":"pusher:subscribe","data":{"channel":"n"}}';
+
+  it.each([
+    { name: 'no greeting: the client’s own 120 s', frame: undefined, seconds: 120 },
+    { name: 'an announced 30 s', frame: greeting('{"socket_id":"1.2","activity_timeout":30}'), seconds: 30 },
+    { name: 'an announced timeout above the client’s own', frame: greeting('{"socket_id":"1.2","activity_timeout":600}'), seconds: 120 },
+    { name: 'an announced timeout that is no positive number', frame: greeting('{"activity_timeout":"soon"}'), seconds: 120 },
+    { name: 'a greeting that is no JSON', frame: greeting('{'), seconds: 120 },
+  ])('counts as down when nothing comes back for the activity timeout after a ping, then reconnects and subscribes again: $name', async ({ frame, seconds }) => {
+    await startConnected();
+    provider.subscribeEvent('n', { onDataGet: () => undefined });
+    if (frame !== undefined) socket(0).receive(frame);
+    await tick();
+    const quietTicks = (seconds * 1000) / Timing.socketTickMs;
+    for (let i = 1; i < quietTicks; i++) await tick();
+    expect([sockets().length, socket(0).closeCodes, provider.isDisconnected]).toEqual([1, [], false]);
+
+    await tick();
+    expect(socket(0).closeCodes).toEqual([1001]);
+    socket(0).end();
+    await flush();
+    socket(1).accept();
+    await flush();
+    expect([provider.isDisconnected, socket(1).sent]).toEqual([false, [SUB]]);
+  });
+
+  it.each([
+    ['a pong', '{"event":"pusher:pong","data":"{}"}'],
+    ['another event', '{"event":"market-details-data","channel":"m","data":"{}"}'],
+    ['a frame that is not text', new ArrayBuffer(2)],
+  ])('stays up while %s follows each ping', async (_name, reply) => {
+    await startConnected();
+    for (let i = 0; i < 30; i++) {
+      await tick();
+      socket(0).receive(reply);
+    }
+    expect([sockets().length, socket(0).closeCodes, provider.isDisconnected]).toEqual([1, [], false]);
+  });
+
+  it('stays down and tries nothing while the device is offline', async () => {
+    await startConnected();
+    isOnline.mockResolvedValue(false);
+    for (let i = 0; i < 20; i++) await tick();
+    expect([sockets().length, provider.isDisconnected]).toEqual([1, true]);
+  });
+});
+
 describe('listeners', () => {
   const recorder = (): SocketListener & { got: [string, string, Json | object][] } => {
     const got: [string, string, Json | object][] = [];
@@ -216,6 +288,17 @@ describe('listeners', () => {
     socket(0).receive(notification);
     expect([a.got, b.got]).toEqual([[['n', 'notification', expect.objectContaining({ title: 'Hi' })]], [['n', 'notification', expect.objectContaining({ title: 'Hi' })]]]);
     expect(socket(0).sent.filter((f) => f.includes('"n"'))).toHaveLength(1);
+  });
+
+  it('removed alone stop getting frames, while the channel stays subscribed and nothing goes out', async () => {
+    await startConnected();
+    const [gone, kept] = [recorder(), recorder()];
+    provider.subscribeEvent('n', gone);
+    provider.subscribeEvent('n', kept);
+    const sent = socket(0).sent.length;
+    provider.removeListener(gone);
+    socket(0).receive(notification);
+    expect([gone.got.length, kept.got.length, provider.channelList, socket(0).sent.length]).toEqual([0, 1, ['n'], sent]);
   });
 
   it('get nothing from a binary frame', async () => {

@@ -1,6 +1,6 @@
 import { appEnv } from '#/data/local/app_env';
 import { Timing } from '#/data/local/constants';
-import type { Json } from '#/platform/json';
+import { isJsonNumber, isJsonObject, type Json, numberValue, parseJson } from '#/platform/json';
 import { socketResponseFromJson, type SocketResponse } from '#/data/models/socket_response';
 import { type SocketEventDecoder, socketEventDecoders } from '#/data/remote/socket_event_decoders';
 import { currentUserId } from '#/data/local/globals';
@@ -66,6 +66,22 @@ const subscribeFrame = (channel: string): string => frame('pusher:subscribe', { 
 const unsubscribeFrame = (channel: string): string => frame('pusher:unsubscribe', { channel });
 const PING_FRAME = frame('pusher:ping', {});
 
+/**
+ * The activity timeout a `pusher:connection_established` greeting announces ("activity_timeout", in
+ * seconds), bounded by the client's own; the client's own when the greeting names none.
+ */
+function activityTimeoutMs(greeting: string | undefined): number {
+  let seconds: Json | undefined;
+  try {
+    const data = parseJson(greeting ?? '');
+    seconds = isJsonObject(data) ? data.activity_timeout : undefined;
+  } catch {
+    seconds = undefined;
+  }
+  const ms = seconds !== undefined && isJsonNumber(seconds) ? numberValue(seconds) * 1000 : NaN;
+  return ms > 0 ? Math.min(ms, Timing.socketActivityTimeoutMs) : Timing.socketActivityTimeoutMs;
+}
+
 /** Settles true when `promise` gives true within `ms`, false otherwise; the timer never outlives it. */
 function within(promise: Promise<boolean>, ms: number): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -90,6 +106,10 @@ export class SocketProvider implements Service {
   isConnecting = false;
   /** Set by `closeWebSocket`, so a connect still under way opens nothing afterwards. */
   private _isClosed = false;
+  /** The current socket's activity timeout: the client's own until the server's greeting names one. */
+  private _activityTimeoutMs: number = Timing.socketActivityTimeoutMs;
+  /** When the first ping that no frame has followed yet went out; undefined while the link answers. */
+  private _unansweredSince: number | undefined = undefined;
 
   onInit(): void {
     void this.connectSocket();
@@ -112,22 +132,23 @@ export class SocketProvider implements Service {
         await within(old.ended.then(() => true), Timing.socketCloseWaitMs);
       }
       if (this._isClosed) return;
-      const socket = socketLayer.open(SocketConstants.baseUrl, { [SocketConstants.secretHeader]: appEnv().apiSecret }, (data) =>
-        this._onFrame(data),
+      const socket: LiveSocket = socketLayer.open(SocketConstants.baseUrl, { [SocketConstants.secretHeader]: appEnv().apiSecret }, (data) =>
+        this._onFrame(socket, data),
       );
       this.socket = socket;
+      this.isDisconnected = true;
+      this._activityTimeoutMs = Timing.socketActivityTimeoutMs;
+      this._unansweredSince = undefined;
       void socket.ended.then(() => {
         // A socket already replaced must not mark its successor down.
         if (this.socket === socket) this.isDisconnected = true;
       });
-      const isOpen = await within(socket.opened, Timing.socketOpenWaitMs);
-      if (this._isClosed) return;
-      if (!isOpen) {
-        this.isDisconnected = true;
-        return;
-      }
-      this.isDisconnected = false;
-      for (const channel of this.channelList) this._send(subscribeFrame(channel));
+      // A slow network's handshake may outlast the wait below: the socket counts whenever it opens.
+      void socket.opened.then((isOpen) => {
+        if (isOpen) this._onOpened(socket);
+      });
+      // Bounded, so a handshake that hangs does not hold every later connect; the next tick replaces it.
+      await within(socket.opened, Timing.socketOpenWaitMs);
     } catch {
       // No environment, or the platform refused to open a socket: down until a later tick.
       this.isDisconnected = true;
@@ -149,6 +170,11 @@ export class SocketProvider implements Service {
     this._send(unsubscribeFrame(channel));
     remove(this.channelList, channel);
     if (listener !== undefined) remove(this.listenerList, listener);
+  }
+
+  /** Forgets `listener` alone: every channel stays subscribed for the other listeners. */
+  removeListener(listener: SocketListener): void {
+    remove(this.listenerList, listener);
   }
 
   /** Unsubscribes every remembered channel and forgets all listeners; the socket and the tick go on. */
@@ -198,19 +224,41 @@ export class SocketProvider implements Service {
     this.listenerList.length = 0;
   }
 
+  /** The current socket is established: it is up, and every remembered channel is subscribed on it. */
+  private _onOpened(socket: LiveSocket): void {
+    if (this._isClosed || this.socket !== socket) return;
+    this.isDisconnected = false;
+    this._unansweredSince = undefined;
+    for (const channel of this.channelList) this._send(subscribeFrame(channel));
+  }
+
   private async _onTick(): Promise<void> {
     if (this.socket === undefined) {
       void this.connectSocket();
-    } else if (this.isDisconnected) {
+      return;
+    }
+    if (!this.isDisconnected && this._isSilent()) {
+      // Nothing came back for the activity timeout after a ping: a link that went quiet without closing.
+      this.isDisconnected = true;
+    }
+    if (this.isDisconnected) {
       // A failing check counts as offline for this tick.
       const isOnline = await NetworkCheck.isOnline().catch(() => false);
       if (isOnline) void this.connectSocket();
     } else {
       this._send(PING_FRAME);
+      this._unansweredSince ??= Date.now();
     }
   }
 
-  private _onFrame(data: unknown): void {
+  private _isSilent(): boolean {
+    return this._unansweredSince !== undefined && Date.now() - this._unansweredSince >= this._activityTimeoutMs;
+  }
+
+  private _onFrame(socket: LiveSocket, data: unknown): void {
+    const isCurrent = socket === this.socket;
+    // Any frame, pong or not, shows that the link still carries data.
+    if (isCurrent) this._unansweredSince = undefined;
     if (typeof data !== 'string') return;
     let response: SocketResponse;
     try {
@@ -218,6 +266,7 @@ export class SocketProvider implements Service {
     } catch {
       return;
     }
+    if (isCurrent && response.event === 'pusher:connection_established') this._activityTimeoutMs = activityTimeoutMs(response.data);
     this.parseMessage(response);
   }
 

@@ -109,6 +109,53 @@ describe('live notifications', () => {
   });
 });
 
+describe('a replaced controller', () => {
+  const note = notificationDataFromJson('{"title":"Deposit","message":"New deposit received"}');
+  const listeners = () => find(SocketProvider).listenerList;
+
+  beforeEach(async () => {
+    await gLocalStore.write(StoreKey.userObject, { id: 12 });
+    profile.mockResolvedValue(envelope(true, { user: { id: 12 } }));
+  });
+
+  it('stops listening when closed: one frame, one toast, and only the new controller counts it', async () => {
+    const old = new RootController();
+    await readyAndRefresh(old);
+    old.onClose();
+    const replacement = new RootController();
+    await readyAndRefresh(replacement);
+    const [oldCount, newCount] = [old.notificationCount, replacement.notificationCount];
+
+    find(SocketProvider)._callListeners('notification_12', 'notification', note);
+    expect(toastSpy).toHaveBeenCalledTimes(1);
+    expect([old.notificationCount, replacement.notificationCount]).toEqual([oldCount, newCount + 1]);
+    expect(listeners()).toEqual([replacement]);
+    expect(channels()).toEqual(['notification_12']);
+  });
+
+  it('keeps the channel for the controller that replaced it, whichever closes last', async () => {
+    const old = new RootController();
+    await readyAndRefresh(old);
+    const replacement = new RootController();
+    await readyAndRefresh(replacement);
+    old.onClose();
+    expect(listeners()).toEqual([replacement]);
+    expect(channels()).toEqual(['notification_12']);
+  });
+
+  it('closed while its profile refresh is under way, never starts listening', async () => {
+    let answer: (reply: ServerResponse) => void = () => undefined;
+    profile.mockReturnValue(new Promise<ServerResponse>((resolve) => (answer = resolve)));
+    const controller = new RootController();
+    controller.onReady();
+    await jest.advanceTimersByTimeAsync(3_000);
+    controller.onClose();
+    answer(envelope(true, { user: { id: 12 } }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(listeners()).toEqual([]);
+  });
+});
+
 describe('log-out', () => {
   beforeEach(async () => {
     gUserRx.set({ id: 12 });

@@ -29,10 +29,19 @@ export class RootController implements Service, SocketListener {
   /** Installed by the root screen; selects the tab with that id. */
   changeBottomNavIndex: ((id: number) => void) | undefined = undefined;
   private profileTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether this controller is registered as a live listener, so closing knows to remove it. */
+  private isListening = false;
+  /** Set by `onClose`: a profile reply that arrives later subscribes nothing. */
+  private isClosed = false;
 
   constructor() {
     // The position follows the stored settings, which are not observable: never cache it.
-    makeAutoObservable<RootController, 'profileTimer'>(this, { profileTimer: false, selectedNavIndex: false });
+    makeAutoObservable<RootController, 'profileTimer' | 'isListening' | 'isClosed'>(this, {
+      profileTimer: false,
+      isListening: false,
+      isClosed: false,
+      selectedNavIndex: false,
+    });
   }
 
   onReady(): void {
@@ -40,8 +49,13 @@ export class RootController implements Service, SocketListener {
     this.setMyProfile();
   }
 
+  /** A replaced controller must not go on counting and toasting beside its successor. */
   onClose(): void {
     if (this.profileTimer !== undefined) clearTimeout(this.profileTimer);
+    this.profileTimer = undefined;
+    this.isClosed = true;
+    if (this.isListening) new APIRepository().removeSocketListener(this);
+    this.isListening = false;
   }
 
   setMyProfile(): void {
@@ -71,7 +85,9 @@ export class RootController implements Service, SocketListener {
       }
     }
     const id = gUserRx.get().id;
-    if (id !== 0) repository.subscribeEvent(`notification_${id}`, this);
+    if (id === 0 || this.isClosed) return;
+    repository.subscribeEvent(`notification_${id}`, this);
+    this.isListening = true;
   }
 
   async getNotificationCount(): Promise<void> {

@@ -152,12 +152,27 @@ describe('the two-factor step', () => {
     expect(replaceStack).toHaveBeenCalledWith('Root');
   });
 
-  it('an accepted code without a user stores the tokens and stays', async () => {
-    verify.mockResolvedValue(new ServerResponse(true, 'Ok', parseJson('{"access_token":"t3"}')));
+  it.each<[string, string]>([
+    ['no user', '{"access_token":"t3"}'],
+    ['a null user', '{"access_token":"t3","user":null}'],
+    ['a user that is a text', '{"access_token":"t3","user":"grace"}'],
+    ['a user the reader refuses', '{"access_token":"t3","user":{"id":"three"}}'],
+  ])('an accepted code with %s stores nothing, keeps the prompt and asks to try again', async (_name, data) => {
+    verify.mockResolvedValueOnce(new ServerResponse(true, 'Ok', parseJson(data)));
     promptCodes[0]!('246810');
     await jest.advanceTimersByTimeAsync(200);
-    expect(prompt.close).toHaveBeenCalled();
-    expect(gLocalStore.read(StoreKey.accessToken)).toBe('t3');
+    expect(prompt.close).not.toHaveBeenCalled();
+    expect(toastSpy.mock.calls).toEqual([[tr('Something wrong, please try again')]]);
+    expect([gLocalStore.read(StoreKey.accessToken), gLocalStore.read(StoreKey.isLoggedIn), gLocalStore.read(StoreKey.userObject)]).toEqual([undefined, undefined, undefined]);
     expect(replaceStack).not.toHaveBeenCalled();
+
+    // The prompt still works, and closing the page clears the password as before.
+    verify.mockResolvedValueOnce(new ServerResponse(true, 'Welcome', parseJson(JSON.stringify({ access_token: 't4', user: USER }))));
+    promptCodes[0]!('246810');
+    await jest.advanceTimersByTimeAsync(200);
+    expect([prompt.close.mock.calls.length, gLocalStore.read(StoreKey.accessToken)]).toEqual([1, 't4']);
+    controller.passwordEditor.text = 'Sandbox#2024';
+    controller.setPageShown(false);
+    expect(controller.password).toBe('');
   });
 });

@@ -15,6 +15,14 @@ import { TextEditingController } from '#/utils/text_editing_controller';
 import { hideKeyboard, hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_utils';
 
 const MIN_PASSWORD = 6;
+/** The reply's "user" as a `User`; undefined when it is absent or cannot be read, so no session can start. */
+function readableUser(reply: JsonObject): User | undefined {
+  try {
+    return User.fromJson(reply.user ?? null);
+  } catch {
+    return undefined;
+  }
+}
 
 /** The sign-in form: e-mail and password, the two-factor step, and the stored session on success. */
 export class SignInController {
@@ -76,14 +84,8 @@ export class SignInController {
     }
     const message = typeof body.message === 'string' ? body.message : '';
     if (body.success === true) {
-      let user: User;
-      try {
-        user = User.fromJson(body.user ?? null);
-      } catch {
-        // A success without a readable user cannot start a session.
-        showToast(tr('Something wrong, please try again'));
-        return;
-      }
+      const user = readableUser(body);
+      if (user === undefined) return showToast(tr('Something wrong, please try again'));
       if (body.g2f_enabled === '1') {
         if (this.isPageShown) this.verifyGoogleCodeLogin(user.id);
         return;
@@ -120,10 +122,13 @@ export class SignInController {
           .verify2FACodeLogin(code, userId)
           .then((reply) => {
             hideLoadingDialog();
+            const data = isJsonObject(reply.data) ? reply.data : {};
+            // As in the first step: nothing is stored and the prompt stays.
+            if (reply.success && readableUser(data) === undefined) return showToast(tr('Something wrong, please try again'));
             showToast(reply.message, { isError: !reply.success });
             if (!reply.success) return;
             prompt.close();
-            this.handleLoginSuccess(isJsonObject(reply.data) ? reply.data : {});
+            this.handleLoginSuccess(data);
           })
           .catch((e: unknown) => {
             hideLoadingDialog();
