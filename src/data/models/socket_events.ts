@@ -191,7 +191,13 @@ export function futureTradeMyOrdersFromJson(text: string): FutureTradeMyOrders {
   return FutureTradeMyOrders.fromJson(objectFromText(text, 'FutureTradeMyOrders'));
 }
 
-/** Whether a listener's data is a payload of the given kind. */
-export function isPayload<K extends string>(data: unknown, kind: K): data is { kind: K } {
-  return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === kind;
+/** The live events that have a record, told apart by `kind`. */
+export type SocketRecord = NotificationData | SocketOrderPlace | SocketTradeInfo | SocketUserHistory | FutureTradeMyOrders;
+
+/** What a listener gets: a record, or the decoded JSON value of an event that has none. */
+export type SocketPayload = SocketRecord | Json;
+
+/** Whether a listener's data is the record of the given kind. */
+export function isPayload<K extends SocketRecord['kind']>(data: SocketPayload, kind: K): data is Extract<SocketRecord, { kind: K }> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && (data as { kind?: unknown }).kind === kind;
 }

@@ -1,6 +1,7 @@
 import { parseJson, type Json } from '#/platform/json';
 import {
   futureTradeMyOrdersFromJson,
+  type SocketPayload,
   notificationDataFromJson,
   socketOrderPlaceFromJson,
   socketTradeInfoFromJson,
@@ -8,7 +9,7 @@ import {
 } from '#/data/models/socket_events';
 
 /** Reads a frame's "data" text into the payload that every listener gets; throws when it cannot. */
-export type SocketEventDecoder = (data: string) => Json | object;
+export type SocketEventDecoder = (data: string) => SocketPayload;
 
 /** The payload's JSON value unchanged: these events have no record. */
 function jsonValuePayload(data: string): Json {

@@ -12,6 +12,7 @@ import { type Json, LosslessNumber } from '#/platform/json';
 import { SocketConstants, type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
 import { NetworkCheck } from '#/utils/network_util';
 import { find, remove } from '#/platform/registry';
+import type { SocketPayload } from '#/data/models/socket_events';
 
 jest.mock('#/utils/network_util', () => ({ NetworkCheck: { isOnline: jest.fn() } }));
 const isOnline = jest.mocked(NetworkCheck.isOnline);
@@ -41,9 +42,9 @@ class RecordingWebSocket extends WsWebSocket {
 
 /** A listener that keeps what it got and lets a test wait for a given event. */
 class Recorder implements SocketListener {
-  readonly got: [string, string, Json | object][] = [];
+  readonly got: [string, string, SocketPayload][] = [];
   private wake: (() => void) | undefined;
-  onDataGet(channel: string, event: string, data: Json | object): void {
+  onDataGet(channel: string, event: string, data: SocketPayload): void {
     this.got.push([channel, event, data]);
     this.wake?.();
   }

@@ -4,6 +4,7 @@ import type { Json } from '#/platform/json';
 import { type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
 import { NetworkCheck } from '#/utils/network_util';
 import { put, remove, resetRegistryForTests } from '#/platform/registry';
+import type { SocketPayload } from '#/data/models/socket_events';
 
 jest.mock('#/utils/network_util', () => ({ NetworkCheck: { isOnline: jest.fn() } }));
 const isOnline = jest.mocked(NetworkCheck.isOnline);
@@ -97,7 +98,7 @@ describe('the 10-second tick', () => {
     FakeWebSocket.refuseNext = true;
     start();
     await flush();
-    expect([provider.socket, provider.isDisconnected, sockets().length]).toEqual([undefined, true, 0]);
+    expect([provider['_socket'], provider.isDisconnected, sockets().length]).toEqual([undefined, true, 0]);
     await tick();
     expect(isOnline).not.toHaveBeenCalled();
     expect(sockets()).toHaveLength(1);
@@ -140,7 +141,7 @@ describe('connectSocket', () => {
     });
     const fresh = new Fresh();
     await fresh.connectSocket();
-    expect([fresh.socket, fresh.isDisconnected, fresh.isConnecting, sockets().length]).toEqual([undefined, true, false, 0]);
+    expect([fresh['_socket'], fresh.isDisconnected, fresh.isConnecting, sockets().length]).toEqual([undefined, true, false, 0]);
   });
 
   it('runs one connect at a time: a second call returns at once', async () => {
@@ -205,7 +206,7 @@ describe('a slow handshake', () => {
     await jest.advanceTimersByTimeAsync(Timing.socketCloseWaitMs);
     socket(0).accept();
     await flush();
-    expect([sockets().length, provider.socket === sockets()[1], provider.isDisconnected]).toEqual([2, false, true]);
+    expect([sockets().length, provider['_socket'] === sockets()[1], provider.isDisconnected]).toEqual([2, false, true]);
   });
 });
 
@@ -259,8 +260,8 @@ describe('a silent link', () => {
 });
 
 describe('listeners', () => {
-  const recorder = (): SocketListener & { got: [string, string, Json | object][] } => {
-    const got: [string, string, Json | object][] = [];
+  const recorder = (): SocketListener & { got: [string, string, SocketPayload][] } => {
+    const got: [string, string, SocketPayload][] = [];
     return { got, onDataGet: (channel, event, data) => got.push([channel, event, data]) };
   };
   const notification = '{"event":"notification","channel":"n","data":"{\\"title\\":\\"Hi\\"}"}';

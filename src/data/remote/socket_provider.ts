@@ -8,6 +8,7 @@ import { NetworkCheck } from '#/utils/network_util';
 import type { Service } from '#/platform/registry';
 import { socketLayer } from '#/platform/socket';
 import type { LiveSocket } from '#/platform/socket_types';
+import type { SocketPayload } from '#/data/models/socket_events';
 
 /** The live channel client's fixed values. */
 export const SocketConstants = {
@@ -27,7 +28,7 @@ export const SocketConstants = {
 
 /** Every consumer of the live channel. It gets every event of every channel and filters itself. */
 export interface SocketListener {
-  onDataGet(channel: string, event: string, data: Json | object): void;
+  onDataGet(channel: string, event: string, data: SocketPayload): void;
 }
 
 /** One row of the dispatch table; the first row that matches a frame decides what becomes of it. */
@@ -95,21 +96,38 @@ function within(promise: Promise<boolean>, ms: number): Promise<boolean> {
  * decoded event to every listener. See README.md beside it.
  */
 export class SocketProvider implements Service {
-  socket: LiveSocket | undefined = undefined;
-  _timer: ReturnType<typeof setInterval> | undefined = undefined;
-  /** Subscribed and not yet unsubscribed, each once, in the order of first subscription. */
-  readonly channelList: string[] = [];
-  /** Registered and not yet removed, each once, in the order of registration. */
-  readonly listenerList: SocketListener[] = [];
-  /** False only between a completed connect and the end or failure of that socket. */
-  isDisconnected = true;
-  isConnecting = false;
+  private _socket: LiveSocket | undefined = undefined;
+  private _timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly _channelList: string[] = [];
+  private readonly _listenerList: SocketListener[] = [];
+  private _isDisconnected = true;
+  private _isConnecting = false;
   /** Set by `closeWebSocket`, so a connect still under way opens nothing afterwards. */
   private _isClosed = false;
   /** The current socket's activity timeout: the client's own until the server's greeting names one. */
   private _activityTimeoutMs: number = Timing.socketActivityTimeoutMs;
   /** When the first ping that no frame has followed yet went out; undefined while the link answers. */
   private _unansweredSince: number | undefined = undefined;
+
+  /** Subscribed and not yet unsubscribed, each once, in the order of first subscription. */
+  get channelList(): readonly string[] {
+    return this._channelList;
+  }
+
+  /** Registered and not yet removed, each once, in the order of registration. */
+  get listenerList(): readonly SocketListener[] {
+    return this._listenerList;
+  }
+
+  /** False only between a completed connect and the end or failure of that socket. */
+  get isDisconnected(): boolean {
+    return this._isDisconnected;
+  }
+
+  /** True while a connect runs; another connect then returns at once. */
+  get isConnecting(): boolean {
+    return this._isConnecting;
+  }
 
   onInit(): void {
     void this.connectSocket();
@@ -122,10 +140,10 @@ export class SocketProvider implements Service {
 
   /** Opens a new connection in place of the old one; returns at once while another connect runs. */
   async connectSocket(): Promise<void> {
-    if (this.isConnecting) return;
-    this.isConnecting = true;
+    if (this._isConnecting) return;
+    this._isConnecting = true;
     try {
-      const old = this.socket;
+      const old = this._socket;
       if (old !== undefined) {
         old.close(SocketConstants.goingAwayCode);
         // Bounded: a close that never completes must not stall every later reconnect.
@@ -135,13 +153,13 @@ export class SocketProvider implements Service {
       const socket: LiveSocket = socketLayer.open(SocketConstants.baseUrl, { [SocketConstants.secretHeader]: appEnv().apiSecret }, (data) =>
         this._onFrame(socket, data),
       );
-      this.socket = socket;
-      this.isDisconnected = true;
+      this._socket = socket;
+      this._isDisconnected = true;
       this._activityTimeoutMs = Timing.socketActivityTimeoutMs;
       this._unansweredSince = undefined;
       void socket.ended.then(() => {
         // A socket already replaced must not mark its successor down.
-        if (this.socket === socket) this.isDisconnected = true;
+        if (this._socket === socket) this._isDisconnected = true;
       });
       // A slow network's handshake may outlast the wait below: the socket counts whenever it opens.
       void socket.opened.then((isOpen) => {
@@ -151,37 +169,37 @@ export class SocketProvider implements Service {
       await within(socket.opened, Timing.socketOpenWaitMs);
     } catch {
       // No environment, or the platform refused to open a socket: down until a later tick.
-      this.isDisconnected = true;
+      this._isDisconnected = true;
     } finally {
-      this.isConnecting = false;
+      this._isConnecting = false;
     }
   }
 
   subscribeEvent(channel: string, listener: SocketListener): void {
-    if (!this.channelList.includes(channel)) {
+    if (!this._channelList.includes(channel)) {
       this._send(subscribeFrame(channel));
-      this.channelList.push(channel);
+      this._channelList.push(channel);
     }
-    if (!this.listenerList.includes(listener)) this.listenerList.push(listener);
+    if (!this._listenerList.includes(listener)) this._listenerList.push(listener);
   }
 
   /** Forgets the channel for every listener; removes `listener` when one is given. */
   unSubscribeEvent(channel: string, listener?: SocketListener): void {
     this._send(unsubscribeFrame(channel));
-    remove(this.channelList, channel);
-    if (listener !== undefined) remove(this.listenerList, listener);
+    remove(this._channelList, channel);
+    if (listener !== undefined) remove(this._listenerList, listener);
   }
 
   /** Forgets `listener` alone: every channel stays subscribed for the other listeners. */
   removeListener(listener: SocketListener): void {
-    remove(this.listenerList, listener);
+    remove(this._listenerList, listener);
   }
 
   /** Unsubscribes every remembered channel and forgets all listeners; the socket and the tick go on. */
   unSubscribeAllChannel(): void {
-    for (const channel of this.channelList) this._send(unsubscribeFrame(channel));
-    this.channelList.length = 0;
-    this.listenerList.length = 0;
+    for (const channel of this._channelList) this._send(unsubscribeFrame(channel));
+    this._channelList.length = 0;
+    this._listenerList.length = 0;
   }
 
   /** Decodes one frame by its event name (first matching row wins) and hands it to every listener. */
@@ -191,7 +209,7 @@ export class SocketProvider implements Service {
     const channel = frame.channel ?? '';
     const row = DISPATCH.find((r) => matches(r, event, channel));
     if (row === undefined || row.decode === null) return;
-    let payload: Json | object;
+    let payload: SocketPayload;
     try {
       payload = row.decode(frame.data ?? '');
     } catch {
@@ -204,8 +222,8 @@ export class SocketProvider implements Service {
    * Calls every listener in registration order. Each call is guarded, so a listener that throws does not
    * keep the frame from the others. Listeners added or removed during the calls count from the next frame.
    */
-  _callListeners(channel: string, event: string, data: Json | object): void {
-    for (const listener of this.listenerList.slice()) {
+  _callListeners(channel: string, event: string, data: SocketPayload): void {
+    for (const listener of this._listenerList.slice()) {
       try {
         listener.onDataGet(channel, event, data);
       } catch {
@@ -217,31 +235,31 @@ export class SocketProvider implements Service {
   /** Closes the socket as going away, stops the tick and forgets every channel and listener. */
   closeWebSocket(): void {
     this._isClosed = true;
-    this.socket?.close(SocketConstants.goingAwayCode);
+    this._socket?.close(SocketConstants.goingAwayCode);
     if (this._timer !== undefined) clearInterval(this._timer);
     this._timer = undefined;
-    this.channelList.length = 0;
-    this.listenerList.length = 0;
+    this._channelList.length = 0;
+    this._listenerList.length = 0;
   }
 
   /** The current socket is established: it is up, and every remembered channel is subscribed on it. */
   private _onOpened(socket: LiveSocket): void {
-    if (this._isClosed || this.socket !== socket) return;
-    this.isDisconnected = false;
+    if (this._isClosed || this._socket !== socket) return;
+    this._isDisconnected = false;
     this._unansweredSince = undefined;
-    for (const channel of this.channelList) this._send(subscribeFrame(channel));
+    for (const channel of this._channelList) this._send(subscribeFrame(channel));
   }
 
   private async _onTick(): Promise<void> {
-    if (this.socket === undefined) {
+    if (this._socket === undefined) {
       void this.connectSocket();
       return;
     }
-    if (!this.isDisconnected && this._isSilent()) {
+    if (!this._isDisconnected && this._isSilent()) {
       // Nothing came back for the activity timeout after a ping: a link that went quiet without closing.
-      this.isDisconnected = true;
+      this._isDisconnected = true;
     }
-    if (this.isDisconnected) {
+    if (this._isDisconnected) {
       // A failing check counts as offline for this tick.
       const isOnline = await NetworkCheck.isOnline().catch(() => false);
       if (isOnline) void this.connectSocket();
@@ -256,7 +274,7 @@ export class SocketProvider implements Service {
   }
 
   private _onFrame(socket: LiveSocket, data: unknown): void {
-    const isCurrent = socket === this.socket;
+    const isCurrent = socket === this._socket;
     // Any frame, pong or not, shows that the link still carries data.
     if (isCurrent) this._unansweredSince = undefined;
     if (typeof data !== 'string') return;
@@ -272,7 +290,7 @@ export class SocketProvider implements Service {
 
   /** Frames go out only while connected; otherwise the remembered lists alone change. */
   private _send(text: string): void {
-    if (this.socket !== undefined && !this.isDisconnected) this.socket.send(text);
+    if (this._socket !== undefined && !this._isDisconnected) this._socket.send(text);
   }
 }
 

@@ -4,8 +4,8 @@ import { Timing } from '#/data/local/constants';
 import { gIsBalanceHide, gUserRx } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { settingsToCache } from '#/data/models/common_settings';
-import { isJsonList, isJsonObject, type Json } from '#/platform/json';
-import { isPayload, NotificationData } from '#/data/models/socket_events';
+import { isJsonList, isJsonObject } from '#/platform/json';
+import { isPayload, NotificationData, type SocketPayload } from '#/data/models/socket_events';
 import { APIRepository } from '#/data/remote/api_repository';
 import type { SocketListener } from '#/data/remote/socket_provider';
 import { logOutActions, restoreGlobalUser, saveGlobalUser } from '#/helper/app_helper';
@@ -108,7 +108,7 @@ export class RootController implements Service, SocketListener {
    * Counts only "notification" events on the signed-in user's own channel, so another channel's
    * events never show as this user's.
    */
-  onDataGet(channel: string, event: string, data: Json | object): void {
+  onDataGet(channel: string, event: string, data: SocketPayload): void {
     if (event !== 'notification') return;
     const id = gUserRx.get().id;
     if (id === 0 || channel !== `notification_${id}`) return;

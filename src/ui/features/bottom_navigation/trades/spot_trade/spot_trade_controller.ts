@@ -4,8 +4,7 @@ import { gUserRx } from '#/data/local/globals';
 import { CoinPair } from '#/data/models/coin_pair';
 import { DashboardData, type OrderData, SelfBalance } from '#/data/models/dashboard_data';
 import type { ExchangeOrder, ExchangeTrade, Trade } from '#/data/models/exchange_order';
-import type { Json } from '#/platform/json';
-import { isPayload, type SocketOrderPlace, type SocketTradeInfo, type SocketUserHistory } from '#/data/models/socket_events';
+import { isPayload, type SocketPayload, type SocketUserHistory } from '#/data/models/socket_events';
 import { APIRepository } from '#/data/remote/api_repository';
 import type { SocketListener } from '#/data/remote/socket_provider';
 import { findOrPut } from '#/platform/registry';
@@ -102,11 +101,11 @@ export class SpotTradeController implements SocketListener {
   }
 
   /** Applies a live event of the pair's own two channels; every other event is ignored. */
-  onDataGet(channel: string, event: string, data: Json | object): void {
+  onDataGet(channel: string, event: string, data: SocketPayload): void {
     const pairKey = this.selectedCoinPair.coinPair;
     if (channel !== '' && channel === this.dashboardChannel) {
       if ((event === 'order_place' || event === 'order_removed') && isPayload(data, 'SocketOrderPlace')) {
-        const change = data as SocketOrderPlace;
+        const change = data;
         if (change.orderData?.exchangePair !== pairKey) return;
         this.handleOrderBookList(change.orders?.orderType, change.orders?.orders);
         this.dashboardData = { ...this.dashboardData, orderData: change.orderData };
@@ -116,7 +115,7 @@ export class SpotTradeController implements SocketListener {
       return;
     }
     if (channel !== '' && channel === this.tradeInfoChannel && event === 'process' && isPayload(data, 'SocketTradeInfo')) {
-      const info = data as SocketTradeInfo;
+      const info = data;
       if (info.orderData?.exchangePair === pairKey && info.trades?.transactions) {
         this.marketTradeList = [...info.trades.transactions];
       }
