@@ -8,7 +8,7 @@ import { type Sandbox, startSandbox } from '../../../sandbox/server';
 
 import { Timing } from '#/data/local/constants';
 import { gUserRx } from '#/data/local/globals';
-import { type Json, LosslessNumber } from '#/platform/json';
+import { LosslessNumber } from '#/platform/json';
 import { SocketConstants, type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
 import { NetworkCheck } from '#/utils/network_util';
 import { find, remove } from '#/platform/registry';

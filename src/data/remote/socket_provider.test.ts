@@ -1,6 +1,5 @@
 import { setAppEnvForTests } from '#/data/local/app_env';
 import { Timing } from '#/data/local/constants';
-import type { Json } from '#/platform/json';
 import { type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
 import { NetworkCheck } from '#/utils/network_util';
 import { put, remove, resetRegistryForTests } from '#/platform/registry';
