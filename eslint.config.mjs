@@ -26,6 +26,10 @@ export default tseslint.config(
             platformOnly('react-native-webview', 'the web view of #/platform'),
             platformOnly('@react-native-community/netinfo', '#/platform/connectivity'),
             { name: 'react-native', importNames: ['Linking'], message: 'Open addresses through the URL launcher of #/platform: it checks the scheme.' },
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon set from its own module, e.g. '@expo/vector-icons/MaterialIcons': the root carries every set's glyph table.",
+            },
           ],
         },
       ],

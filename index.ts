@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import '#/platform/gesture_handler';
 import { registerRootComponent } from 'expo';
 
 import { AppHost, main } from '#/main';

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { WebSocket } from 'ws';
 
@@ -15,6 +16,7 @@ interface Res {
   statusText: string;
   headers: http.IncomingHttpHeaders;
   text: string;
+  raw: Buffer;
 }
 
 const SETTINGS = '/api/common-landing-custom-settings';
@@ -30,7 +32,7 @@ function request(method: string, rawPath: string, opts: { body?: string; headers
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, statusText: res.statusMessage ?? '', headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }),
+        resolve({ status: res.statusCode ?? 0, statusText: res.statusMessage ?? '', headers: res.headers, text: Buffer.concat(chunks).toString('utf8'), raw: Buffer.concat(chunks) }),
       );
     });
     req.on('error', reject);
@@ -411,6 +413,31 @@ describe('static files', () => {
   ])('GET %s', async (p, status, contentType, text) => {
     const res = await request('GET', p);
     expect({ status: res.status, contentType: res.headers['content-type'], text: res.text }).toEqual({ status, contentType, text });
+  });
+
+  const unpack: Record<string, (b: Buffer) => Buffer> = { gzip: zlib.gunzipSync, br: zlib.brotliDecompressSync, none: (b) => b };
+  it.each([
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['*', 'br'],
+    ['br;q=0, gzip;q=0', 'none'],
+    ['deflate', 'none'],
+    [undefined, 'none'],
+  ])('Accept-Encoding %s: sent as %s, the same bytes once unpacked', async (accept, encoding) => {
+    const res = await request('GET', '/bundle.js', { headers: accept === undefined ? {} : { 'Accept-Encoding': accept } });
+    expect({ encoding: res.headers['content-encoding'] ?? 'none', vary: res.headers.vary, length: Number(res.headers['content-length']) }).toEqual({
+      encoding,
+      vary: 'Accept-Encoding',
+      length: res.raw.length,
+    });
+    expect(unpack[encoding]?.(res.raw).toString('utf8')).toBe('console.log("app")');
+  });
+
+  it('sends images as they are, whatever the client accepts', async () => {
+    const res = await request('GET', '/assets/logo.png', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect([...res.raw]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
   it('serves binary files with their type', async () => {

@@ -140,7 +140,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     if (method === 'OPTIONS') return send(res, { status: 204 });
     if (staticDir !== undefined && (method === 'GET' || method === 'HEAD') && !isReservedPath(urlPath)) {
-      return send(res, await serveStatic(staticDir, urlPath));
+      return send(res, await serveStatic(staticDir, urlPath, req.headers['accept-encoding']));
     }
 
     const request: SandboxRequest = {

@@ -1,5 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import type { Reply } from './router';
 import { failure } from './router';
@@ -35,12 +37,47 @@ export function isReservedPath(urlPath: string): boolean {
   return ['/api/', '/__sandbox/', '/app/'].some((prefix) => urlPath.startsWith(prefix) || urlPath === prefix.slice(0, -1));
 }
 
+/** Types worth compressing; images and woff fonts are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The encoding to send for an Accept-Encoding header: brotli, else gzip, else none; "q=0" refuses one. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    if (name !== '') accepted.set(name, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const quality = (name: Encoding): number => accepted.get(name) ?? accepted.get('*') ?? 0;
+  const best = (['br', 'gzip'] as const).filter((e) => quality(e) > 0).sort((a, b) => quality(b) - quality(a))[0];
+  return best ?? 'identity';
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+/** Compressed files by path, size, time and encoding: the build is compressed once, as a host would. */
+const compressed = new Map<string, Promise<Buffer>>();
+
+function compress(file: string, stamp: string, body: Buffer, encoding: 'br' | 'gzip'): Promise<Buffer> {
+  const key = `${encoding} ${stamp} ${file}`;
+  let result = compressed.get(key);
+  if (result === undefined) {
+    // Brotli's quality 9 packs nearly as tight as its slowest setting, in a fraction of the time.
+    result = encoding === 'br' ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }) : gzip(body, { level: 9 });
+    compressed.set(key, result);
+  }
+  return result;
+}
+
 /**
  * Serves the web build: the file at `urlPath` (a folder's index.html for a folder), else the root
  * index.html so the app's own router takes the path. A path that decodes to a place outside the root
- * (an encoded "../", a symlink out) is refused with 403 rather than falling back.
+ * (an encoded "../", a symlink out) is refused with 403 rather than falling back. Text files go out
+ * compressed in the best encoding that `acceptEncoding` allows.
  */
-export async function serveStatic(root: string, urlPath: string): Promise<Reply> {
+export async function serveStatic(root: string, urlPath: string, acceptEncoding?: string): Promise<Reply> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -55,12 +92,15 @@ export async function serveStatic(root: string, urlPath: string): Promise<Reply>
   const file = (await existingFile(realRoot, target)) ?? (await existingFile(realRoot, path.join(realRoot, 'index.html')));
   if (file === OUTSIDE) return failure(403, 'Forbidden');
   if (file === undefined) return failure(404, 'Not Found');
-  return {
-    status: 200,
-    raw: await fs.readFile(file),
-    contentType: contentTypeOf(file),
-    headers: { 'Cache-Control': 'no-cache' },
-  };
+  const contentType = contentTypeOf(file);
+  const body = await fs.readFile(file);
+  if (!COMPRESSIBLE.test(contentType)) return { status: 200, raw: body, contentType, headers: { 'Cache-Control': 'no-cache' } };
+  const encoding = chooseEncoding(acceptEncoding);
+  const headers = { 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+  if (encoding === 'identity') return { status: 200, raw: body, contentType, headers };
+  const stat = await fs.stat(file);
+  const raw = await compress(file, `${stat.size} ${stat.mtimeMs}`, body, encoding);
+  return { status: 200, raw, contentType, headers: { ...headers, 'Content-Encoding': encoding } };
 }
 
 function isInside(root: string, target: string): boolean {

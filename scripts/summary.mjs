@@ -1,6 +1,12 @@
 // Prints one line "N passed, N failed" over Jest and Playwright; fails when no test ran at all.
-// A runner whose report is missing (it could not start) counts as one failure.
+// A runner whose report is missing (it could not start) counts as one failure; so does a run stopped
+// before its first stage (--not-started).
 import fs from 'node:fs';
+
+if (process.argv.includes('--not-started')) {
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
 
 function read(file) {
   try {

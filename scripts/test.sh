@@ -2,12 +2,21 @@
 # npm test: typecheck, lint, layers, unit tests, web export, Android manifest check, end-to-end tests.
 # Every stage runs even when an earlier one fails, so one run shows every problem; the exit code is
 # non-zero when any stage failed. The last line counts the tests of Jest and Playwright together.
+# Chromium is found or installed first (scripts/chromium.sh); without one, nothing runs and that counts as a failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 mkdir -p .tmp
 rm -f .tmp/jest.json .tmp/playwright.json
 failed=()
+
+echo "== chromium"
+if ! CHROMIUM_PATH=$(bash scripts/chromium.sh); then
+  node scripts/summary.mjs --not-started
+  exit 1
+fi
+echo "using $CHROMIUM_PATH"
+export CHROMIUM_PATH
 
 stage() {
   local name=$1

@@ -15,10 +15,10 @@ import * as toast from '#/utils/toast';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 // Glyphs show as their names, so a test can tell which icon is drawn and in which colour.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text: RNText } = require('react-native');
-  return { MaterialIcons: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(RNText, { style: { fontSize: size, color } }, `icon:${name}`) };
+  return { __esModule: true, default: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(RNText, { style: { fontSize: size, color } }, `icon:${name}`) };
 });
 
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {

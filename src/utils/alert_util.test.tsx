@@ -12,10 +12,10 @@ import { Themes } from '#/utils/theme';
 import { actOn, renderRootStack, stackNames } from '../../jest/stack_fixture';
 
 // Glyphs show as their names, so a test can tell which icon is drawn and in which colour.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text: RNText } = require('react-native');
-  return { MaterialIcons: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(RNText, { style: { fontSize: size, color } }, `icon:${name}`) };
+  return { __esModule: true, default: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(RNText, { style: { fontSize: size, color } }, `icon:${name}`) };
 });
 
 const colorOf = (text: string) => (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string }).color;

@@ -9,10 +9,10 @@ import { TabController } from '#/utils/tab_controller';
 import { Themes } from '#/utils/theme';
 
 jest.mock('#/platform/navigation', () => ({ closeTop: jest.fn(() => true) }));
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { MaterialIcons: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`) };
+  return { __esModule: true, default: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`) };
 });
 
 const light = Themes.light;

@@ -6,10 +6,10 @@ import { buttonOnlyIcon, buttonRoundedMain, buttonRoundedWithIcon, buttonText, b
 import { Themes } from '#/utils/theme';
 
 // Glyphs show as their names, so a test can tell which icon is drawn and how.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { MaterialIcons: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`) };
+  return { __esModule: true, default: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`) };
 });
 
 const light = Themes.light;

@@ -6,10 +6,10 @@ import { type Country, countryByCode } from '#/utils/countries';
 import { countryPickerView } from '#/utils/country_picker_view';
 import { Themes } from '#/utils/theme';
 
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { MaterialIcons: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`) };
+  return { __esModule: true, default: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`) };
 });
 
 const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;

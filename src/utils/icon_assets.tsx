@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactElement } from 'react';
 import { Image, type ImageSourcePropType, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { currentTheme } from '#/utils/theme';

@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as ExpoImage, type ImageContentFit } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 

@@ -1,0 +1,189 @@
+// Cold start of the web build: a returning, signed-in user opens the app in Chromium with a fresh profile
+// (no HTTP cache) and the CPU throttled 4x through the DevTools protocol, about a mid-range phone. Prints
+// the milliseconds from navigation to the start-up screen painted and to Home shown, median of RUNS, beside
+// the first script's gzip size. The build is exported for a free port of its own, so it runs beside others.
+// Run: npm run bench:cold_start
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { startSandbox } from '../sandbox/server';
+
+import { TestID } from '#/data/local/test_ids';
+import { StoreKey } from '#/data/local/store_keys';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const GOAL_HOME_MS = 1500;
+const GOAL_SCRIPT_GZIP_KB = 450;
+const ROOT = path.resolve(__dirname, '..');
+const WORK = path.join(ROOT, '.tmp', 'cold_start');
+const SANDBOX_EMAIL = 'ada@quorvale.test';
+const SANDBOX_PASSWORD = 'Sandbox#2024';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** The web build, exported for the sandbox at `origin`. */
+function exportWeb(origin: string): string {
+  const envFile = path.join(WORK, 'app.env');
+  const values = fs
+    .readFileSync(path.join(ROOT, 'e2e', 'sandbox.env'), 'utf8')
+    .split('\n')
+    .filter((l) => /^\w+=/.test(l) && !/^(restBaseUrl|socketUrl|fileHostUrl|webUrl)=/.test(l));
+  const ws = origin.replace(/^http/, 'ws');
+  fs.writeFileSync(envFile, [...values, `restBaseUrl=${origin}`, `socketUrl=${ws}`, `fileHostUrl=${origin}`, `webUrl=${origin}`, ''].join('\n'));
+  const out = path.join(WORK, 'web');
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
+    cwd: ROOT,
+    env: { ...process.env, APP_ENV_FILE: envFile, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return out;
+}
+
+/** The gzip size of the script that index.html loads first. */
+function firstScriptGzip(web: string): { name: string; bytes: number; gzip: number } {
+  const html = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
+  const src = /<script[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
+  if (src === undefined) throw new Error('index.html loads no script');
+  const code = fs.readFileSync(path.join(web, src));
+  return { name: path.basename(src), bytes: code.length, gzip: zlib.gzipSync(code).length };
+}
+
+/** The store of a user who signed in before: what the app itself writes after a sign-in. */
+async function signedInStore(origin: string): Promise<Record<string, string>> {
+  const reply = await fetch(`${origin}/api/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: SANDBOX_EMAIL, password: SANDBOX_PASSWORD }),
+  });
+  const body = (await reply.json()) as { access_token?: string; access_type?: string; user?: Record<string, unknown> };
+  if (typeof body.access_token !== 'string' || body.user === undefined) throw new Error('The sandbox sign-in handed out no token');
+  const { google2fa_secret: _secret, ...user } = body.user;
+  return {
+    [StoreKey.isOnBoardingDone]: 'true',
+    [StoreKey.isLoggedIn]: 'true',
+    [StoreKey.accessToken]: JSON.stringify(body.access_token),
+    [StoreKey.accessType]: JSON.stringify(body.access_type ?? 'Bearer'),
+    [StoreKey.userObject]: JSON.stringify(user),
+  };
+}
+
+/** Seeds the store, then notes the time of the frame after each screen's first appearance. */
+const MARK_SCREENS = `function (seed, ids) {
+  for (const key of Object.keys(seed)) window.localStorage.setItem(key, seed[key]);
+  const marks = (window.__coldStart = {});
+  new MutationObserver(function () {
+    for (const name of Object.keys(ids)) {
+      if (marks[name] === undefined && document.querySelector('[data-testid="' + ids[name] + '"]') !== null) {
+        marks[name] = -1;
+        requestAnimationFrame(function () { marks[name] = performance.now(); });
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}`;
+
+interface Marks {
+  startup: number;
+  home: number;
+}
+
+/** One cold start in a fresh profile; times from navigation start, taken at the frame after each screen appears. */
+async function coldStart(origin: string, store: Record<string, string>, executablePath: string): Promise<Marks> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvale-cold-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
+  });
+  try {
+    // A text, not a function: the TypeScript runner wraps named functions in a helper the page lacks.
+    await context.addInitScript(`(${MARK_SCREENS})(${JSON.stringify(store)}, ${JSON.stringify({ startup: TestID.startupScreen, home: TestID.landingScreen })})`);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(origin, { waitUntil: 'commit' });
+    await page
+      .waitForFunction(() => ((window as unknown as { __coldStart: Record<string, number> }).__coldStart.home ?? -1) > 0, undefined, {
+        timeout: 60_000,
+        polling: 50,
+      })
+      .catch(async (e: unknown) => {
+        await page.screenshot({ path: path.join(WORK, 'no_home.png') });
+        const ids = await page.evaluate<string[]>("[...document.querySelectorAll('[data-testid]')].map((n) => n.getAttribute('data-testid'))");
+        throw new Error(`Home never showed (screenshot .tmp/cold_start/no_home.png); test ids on the page: ${ids.join(', ')}`, { cause: e });
+      });
+    const marks = await page.evaluate(() => (window as unknown as { __coldStart: Record<string, number> }).__coldStart);
+    if (marks.startup === undefined || marks.home === undefined) throw new Error('The start-up screen was never shown');
+    return { startup: marks.startup, home: marks.home };
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+async function main(): Promise<void> {
+  fs.mkdirSync(WORK, { recursive: true });
+  const fromEnv: unknown = process.env.CHROMIUM_PATH;
+  const executablePath = typeof fromEnv === 'string' && fromEnv !== '' ? fromEnv : '/usr/bin/chromium';
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  console.log(`Exporting the web build for ${origin}…`);
+  const web = exportWeb(origin);
+  const script = firstScriptGzip(web);
+  const sandbox = await startSandbox({ port, staticDir: web });
+  try {
+    const store = await signedInStore(origin);
+    // One start not counted: the sandbox's first reads of the build from disk.
+    await coldStart(origin, store, executablePath);
+    const runs: Marks[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(origin, store, executablePath));
+    const startup = median(runs.map((r) => r.startup));
+    const home = median(runs.map((r) => r.home));
+    const kb = (n: number): string => `${Math.round(n / 1024).toLocaleString('en')} KB`;
+    const verdict = (met: boolean): string => (met ? 'met' : 'not met');
+    console.log(`Cold start, returning signed-in user, fresh profile, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`);
+    console.log(`  ${'start-up screen painted'.padEnd(32)}${`${Math.round(startup)} ms`.padEnd(12)}`);
+    console.log(`  ${'Home shown'.padEnd(32)}${`${Math.round(home)} ms`.padEnd(12)}goal < ${GOAL_HOME_MS} ms: ${verdict(home < GOAL_HOME_MS)}`);
+    console.log(
+      `  ${'first script, gzip'.padEnd(32)}${kb(script.gzip).padEnd(12)}goal < ${GOAL_SCRIPT_GZIP_KB} KB: ${verdict(script.gzip < GOAL_SCRIPT_GZIP_KB * 1024)}` +
+        `  (${script.name}, ${kb(script.bytes)} unpacked)`,
+    );
+    console.log(`  runs, Home ms: ${runs.map((r) => Math.round(r.home)).join(', ')}`);
+  } finally {
+    await sandbox.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
