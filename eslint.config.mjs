@@ -26,6 +26,11 @@ export default tseslint.config(
             platformOnly('react-native-webview', 'the web view of #/platform'),
             platformOnly('@react-native-community/netinfo', '#/platform/connectivity'),
             { name: 'react-native', importNames: ['Linking'], message: 'Open addresses through the URL launcher of #/platform: it checks the scheme.' },
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Draw texts with AppText (#/utils/app_text) or the text views of #/utils/text_views: they keep the text scale within 0.8 to 1.3.',
+            },
           ],
         },
       ],

@@ -1,15 +1,15 @@
 import { Fragment, type ReactElement } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { closeTop } from '#/platform/navigation';
 import { TestID } from '#/data/local/test_ids';
+import { AppText } from '#/utils/app_text';
 import { buttonOnlyIcon } from '#/utils/button_util';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import type { IconData } from '#/utils/icon_assets';
 import type { TabController } from '#/utils/tab_controller';
 import { TextStyles } from '#/utils/text_styles';
-import { useTextScale } from '#/utils/text_scale';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
@@ -103,7 +103,6 @@ interface TabItemProps {
 
 const TabItem = observer(function TabItem({ title, selected, onPress, fontSize, labelPadding, indicator, indicatorSize, fill, testID }: TabItemProps): ReactElement {
   const theme = currentTheme();
-  const scale = useTextScale();
   const style = TextStyles.label({ fontSize, color: selected ? theme.primaryColor : theme.primaryColorLight });
   const edge = indicatorSize === 'label' ? labelPadding : 0;
   return (
@@ -114,9 +113,9 @@ const TabItem = observer(function TabItem({ title, selected, onPress, fontSize, 
       onPress={onPress}
       style={{ height: TAB_HEIGHT, paddingHorizontal: labelPadding, alignItems: 'center', justifyContent: 'center', ...(fill ? { flex: 1 } : null) }}
     >
-      <Text allowFontScaling={false} numberOfLines={1} style={TextStyles.scaled(style, scale)}>
+      <AppText numberOfLines={1} style={style}>
         {title}
-      </Text>
+      </AppText>
       {selected && indicator && (
         <View
           testID={testID && `${testID}-indicator`}

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import { replaceStack } from '#/platform/navigation';
 import { Routes } from '#/data/local/routes';
+import { AppText } from '#/utils/app_text';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
@@ -31,7 +32,7 @@ export const AppBarAuthView = observer(function AppBarAuthView({ actionText, act
       )}
       {actionText ? (
         <Pressable accessibilityRole="button" onPress={action} style={styles.action}>
-          <Text style={[styles.actionText, { color: theme.mainText }]}>{actionText}</Text>
+          <AppText style={[styles.actionText, { color: theme.mainText }]}>{actionText}</AppText>
         </Pressable>
       ) : null}
     </View>
