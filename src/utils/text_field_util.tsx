@@ -271,6 +271,8 @@ export interface TextFieldWithSuffixIconOptions {
   iconAction?: () => void;
   /** A vector icon shown at the end, 30 square. */
   iconPath?: string;
+  /** The icon's accessible name: what a tap on it does ("Show password"). */
+  iconLabel?: string;
   isEnable?: boolean;
   isObscure?: boolean;
   labelText?: string;
@@ -304,6 +306,7 @@ const TextFieldWithSuffixIcon = observer(function TextFieldWithSuffixIcon({
   hint,
   iconAction,
   iconPath,
+  iconLabel,
   isEnable = true,
   isObscure = false,
   labelText,
@@ -313,7 +316,7 @@ const TextFieldWithSuffixIcon = observer(function TextFieldWithSuffixIcon({
   type,
   testID,
 }: TextFieldWithSuffixIconOptions): ReactElement {
-  const suffix = iconPath ? iconSuffix({ testID, path: iconPath, size: 30, onPress: iconAction }) : undefined;
+  const suffix = iconPath ? iconSuffix({ testID, path: iconPath, size: 30, onPress: iconAction, label: iconLabel }) : undefined;
   return (
     <OutlinedField
       controller={controller}

@@ -32,6 +32,8 @@ export const TestID = {
   appBar: 'app-bar',
   appBarBack: 'app-bar-back',
   appBarTitle: 'app-bar-title',
+  appBarTitleBox: 'app-bar-title-box',
+  authBack: 'auth-back',
   appBarAction: (index: number) => `app-bar-action-${index}`,
   appBarNoActions: 'app-bar-no-actions',
   pinCodeInput: 'pin-code-input',
