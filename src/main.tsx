@@ -1,6 +1,6 @@
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationState, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppEnv } from '#/data/local/app_env';
 import { APP_TITLE } from '#/data/local/constants';
-import { gAppRebuild, gIsDarkMode } from '#/data/local/globals';
+import { gIsDarkMode } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
@@ -20,6 +20,7 @@ import { navigationRef } from '#/platform/navigation';
 import { AppFrame } from '#/platform/app_frame';
 import { orientation } from '#/platform/orientation';
 import { put } from '#/platform/registry';
+import { webPage } from '#/platform/web_page';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { StartupScreen } from '#/ui/features/startup/startup_screen';
@@ -107,29 +108,27 @@ function StartupRoute(): ReactElement {
 /**
  * The root app: status bar, text direction, theme, title, routes and the text-scale clamp, with the
  * toast and the loading dialog over every page. A theme switch restyles the views in place; a
- * language or colour change bumps `gAppRebuild`, which builds everything anew on the same pages.
+ * language or colour change bumps `gAppRebuild`, which every observing view follows in place: the
+ * pages, their state and their controllers stay, and start-up does not run again.
  */
 export const MyApp = observer(function MyApp(): ReactElement {
   const { fontScale } = useWindowDimensions();
   const dark = gIsDarkMode.get();
-  // Kept across rebuilds, so a rebuild shows the same pages rather than starting over.
-  const navState = useRef<NavigationState | undefined>(undefined);
+  const language = LanguageUtil.getCurrentKey();
+  const direction = LanguageUtil.getTextDirection();
+  useEffect(() => webPage.setLanguage(language, direction), [language, direction]);
   return (
-    <SafeAreaProvider key={gAppRebuild.count}>
+    <SafeAreaProvider>
       {/* Edge to edge: the status bar is transparent; only its icons follow the theme. */}
       <StatusBar style={ThemeService.getBrightness()} />
       <TextScaleContext.Provider value={clampTextScale(fontScale)}>
         <AppFrame background={(dark ? Themes.dark : Themes.light).background}>
-        <View style={[styles.app, { direction: LanguageUtil.getTextDirection() }]}>
+        <View style={[styles.app, { direction }]}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme(dark)}
             linking={linking}
             documentTitle={{ formatter: () => APP_TITLE }}
-            initialState={navState.current}
-            onStateChange={(state) => {
-              navState.current = state;
-            }}
           >
             <Stack.Navigator
               initialRouteName={Routes.Startup}

@@ -45,7 +45,10 @@ export function takePending<T>(box: { get(): T | undefined; set(v: T | undefined
   return value;
 }
 
-/** What makes the whole app rebuild: a language or colour change bumps the counter. */
+/**
+ * What makes the whole app rebuild: a language or colour change bumps the counter, and every observing
+ * view that reads the language (each translated text) builds again in place, on the same pages.
+ */
 class AppRebuild {
   count = 0;
   constructor() {
