@@ -132,7 +132,7 @@ export const MyApp = observer(function MyApp(): ReactElement {
           >
             <Stack.Navigator
               initialRouteName={Routes.Startup}
-              screenOptions={{ headerShown: false, animation: 'slide_from_right', title: APP_TITLE }}
+              screenOptions={{ headerShown: false, animation: 'none', title: APP_TITLE }}
             >
               <Stack.Screen name={Routes.Startup} component={StartupRoute} />
               {ROOT_ROUTES.map((r) => (

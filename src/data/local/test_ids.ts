@@ -34,6 +34,7 @@ export const TestID = {
   appBarTitle: 'app-bar-title',
   appBarTitleBox: 'app-bar-title-box',
   authBack: 'auth-back',
+  pageTransition: 'page-transition',
   appBarAction: (index: number) => `app-bar-action-${index}`,
   appBarNoActions: 'app-bar-no-actions',
   pinCodeInput: 'pin-code-input',

@@ -8,6 +8,7 @@ import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { type RouteName, Routes } from '#/data/local/routes';
+import { withPageTransition } from '#/utils/page_transition';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
 
 export interface RootRoute {
@@ -19,13 +20,23 @@ export interface RootRoute {
   options?: NativeStackNavigationOptions;
 }
 
+/** Pages slide in from the right with a fade, drawn by the page itself (see `withPageTransition`). */
+export const PAGE_ROUTE_OPTIONS: NativeStackNavigationOptions = { animation: 'none' };
+
+const page = (name: RouteName, component: ComponentType<any>, path: string): RootRoute => ({ // eslint-disable-line @typescript-eslint/no-explicit-any
+  name,
+  component: withPageTransition(component),
+  path,
+  options: PAGE_ROUTE_OPTIONS,
+});
+
 /** Every page, sheet and dialog of the root stack but the start-up screen, which the root app adds. */
 export const ROOT_ROUTES: readonly RootRoute[] = [
-  { name: Routes.Root, component: RootScreen, path: 'home' },
-  { name: Routes.OnBoarding, component: OnBoardingScreen, path: 'welcome' },
-  { name: Routes.SignIn, component: SignInPage, path: 'sign-in' },
-  { name: Routes.SignUp, component: SignUpScreen, path: 'sign-up' },
-  { name: Routes.ForgotPassword, component: ForgotPasswordPage, path: 'forgot-password' },
-  { name: Routes.EmailVerify, component: EmailVerifyPage, path: 'verify-email' },
+  page(Routes.Root, RootScreen, 'home'),
+  page(Routes.OnBoarding, OnBoardingScreen, 'welcome'),
+  page(Routes.SignIn, SignInPage, 'sign-in'),
+  page(Routes.SignUp, SignUpScreen, 'sign-up'),
+  page(Routes.ForgotPassword, ForgotPasswordPage, 'forgot-password'),
+  page(Routes.EmailVerify, EmailVerifyPage, 'verify-email'),
   { name: Routes.Sheet, component: SheetRoute, path: 'sheet', options: SHEET_ROUTE_OPTIONS },
 ];
