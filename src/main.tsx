@@ -16,7 +16,7 @@ import { SocketProvider } from '#/data/remote/socket_provider';
 import { initBuySellColor, logOutActions } from '#/helper/app_helper';
 import { deviceInfo } from '#/platform/device_info';
 import { gLocalStore } from '#/platform/local_store';
-import { navigationRef } from '#/platform/navigation';
+import { navigationRef, replaceStack } from '#/platform/navigation';
 import { AppFrame } from '#/platform/app_frame';
 import { orientation } from '#/platform/orientation';
 import { put } from '#/platform/registry';
@@ -24,8 +24,8 @@ import { webPage } from '#/platform/web_page';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { StartupScreen } from '#/ui/features/startup/startup_screen';
-import { ROOT_ROUTES } from '#/ui/navigation/root_stack';
-import { type RootStackParamList, Routes } from '#/data/local/routes';
+import { ROOT_LINKING_CONFIG, ROOT_ROUTES, routeForColdLoadPath, webPathFromState } from '#/ui/navigation/root_stack';
+import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
 import { LanguageUtil } from '#/utils/language_util';
 import { LoadingDialogHost } from '#/utils/loading_dialog';
 import { clampTextScale, TextScaleContext } from '#/utils/text_scale';
@@ -83,10 +83,30 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { [Routes.Startup]: '', ...Object.fromEntries(ROOT_ROUTES.map((r) => [r.name, r.path])) } },
-  // A reload always starts at the start-up screen, which fetches fresh settings first.
+  config: ROOT_LINKING_CONFIG,
+  // A cold load always starts at the start-up screen, which fetches fresh settings first; on the web
+  // the address is set to the root before the container reads it (`coldLoadRoute`).
   getInitialURL: () => null,
+  getPathFromState: webPathFromState,
 };
+
+// The page a cold load on a deep web address asks for, taken once per process, before the navigation
+// container reads the address; cleared once start-up has shown it.
+let coldLoad: { route: RouteName | undefined } | undefined;
+
+function coldLoadRoute(): RouteName | undefined {
+  coldLoad ??= { route: routeForColdLoadPath(webPage.takeColdLoadPath()) };
+  return coldLoad.route;
+}
+
+/** After start-up, replaces the stack with the page the cold load asked for. */
+function OpenColdLoadRoute({ route }: { route: RouteName }): null {
+  useEffect(() => {
+    coldLoad = { route: undefined };
+    replaceStack(route as typeof Routes.Root);
+  }, [route]);
+  return null;
+}
 
 function navigationTheme(dark: boolean): Theme {
   const t = dark ? Themes.dark : Themes.light;
@@ -98,6 +118,8 @@ function navigationTheme(dark: boolean): Theme {
 }
 
 function nextScreen(): ReactElement {
+  const asked = coldLoad?.route;
+  if (asked !== undefined) return <OpenColdLoadRoute route={asked} />;
   return gLocalStore.readBool(StoreKey.isOnBoardingDone) === true ? <RootScreen /> : <OnBoardingScreen />;
 }
 
@@ -117,6 +139,7 @@ export const MyApp = observer(function MyApp(): ReactElement {
   const language = LanguageUtil.getCurrentKey();
   const direction = LanguageUtil.getTextDirection();
   useEffect(() => webPage.setLanguage(language, direction), [language, direction]);
+  coldLoadRoute();
   return (
     <SafeAreaProvider>
       {/* Edge to edge: the status bar is transparent; only its icons follow the theme. */}
