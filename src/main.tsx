@@ -7,9 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadAppEnv } from '#/data/local/app_env';
+import { loadAppEnv, testHooksEnabled } from '#/data/local/app_env';
 import { APP_TITLE } from '#/data/local/constants';
-import { gIsDarkMode } from '#/data/local/globals';
+import { gAppRebuild, gIsDarkMode } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
@@ -20,6 +20,7 @@ import { navigationRef, replaceStack } from '#/platform/navigation';
 import { AppFrame } from '#/platform/app_frame';
 import { orientation } from '#/platform/orientation';
 import { put } from '#/platform/registry';
+import { testHooks } from '#/platform/test_hooks';
 import { webPage } from '#/platform/web_page';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
@@ -77,6 +78,13 @@ export async function main(): Promise<void> {
   await orientation.lockPortrait();
   // 10.
   gBoot.show(<MyApp />);
+  if (testHooksEnabled()) {
+    testHooks.expose({
+      updateLanguage: (code) => LanguageUtil.updateLanguage(code),
+      switchTheme: () => ThemeService.switchTheme(),
+      rebuildApp: () => gAppRebuild.rebuildApp(),
+    });
+  }
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
