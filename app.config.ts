@@ -37,6 +37,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   for (const key of ADDRESS_KEYS) env[key] = (file?.[key] ?? SANDBOX_DEFAULTS[key]).replace(/\/+$/, '');
   return {
     ...(config as ExpoConfig),
-    extra: { ...config.extra, appEnv: env },
+    // The end-to-end build drives language and theme switches from the test, as a settings page would.
+    extra: { ...config.extra, appEnv: env, testHooks: file?.testHooks === '1' },
   };
 };

@@ -30,6 +30,11 @@ export default tseslint.config(
               name: '@expo/vector-icons',
               message: "Import the icon set from its own module, e.g. '@expo/vector-icons/MaterialIcons': the root carries every set's glyph table.",
             },
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Draw texts with AppText (#/utils/app_text) or the text views of #/utils/text_views: they keep the text scale within 0.8 to 1.3.',
+            },
           ],
         },
       ],

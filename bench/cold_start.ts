@@ -75,11 +75,11 @@ async function signedInStore(origin: string): Promise<Record<string, string>> {
   if (typeof body.access_token !== 'string' || body.user === undefined) throw new Error('The sandbox sign-in handed out no token');
   const { google2fa_secret: _secret, ...user } = body.user;
   return {
-    [StoreKey.isOnBoardingDone]: 'true',
-    [StoreKey.isLoggedIn]: 'true',
-    [StoreKey.accessToken]: JSON.stringify(body.access_token),
-    [StoreKey.accessType]: JSON.stringify(body.access_type ?? 'Bearer'),
-    [StoreKey.userObject]: JSON.stringify(user),
+    [StoreKey.isOnBoardingDone.name]: 'true',
+    [StoreKey.isLoggedIn.name]: 'true',
+    [StoreKey.accessToken.name]: JSON.stringify(body.access_token),
+    [StoreKey.accessType.name]: JSON.stringify(body.access_type ?? 'Bearer'),
+    [StoreKey.userObject.name]: JSON.stringify(user),
   };
 }
 

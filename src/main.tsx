@@ -1,30 +1,33 @@
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type NavigationState, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadAppEnv } from '#/data/local/app_env';
+import { loadAppEnv, testHooksEnabled } from '#/data/local/app_env';
 import { APP_TITLE } from '#/data/local/constants';
-import { gAppRebuild, gIsDarkMode } from '#/data/local/globals';
+import { gAppRebuild } from '#/data/local/app_rebuild';
+import { gIsDarkMode } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
 import { initBuySellColor, logOutActions } from '#/helper/app_helper';
 import { gLocalStore } from '#/platform/local_store';
-import { navigationRef } from '#/platform/navigation';
+import { navigationRef, replaceStack } from '#/platform/navigation';
 import { AppFrame } from '#/platform/app_frame';
 import { orientation } from '#/platform/orientation';
 import { put } from '#/platform/registry';
 import type { StoreKeyOf } from '#/platform/store_types';
 import type { Json } from '#/platform/json';
+import { testHooks } from '#/platform/test_hooks';
+import { webPage } from '#/platform/web_page';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { StartupScreen } from '#/ui/features/startup/startup_screen';
-import { ROOT_ROUTES, type RouteEntries } from '#/ui/navigation/root_stack';
+import { ROOT_LINKING_CONFIG, ROOT_ROUTES, routeForColdLoadPath, type RouteEntries, webPathFromState } from '#/ui/navigation/root_stack';
 import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
 import { systemThemIsDark } from '#/utils/common_utils';
 import { LanguageUtil } from '#/utils/language_util';
@@ -81,6 +84,13 @@ export async function main(): Promise<void> {
   await orientation.lockPortrait();
   // 10.
   gBoot.show(<MyApp />);
+  if (testHooksEnabled()) {
+    testHooks.expose({
+      updateLanguage: (code) => LanguageUtil.updateLanguage(code),
+      switchTheme: () => ThemeService.switchTheme(),
+      rebuildApp: () => gAppRebuild.rebuildApp(),
+    });
+  }
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -92,10 +102,30 @@ function rootScreen<R extends RouteName>(r: RouteEntries[R]): ReactElement {
 
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { [Routes.Startup]: '', ...Object.fromEntries(ROOT_ROUTES.map((r) => [r.name, r.path])) } },
-  // A reload always starts at the start-up screen, which fetches fresh settings first.
+  config: ROOT_LINKING_CONFIG,
+  // A cold load always starts at the start-up screen, which fetches fresh settings first; on the web
+  // the address is set to the root before the container reads it (`coldLoadRoute`).
   getInitialURL: () => null,
+  getPathFromState: webPathFromState,
 };
+
+// The page a cold load on a deep web address asks for, taken once per process, before the navigation
+// container reads the address; cleared once start-up has shown it.
+let coldLoad: { route: RouteName | undefined } | undefined;
+
+function coldLoadRoute(): RouteName | undefined {
+  coldLoad ??= { route: routeForColdLoadPath(webPage.takeColdLoadPath()) };
+  return coldLoad.route;
+}
+
+/** After start-up, replaces the stack with the page the cold load asked for. */
+function OpenColdLoadRoute({ route }: { route: RouteName }): null {
+  useEffect(() => {
+    coldLoad = { route: undefined };
+    replaceStack(route as typeof Routes.Root);
+  }, [route]);
+  return null;
+}
 
 function navigationTheme(dark: boolean): Theme {
   const t = dark ? Themes.dark : Themes.light;
@@ -107,6 +137,8 @@ function navigationTheme(dark: boolean): Theme {
 }
 
 function nextScreen(): ReactElement {
+  const asked = coldLoad?.route;
+  if (asked !== undefined) return <OpenColdLoadRoute route={asked} />;
   return gLocalStore.read(StoreKey.isOnBoardingDone) === true ? <RootScreen /> : <OnBoardingScreen />;
 }
 
@@ -117,33 +149,32 @@ function StartupRoute(): ReactElement {
 /**
  * The root app: status bar, text direction, theme, title, routes and the text-scale clamp, with the
  * toast and the loading dialog over every page. A theme switch restyles the views in place; a
- * language or colour change bumps `gAppRebuild`, which builds everything anew on the same pages.
+ * language or colour change bumps `gAppRebuild`, which every observing view follows in place: the
+ * pages, their state and their controllers stay, and start-up does not run again.
  */
 export const MyApp = observer(function MyApp(): ReactElement {
   const { fontScale } = useWindowDimensions();
   const dark = gIsDarkMode.get();
-  // Kept across rebuilds, so a rebuild shows the same pages rather than starting over.
-  const navState = useRef<NavigationState | undefined>(undefined);
+  const language = LanguageUtil.getCurrentKey();
+  const direction = LanguageUtil.getTextDirection();
+  useEffect(() => webPage.setLanguage(language, direction), [language, direction]);
+  coldLoadRoute();
   return (
-    <SafeAreaProvider key={gAppRebuild.count}>
+    <SafeAreaProvider>
       {/* Edge to edge: the status bar is transparent; only its icons follow the theme. */}
       <StatusBar style={ThemeService.getBrightness()} />
       <TextScaleContext.Provider value={clampTextScale(fontScale)}>
         <AppFrame background={(dark ? Themes.dark : Themes.light).background}>
-        <View style={[styles.app, { direction: LanguageUtil.getTextDirection() }]}>
+        <View style={[styles.app, { direction }]}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme(dark)}
             linking={linking}
             documentTitle={{ formatter: () => APP_TITLE }}
-            initialState={navState.current}
-            onStateChange={(state) => {
-              navState.current = state;
-            }}
           >
             <Stack.Navigator
               initialRouteName={Routes.Startup}
-              screenOptions={{ headerShown: false, animation: 'slide_from_right', title: APP_TITLE }}
+              screenOptions={{ headerShown: false, animation: 'none', title: APP_TITLE }}
             >
               <Stack.Screen name={Routes.Startup} component={StartupRoute} />
               {ROOT_ROUTES.map(rootScreen)}

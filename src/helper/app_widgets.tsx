@@ -1,5 +1,5 @@
 import { type ReactElement, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
@@ -12,6 +12,7 @@ import { replaceStack } from '#/platform/navigation';
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
 import { type SheetHandle, showBottomSheetFullScreen } from '#/utils/alert_util';
+import { AppText } from '#/utils/app_text';
 import { buttonRoundedMain, buttonText, buttonTextBordered, VisualDensity } from '#/utils/button_util';
 import { withOpacity } from '#/utils/color_util';
 import { copyToClipboard, getContentHeight } from '#/utils/common_utils';
@@ -37,21 +38,19 @@ const toSignUp = () => void replaceStack(Routes.SignUp);
 /** "Do not have account" and the tappable "Sign Up": one bold line, only the action word takes taps. */
 const SignUpLine = observer(function SignUpLine({ gap }: { gap: number }): ReactElement {
   const theme = currentTheme();
-  const scale = useTextScale();
-  const style = TextStyles.scaled(TextStyles.body({ color: theme.primaryColorLight }), scale);
+  const style = TextStyles.body({ color: theme.primaryColorLight });
   return (
-    <Text
-      allowFontScaling={false}
+    <AppText
       numberOfLines={1}
       adjustsFontSizeToFit
-      minimumFontScale={12 / style.fontSize!}
+      minimumFontScale={12 / style.fontSize}
       style={[style, { fontWeight: 'bold', textAlign: 'center', marginTop: gap }]}
     >
       {tr('Do not have account')}{' '}
-      <Text accessibilityRole="link" onPress={toSignUp} style={{ color: theme.focusColor }}>
+      <AppText accessibilityRole="link" onPress={toSignUp} style={{ color: theme.focusColor }}>
         {tr('Sign Up')}
-      </Text>
-    </Text>
+      </AppText>
+    </AppText>
   );
 });
 
@@ -235,7 +234,7 @@ export interface DropDownViewWalletsProps {
 
 /** A drop-down of wallets by their coin type, 50 high; the choice belongs to the caller. */
 export const DropDownViewWallets = observer(function DropDownViewWallets({ wallets, selectedWallet, onChange }: DropDownViewWalletsProps): ReactElement {
-  const label = (text: string) => <Text style={TextStyles.label()}>{text}</Text>;
+  const label = (text: string) => <AppText style={TextStyles.label()}>{text}</AppText>;
   const selected = selectedWallet.coinType;
   return (
     <DropDownButton

@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { gIsDarkMode } from '#/data/local/globals';
+import { gLocalStore } from '#/platform/local_store';
 import { closeTop } from '#/platform/navigation';
 import { TestID } from '#/data/local/test_ids';
 import { appBarBackWithActions, TabBarPlain, tabBarText, tabBarUnderline, tabCustomIndicator } from '#/utils/appbar_util';
 import { TabController } from '#/utils/tab_controller';
 import { Themes } from '#/utils/theme';
+import { StoreKey } from '#/data/local/store_keys';
 
 jest.mock('#/platform/navigation', () => ({ closeTop: jest.fn(() => true) }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
@@ -56,6 +58,29 @@ describe('appBarBackWithActions', () => {
     render(appBarBackWithActions('Scan QR-Code', { actionIcons }));
     expect(style(screen.getByTestId(TestID.appBarNoActions)).width).toBe(25);
     expect(screen.queryByTestId(TestID.appBarAction(0))).toBeNull();
+  });
+
+  it('with two actions leaves the title the room between the back arrow and the actions', () => {
+    render(appBarBackWithActions('Details', { actionIcons: ['star', 'share'] }));
+    const box = style(screen.getByTestId(TestID.appBarTitleBox)) as { left: number; right: number };
+    // A phone 390 wide: the back arrow takes 56, each action 48 and a gap of 10, 16 between them and the title.
+    expect(390 - box.left - box.right).toBe(390 - (56 + 16) - (2 * (48 + 10) + 16));
+  });
+
+  it.each([
+    ['en', 1],
+    ['ar', -1],
+  ])('in %s points the back arrow back (scaleX %p)', (language, scaleX) => {
+    void gLocalStore.write(StoreKey.languageKey, language);
+    render(appBarBackWithActions('Details', { actionIcons: ['star', 'share'] }));
+    let leading = screen.getByTestId(TestID.appBarBack).parent;
+    while (leading && style(leading)?.width !== 56) leading = leading.parent;
+    const transform = (style(leading!).transform ?? []) as { scaleX?: number }[];
+    expect(transform.find((t) => t.scaleX !== undefined)?.scaleX ?? 1).toBe(scaleX);
+    // The title keeps clear of the actions, now at the left.
+    const box = style(screen.getByTestId(TestID.appBarTitleBox)) as { left: number; right: number };
+    expect(language === 'ar' ? box.left > box.right : box.right > box.left).toBe(true);
+    void gLocalStore.write(StoreKey.languageKey, 'en');
   });
 
   it('sits on the page background of the theme in force', () => {

@@ -1,15 +1,16 @@
 import { Fragment, type ReactElement } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { closeTop } from '#/platform/navigation';
 import { TestID } from '#/data/local/test_ids';
+import { AppText } from '#/utils/app_text';
 import { buttonOnlyIcon } from '#/utils/button_util';
 import { BAR_HEIGHT } from '#/utils/decorations';
+import { LanguageUtil } from '#/utils/language_util';
 import type { IconData } from '#/utils/icon_assets';
 import type { TabController } from '#/utils/tab_controller';
 import { TextStyles } from '#/utils/text_styles';
-import { useTextScale } from '#/utils/text_scale';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
@@ -35,11 +36,16 @@ const AppBarBackWithActions = observer(function AppBarBackWithActions({ title, a
   const theme = currentTheme();
   const icons = actionIcons ?? [];
   const trailingWidth = icons.length > 0 ? icons.length * (ACTION_BUTTON_WIDTH + ACTION_GAP) : EMPTY_ACTIONS_WIDTH;
-  // The title is centred on the whole bar, so it keeps clear of the wider side on both sides.
-  const titleInset = Math.max(LEADING_WIDTH, trailingWidth) + TITLE_SPACING;
+  // Each side keeps the title clear of its own controls only; while the actions take no more room
+  // than the back arrow, the title stays centred on the bar.
+  const titleStart = LEADING_WIDTH + TITLE_SPACING;
+  const titleEnd = Math.max(LEADING_WIDTH, trailingWidth) + TITLE_SPACING;
+  // The row itself follows the text direction; the title's box is placed by hand, so it is mirrored here.
+  const rtl = LanguageUtil.isDirectionRTL();
   return (
     <View testID={TestID.appBar} style={{ height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: theme.scaffoldBackgroundColor }}>
-      <View style={{ width: LEADING_WIDTH, alignItems: 'center' }}>
+      {/* The arrow points back, which is to the right in a right-to-left layout. */}
+      <View style={{ width: LEADING_WIDTH, alignItems: 'center', transform: rtl ? [{ scaleX: -1 }] : [] }}>
         {buttonOnlyIcon({ iconPath: BACK_ICON, size: 22, iconColor: theme.primaryColor, onPress: () => void closeTop(), testID: TestID.appBarBack })}
       </View>
       <View style={{ flex: 1 }} />
@@ -53,7 +59,7 @@ const AppBarBackWithActions = observer(function AppBarBackWithActions({ title, a
       ) : (
         <View testID={TestID.appBarNoActions} style={{ width: EMPTY_ACTIONS_WIDTH }} />
       )}
-      <View pointerEvents="none" style={{ position: 'absolute', left: titleInset, right: titleInset, top: 0, bottom: 0, justifyContent: 'center' }}>
+      <View pointerEvents="none" testID={TestID.appBarTitleBox} style={{ position: 'absolute', left: rtl ? titleEnd : titleStart, right: rtl ? titleStart : titleEnd, top: 0, bottom: 0, justifyContent: 'center' }}>
         <TextRobotoAutoBold text={title} fontSize={20} maxLines={2} textAlign="center" testID={TestID.appBarTitle} />
       </View>
     </View>
@@ -103,7 +109,6 @@ interface TabItemProps {
 
 const TabItem = observer(function TabItem({ title, selected, onPress, fontSize, labelPadding, indicator, indicatorSize, fill, testID }: TabItemProps): ReactElement {
   const theme = currentTheme();
-  const scale = useTextScale();
   const style = TextStyles.label({ fontSize, color: selected ? theme.primaryColor : theme.primaryColorLight });
   const edge = indicatorSize === 'label' ? labelPadding : 0;
   return (
@@ -114,9 +119,9 @@ const TabItem = observer(function TabItem({ title, selected, onPress, fontSize, 
       onPress={onPress}
       style={{ height: TAB_HEIGHT, paddingHorizontal: labelPadding, alignItems: 'center', justifyContent: 'center', ...(fill ? { flex: 1 } : null) }}
     >
-      <Text allowFontScaling={false} numberOfLines={1} style={TextStyles.scaled(style, scale)}>
+      <AppText numberOfLines={1} style={style}>
         {title}
-      </Text>
+      </AppText>
       {selected && indicator && (
         <View
           testID={testID && `${testID}-indicator`}

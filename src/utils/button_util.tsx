@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { Pressable, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Pressable, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
+import { AppText } from '#/utils/app_text';
 import { sameColor, withOpacity } from '#/utils/color_util';
 import { AssetIcon, type IconData } from '#/utils/icon_assets';
 import { TextStyles } from '#/utils/text_styles';
-import { useTextScale } from '#/utils/text_scale';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 import { type AppTheme, currentTheme } from '#/utils/theme';
 
@@ -263,7 +263,6 @@ const ButtonRoundedWithIcon = observer(function ButtonRoundedWithIcon({
   testID,
 }: ButtonRoundedWithIconOptions & { bgColor: string; text: string }): ReactElement {
   const theme = currentTheme();
-  const scale = useTextScale();
   const iconColor = textColor ?? theme.primaryColor;
   const { dx, dy } = densityAdjustment(visualDensity);
   const icon = iconPath ? <AssetIcon path={iconPath} size={24} tint={iconColor} /> : <MaterialIcons name={iconData} size={18} color={iconColor} />;
@@ -292,9 +291,9 @@ const ButtonRoundedWithIcon = observer(function ButtonRoundedWithIcon({
       }}
     >
       {icon}
-      <Text allowFontScaling={false} style={[TextStyles.scaled(TextStyles.label({ color: textColor }), scale), { flexShrink: 1 }]}>
+      <AppText style={[TextStyles.label({ color: textColor }), { flexShrink: 1 }]}>
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 });

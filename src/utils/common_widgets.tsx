@@ -1,15 +1,15 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Animated, Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import QRCode from 'react-native-qrcode-svg';
 
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
+import { AppText } from '#/utils/app_text';
 import { withOpacity } from '#/utils/color_util';
 import { boxDecorationRoundBorder } from '#/utils/decorations';
 import { TextStyles } from '#/utils/text_styles';
-import { useTextScale } from '#/utils/text_scale';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
@@ -294,10 +294,9 @@ export interface PopupMenuViewProps {
 /** A menu button: a tap on `icon` lists the texts; choosing one closes the menu, then reports it. */
 export const PopupMenuView = observer(function PopupMenuView({ items, icon, onSelected }: PopupMenuViewProps): ReactElement {
   const screen = useWindowDimensions();
-  const scale = useTextScale();
   const [open, setOpen] = useState(false);
   const { ref, anchor, measure } = useAnchor();
-  const label = TextStyles.scaled(TextStyles.label(), scale);
+  const label = TextStyles.label();
   return (
     <View ref={ref} collapsable={false}>
       <Pressable
@@ -332,9 +331,9 @@ export const PopupMenuView = observer(function PopupMenuView({ items, icon, onSe
                 onSelected(item);
               }}
             >
-              <Text allowFontScaling={false} numberOfLines={1} style={label}>
+              <AppText numberOfLines={1} style={label}>
                 {item}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </AnchoredMenu>
@@ -397,9 +396,9 @@ const ToggleSwitch = observer(function ToggleSwitch({
         {label !== '' && (
           // The label stands on the side the knob has left.
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.switchLabel, value ? { right: knob + 3 } : { left: knob + 3 }]}>
-            <Text allowFontScaling={false} numberOfLines={1} style={{ fontSize: height / 2, color: value ? theme.primaryColorLight : theme.primaryColor }}>
+            <AppText numberOfLines={1} style={{ fontSize: height / 2, color: value ? theme.primaryColorLight : theme.primaryColor }}>
               {label}
-            </Text>
+            </AppText>
           </View>
         )}
         <Animated.View

@@ -23,10 +23,11 @@ describe('countryList', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['US', 'en', '1', 'United States'],
+    ['US', 'en', '1', 'United States of America'],
     ['gb', 'en', '44', 'United Kingdom'],
     ['DE', 'es', '49', 'Alemania'],
     [' in ', 'en', '91', 'India'],
+    ['EG', 'ar', '20', 'مصر'],
   ])('%s in "%s": dialling code %s, named %s', (code, language, phoneCode, name) => {
     expect(countryByCode(code, language)).toMatchObject({ countryCode: code.trim().toUpperCase(), phoneCode, name, flagEmoji: flagEmoji(code.trim()) });
   });
@@ -35,19 +36,26 @@ describe('countryList', () => {
     expect(countryByCode('ZZ', 'en')).toBeUndefined();
   });
 
-  it('names a country by its code where the platform has no region names', () => {
+  it('names countries where the platform has no region names, as Android’s engine has none', () => {
     const intl = Intl as { DisplayNames?: unknown };
     const real = intl.DisplayNames;
     intl.DisplayNames = undefined;
     try {
-      expect(countryByCode('FR', 'fr')?.name).toBe('FR');
+      jest.isolateModules(() => {
+        const fresh = require('#/utils/countries') as { countryByCode: typeof countryByCode };
+        expect(['en', 'es', 'ar'].map((language) => fresh.countryByCode('FR', language)?.name)).toEqual(['France', 'Francia', 'فرنسا']);
+      });
     } finally {
       intl.DisplayNames = real;
     }
   });
 
-  it('names a country by its code for a language the platform cannot read', () => {
-    expect(countryByCode('FR', 'not a language!')).toMatchObject({ name: 'FR', phoneCode: '33' });
+  it.each(['fr', 'not a language!'])('names countries in English for a language the app does not ship (%p)', (language) => {
+    expect(countryByCode('FR', language)).toMatchObject({ name: 'France', phoneCode: '33' });
+  });
+
+  it('names a country the data does not know by its code', () => {
+    expect(countryByCode('AC', 'en')?.name).toBe('AC');
   });
 });
 

@@ -1,3 +1,7 @@
+import countryNames from 'i18n-iso-countries';
+import arNames from 'i18n-iso-countries/langs/ar.json';
+import enNames from 'i18n-iso-countries/langs/en.json';
+import esNames from 'i18n-iso-countries/langs/es.json';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
 
 import { LanguageUtil } from '#/utils/language_util';
@@ -8,7 +12,7 @@ export interface Country {
   readonly countryCode: string;
   /** The dialling code's digits, without "+" ("1"). */
   readonly phoneCode: string;
-  /** In the app's language where the platform knows it; else the two-letter code. */
+  /** In the app's language where the app ships one (English otherwise); else the two-letter code. */
   readonly name: string;
   readonly flagEmoji: string;
 }
@@ -22,25 +26,16 @@ export function flagEmoji(countryCode: string): string {
   return String.fromCodePoint(...[...code].map((c) => REGIONAL_INDICATOR_A + c.charCodeAt(0) - 65));
 }
 
-type RegionNames = { of(code: string): string | undefined };
+// Names from a data package on every platform: Android's engine has no Intl.DisplayNames. Only the
+// languages the app ships are registered, which keeps the bundle small; others fall back to English.
+countryNames.registerLocale(arNames);
+countryNames.registerLocale(enNames);
+countryNames.registerLocale(esNames);
+const NAME_FALLBACK = 'en';
 
-/** The platform's region names in `language`, or none where the platform has no such names (Hermes). */
-function regionNames(language: string): RegionNames | undefined {
-  const DisplayNames = (Intl as { DisplayNames?: new (locales: string[], options: { type: 'region' }) => RegionNames }).DisplayNames;
-  if (typeof DisplayNames !== 'function') return undefined;
-  try {
-    return new DisplayNames([language], { type: 'region' });
-  } catch {
-    return undefined;
-  }
-}
-
-function nameOf(names: RegionNames | undefined, code: string): string {
-  try {
-    return names?.of(code) || code;
-  } catch {
-    return code;
-  }
+function nameOf(code: string, language: string): string {
+  const lang = countryNames.langs().includes(language) ? language : NAME_FALLBACK;
+  return countryNames.getName(code, lang, { select: 'official' }) ?? code;
 }
 
 /** Compares names in `language`; a code the platform cannot read as a language compares in its default. */
@@ -58,11 +53,10 @@ const lists = new Map<string, readonly Country[]>();
 export function countryList(language: string = LanguageUtil.getCurrentKey()): readonly Country[] {
   let list = lists.get(language);
   if (list === undefined) {
-    const names = regionNames(language);
     const compare = nameOrder(language);
     list = Object.freeze(
       getCountries()
-        .map((code) => Object.freeze({ countryCode: code, phoneCode: getCountryCallingCode(code), name: nameOf(names, code), flagEmoji: flagEmoji(code) }))
+        .map((code) => Object.freeze({ countryCode: code, phoneCode: getCountryCallingCode(code), name: nameOf(code, language), flagEmoji: flagEmoji(code) }))
         .sort((a, b) => compare(a.name, b.name)),
     );
     lists.set(language, list);

@@ -1,16 +1,15 @@
 import { type ReactElement, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
+import { AppText } from '#/utils/app_text';
 import { hideKeyboard } from '#/utils/common_utils';
 import { type Country, countryList, searchCountries } from '#/utils/countries';
 import { MODAL_BARRIER } from '#/utils/decorations';
 import { textFieldWithWidget } from '#/utils/text_field_util';
-import { TextStyles } from '#/utils/text_styles';
-import { useTextScale } from '#/utils/text_scale';
 import { currentTheme } from '#/utils/theme';
 
 const SHEET_HEIGHT_SHARE = 0.85;
@@ -24,8 +23,7 @@ interface CountryListSheetProps {
 
 const CountryRow = observer(function CountryRow({ country, showPhoneCode, onPress }: { country: Country; showPhoneCode: boolean; onPress: () => void }): ReactElement {
   const theme = currentTheme();
-  const scale = useTextScale();
-  const text = TextStyles.scaled({ ...theme.textTheme.bodyLarge, color: theme.primaryColor }, scale);
+  const text = { ...theme.textTheme.bodyLarge, color: theme.primaryColor };
   return (
     <Pressable
       testID={TestID.countryPickerRow(country.countryCode)}
@@ -35,17 +33,17 @@ const CountryRow = observer(function CountryRow({ country, showPhoneCode, onPres
       android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
       style={styles.row}
     >
-      <Text allowFontScaling={false} style={{ fontSize: 25 * scale }}>
+      <AppText style={{ fontSize: 25 }}>
         {country.flagEmoji}
-      </Text>
+      </AppText>
       {showPhoneCode && (
-        <Text allowFontScaling={false} style={[text, styles.phoneCode]}>
+        <AppText style={[text, styles.phoneCode]}>
           {`+${country.phoneCode}`}
-        </Text>
+        </AppText>
       )}
-      <Text allowFontScaling={false} numberOfLines={1} style={[text, styles.name]}>
+      <AppText numberOfLines={1} style={[text, styles.name]}>
         {country.name}
-      </Text>
+      </AppText>
     </Pressable>
   );
 });
@@ -85,7 +83,6 @@ const CountryPickerField = observer(function CountryPickerField({
   showPhoneCode?: boolean;
 }): ReactElement {
   const theme = currentTheme();
-  const scale = useTextScale();
   // Only whether the list is open; the chosen country stays with the caller.
   const [open, setOpen] = useState(false);
   return (
@@ -100,9 +97,9 @@ const CountryPickerField = observer(function CountryPickerField({
         }}
         style={styles.field}
       >
-        <Text allowFontScaling={false} style={{ fontSize: 30 * scale }}>
+        <AppText style={{ fontSize: 30 }}>
           {country.flagEmoji}
-        </Text>
+        </AppText>
         <MaterialIcons name="arrow-drop-down" size={30} color={theme.primaryColor} />
         <View style={{ width: 5 }} />
       </Pressable>

@@ -1,4 +1,4 @@
-import { gAppRebuild } from '#/data/local/globals';
+import { gAppRebuild } from '#/data/local/app_rebuild';
 import { tr } from '#/data/local/strings';
 import { gLocalStore } from '#/platform/local_store';
 import { LanguageUtil } from '#/utils/language_util';

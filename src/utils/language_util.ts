@@ -1,4 +1,4 @@
-import { gAppRebuild } from '#/data/local/globals';
+import { gAppRebuild } from '#/data/local/app_rebuild';
 import { StoreKey } from '#/data/local/store_keys';
 import { gLocalStore } from '#/platform/local_store';
 
@@ -25,8 +25,9 @@ export const LanguageUtil = {
   /** The language codes laid out right-to-left. */
   allRtlKey: Object.freeze(['ar', 'az', 'dv', 'he', 'ku', 'fa', 'ur']),
 
-  /** The stored "language_key", "en" when absent. */
+  /** The stored "language_key", "en" when absent. Observing views read it again after an app rebuild. */
   getCurrentKey(): string {
+    void gAppRebuild.count;
     return gLocalStore.read(StoreKey.languageKey) ?? ENGLISH;
   },
 
@@ -49,9 +50,9 @@ export const LanguageUtil = {
   },
 
   /**
-   * Switches the language: "language_key" becomes `code` and the whole app rebuilds, so every
-   * translated text and the text direction follow it. A code the translation table does not hold
-   * shows English.
+   * Switches the language: "language_key" becomes `code` and the whole app rebuilds in place, so every
+   * translated text and the text direction follow it while the pages and their state stay. A code the
+   * translation table does not hold shows English.
    */
   updateLanguage(code: string): Promise<void> {
     // The store's mirror changes at once, before the rebuild renders.

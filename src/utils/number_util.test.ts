@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 
 import { type Json, parseJson } from '#/platform/json';
+import { gLocalStore } from '#/platform/local_store';
 import {
   coinFormat,
   currencyFormat,
@@ -10,6 +11,7 @@ import {
   NumberReadError,
   numberFormatCompact,
 } from '#/utils/number_util';
+import { StoreKey } from '#/data/local/store_keys';
 
 // Values as they come off the wire: numbers stay lossless, so `12.0` is not `12`.
 const wire = (json: string): Json => parseJson(json);
@@ -138,6 +140,21 @@ describe('currencyFormat', () => {
     [-0.5, '$', '-$0.5'],
   ])('writes %p with %p in English as %p', (value, name, expected) => {
     expect(currencyFormat(value, { name })).toBe(expected);
+  });
+
+  it.each<[string, number, string, string]>([
+    ['es', 12345.5, '', '12.345,5'],
+    ['es', 1000, '€', '1000\u00a0€'],
+    ['en', 12345.5, '', '12,345.5'],
+    // A stored code that names no language writes English.
+    ['', 12345.5, '$', '$12,345.5'],
+  ])('without a locale follows the stored language %p: %p with %p as %p', async (language, value, name, expected) => {
+    await gLocalStore.write(StoreKey.languageKey, language);
+    try {
+      expect(currencyFormat(value, { name })).toBe(expected);
+    } finally {
+      await gLocalStore.write(StoreKey.languageKey, 'en');
+    }
   });
 
   it.each<[string, number, string, string]>([

@@ -1,6 +1,7 @@
 import type Decimal from 'decimal.js';
 import type { Json } from '#/platform/json';
 import { isJsonNumber, numberText } from '#/platform/json';
+import { LanguageUtil } from '#/utils/language_util';
 
 /** A value that a lenient number reader cannot read; it fails the record that holds it. */
 export class NumberReadError extends Error {
@@ -177,12 +178,12 @@ function currencyParts(value: number, sign: string, locale: string, options: Int
 const joinParts = (parts: Intl.NumberFormatPart[]): string => parts.map((p) => p.value).join('');
 
 /**
- * A price in the number format of `locale` (the app language) with two fraction digits and the currency
+ * A price in the number format of `locale` (the stored app language when absent) with two fraction digits and the currency
  * code `name` (none when empty), trailing fraction zeros dropped; no value gives `name` and "0.0".
  */
 export function currencyFormat(
   value: Amount | null | undefined,
-  { name = '', locale = 'en' }: { name?: string; locale?: string } = {},
+  { name = '', locale = LanguageUtil.getCurrentKey() }: { name?: string; locale?: string } = {},
 ): string {
   if (value === null || value === undefined) return `${name}0.0`;
   const parts = currencyParts(Number(value), name, locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });

@@ -1,8 +1,9 @@
 import { type ReactElement, useState } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { TestID } from '#/data/local/test_ids';
+import { AppText } from '#/utils/app_text';
 import type { TextEditingController } from '#/utils/text_editing_controller';
 import { TextStyles } from '#/utils/text_styles';
 import { useTextScale } from '#/utils/text_scale';
@@ -23,7 +24,7 @@ const PinCodeView = observer(function PinCodeView({ controller }: { controller: 
   const [focused, setFocused] = useState(false);
   const code = controller.text;
   const charSize = 25 * scale;
-  const charStyle = TextStyles.scaled(TextStyles.label({ fontSize: 25 }), scale);
+  const charStyle = TextStyles.label({ fontSize: 25 });
 
   const boxes = Array.from({ length: PIN_CODE_LENGTH }, (_, i) => {
     const char = code[i];
@@ -45,9 +46,9 @@ const PinCodeView = observer(function PinCodeView({ controller }: { controller: 
         }}
       >
         {char !== undefined && (
-          <Text allowFontScaling={false} style={charStyle}>
+          <AppText style={charStyle}>
             {char}
-          </Text>
+          </AppText>
         )}
         {typing && <View style={{ width: 2, height: charSize, backgroundColor: theme.focusColor }} />}
       </View>

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { Path } from 'react-native-svg';
+
+import { gLocalStore } from '#/platform/local_store';
 
 import { TextEditingController } from '#/utils/text_editing_controller';
 import {
@@ -13,6 +16,7 @@ import {
   textFieldWithWidget,
 } from '#/utils/text_field_util';
 import { Themes } from '#/utils/theme';
+import { StoreKey } from '#/data/local/store_keys';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
@@ -37,6 +41,11 @@ describe('textFieldBorder', () => {
 });
 
 describe('textFieldWithSuffixIcon', () => {
+  it('names its icon for screen readers by what a tap does', () => {
+    render(textFieldWithSuffixIcon({ iconPath: 'assets/icons/ic_password_hide.svg', iconLabel: 'Show password', iconAction: jest.fn(), testID: 'field' }));
+    expect(screen.getByRole('button', { name: 'Show password' })).toBe(screen.getByTestId('field-icon'));
+  });
+
   describe('a fixed text', () => {
     it('with a controller shows the text again after every rebuild, whatever was typed', () => {
       const controller = new TextEditingController('old');
@@ -157,6 +166,36 @@ describe('textFieldWithSuffixIcon', () => {
       fireEvent(field(), 'blur');
       expect(textStyle('Email').fontSize).toBe(10.5);
     });
+  });
+});
+
+describe('the outlined field right-to-left', () => {
+  afterEach(() => gLocalStore.write(StoreKey.languageKey, 'en'));
+
+  /** The floating label's box and the gap cut in the outline for it, as [start, end] from the left. */
+  function labelAndGap(language: string): { label: [number, number]; gap: [number, number] } {
+    void gLocalStore.write(StoreKey.languageKey, language);
+    render(textFieldWithSuffixIcon({ labelText: 'Email', testID: 'field' }));
+    fireEvent(field(), 'focus');
+    fireEvent(screen.getByTestId('field-box'), 'layout', { nativeEvent: { layout: { width: 300, height: 50 } } });
+    let box = screen.getByText('Email').parent;
+    while (box && typeof box.props.onLayout !== 'function') box = box.parent;
+    fireEvent(box!, 'layout', { nativeEvent: { layout: { width: 40, height: 14 } } });
+    const at = style(box!) as { left?: number; right?: number };
+    const left = at.left ?? 300 - (at.right ?? 0) - 40;
+    const d = String(screen.UNSAFE_getByType(Path).props.d);
+    const gapEnd = Number(/^M ([\d.]+) /.exec(d)![1]);
+    const gapStart = Number(/L ([\d.]+) [\d.]+$/.exec(d)![1]);
+    return { label: [left, left + 40], gap: [gapStart, gapEnd] };
+  }
+
+  it.each([
+    ['en', 8],
+    ['ar', 252],
+  ])('in %s the label sits in the gap of the outline, from %p', (language, start) => {
+    const { label, gap } = labelAndGap(language);
+    expect(label).toEqual([start, start + 40]);
+    expect(gap).toEqual(label);
   });
 });
 

@@ -1,10 +1,11 @@
 import { type ReactElement, type ReactNode, useLayoutEffect, useState } from 'react';
-import { type KeyboardTypeOptions, type LayoutChangeEvent, Pressable, type ReturnKeyTypeOptions, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { type KeyboardTypeOptions, type LayoutChangeEvent, Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '#/data/local/strings';
 import type { TextAlignment } from '#/platform/auto_size_text_types';
+import { AppText } from '#/utils/app_text';
 import { AssetIcon } from '#/utils/icon_assets';
 import { LanguageUtil } from '#/utils/language_util';
 import type { TextEditingController } from '#/utils/text_editing_controller';
@@ -168,7 +169,8 @@ const OutlinedField = observer(function OutlinedField({
   const bodyStyle = TextStyles.body();
   const inputStyle = { ...TextStyles.scaled({ ...bodyStyle, color: theme.primaryColor }, scale) };
   const borderColor = focused ? theme.focusColor : theme.dividerColor;
-  const floatSize = bodyStyle.fontSize * FLOATING_LABEL_SCALE * scale;
+  // Unscaled, as AppText takes them; the label's place on the border is worked out at the scale in force.
+  const floatSize = bodyStyle.fontSize * FLOATING_LABEL_SCALE;
   const floatLine = Math.ceil(floatSize * 1.3);
 
   const onBoxLayout = (e: LayoutChangeEvent) => {
@@ -194,9 +196,9 @@ const OutlinedField = observer(function OutlinedField({
 
   const overlayText = (text: string, style: AppTextStyle) => (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, { justifyContent: 'center', paddingHorizontal }]}>
-      <Text allowFontScaling={false} numberOfLines={1} style={[TextStyles.scaled(style, scale), { textAlign: align }]}>
+      <AppText numberOfLines={1} style={[style, { textAlign: align }]}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 
@@ -242,11 +244,11 @@ const OutlinedField = observer(function OutlinedField({
         <View
           pointerEvents="none"
           onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}
-          style={{ position: 'absolute', top: -floatLine / 2, start: FLOATING_LABEL_START, paddingHorizontal: FLOATING_LABEL_GAP }}
+          style={{ position: 'absolute', top: (-floatLine * scale) / 2, ...(rtl ? { right: FLOATING_LABEL_START } : { left: FLOATING_LABEL_START }), paddingHorizontal: FLOATING_LABEL_GAP }}
         >
-          <Text allowFontScaling={false} numberOfLines={1} style={{ ...bodyStyle, fontSize: floatSize, lineHeight: floatLine, color: theme.inputDecorationTheme.floatingLabelColor }}>
+          <AppText numberOfLines={1} style={{ ...bodyStyle, fontSize: floatSize, lineHeight: floatLine, color: theme.inputDecorationTheme.floatingLabelColor }}>
             {label}
-          </Text>
+          </AppText>
         </View>
       )}
     </View>
@@ -269,6 +271,8 @@ export interface TextFieldWithSuffixIconOptions {
   iconAction?: () => void;
   /** A vector icon shown at the end, 30 square. */
   iconPath?: string;
+  /** The icon's accessible name: what a tap on it does ("Show password"). */
+  iconLabel?: string;
   isEnable?: boolean;
   isObscure?: boolean;
   labelText?: string;
@@ -302,6 +306,7 @@ const TextFieldWithSuffixIcon = observer(function TextFieldWithSuffixIcon({
   hint,
   iconAction,
   iconPath,
+  iconLabel,
   isEnable = true,
   isObscure = false,
   labelText,
@@ -311,7 +316,7 @@ const TextFieldWithSuffixIcon = observer(function TextFieldWithSuffixIcon({
   type,
   testID,
 }: TextFieldWithSuffixIconOptions): ReactElement {
-  const suffix = iconPath ? iconSuffix({ testID, path: iconPath, size: 30, onPress: iconAction }) : undefined;
+  const suffix = iconPath ? iconSuffix({ testID, path: iconPath, size: 30, onPress: iconAction, label: iconLabel }) : undefined;
   return (
     <OutlinedField
       controller={controller}

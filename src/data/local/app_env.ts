@@ -60,3 +60,8 @@ export function setAppEnvForTests(env: Partial<AppEnv>): AppEnv {
 function emptyEnv(): AppEnv {
   return Object.fromEntries(KEYS.map((k) => [k, ''])) as unknown as AppEnv;
 }
+
+/** Whether the build was made for the end-to-end tests, which drive a few actions from outside. */
+export function testHooksEnabled(extra: unknown = Constants.expoConfig?.extra): boolean {
+  return typeof extra === 'object' && extra !== null && (extra as { testHooks?: unknown }).testHooks === true;
+}

@@ -10,6 +10,8 @@ export const Timing = {
   profileRefreshDelayMs: 3_000,
   /** Start-up brand mark pulse, each way. */
   startupPulseMs: 1_200,
+  /** A page sliding in from the right while it fades in. */
+  pageTransitionMs: 300,
   /** Live channel: longest wait for the old socket to close before a reconnect opens a new one. */
   socketCloseWaitMs: 3_000,
   /**

@@ -1,4 +1,4 @@
-import { configure, makeAutoObservable, observable } from 'mobx';
+import { configure, observable } from 'mobx';
 
 import type { CoinPair } from '#/data/models/coin_pair';
 import { User } from '#/data/models/user';
@@ -44,15 +44,3 @@ export function takePending<T>(box: { get(): T | undefined; set(v: T | undefined
   box.set(undefined);
   return value;
 }
-
-/** What makes the whole app rebuild: a language or colour change bumps the counter. */
-class AppRebuild {
-  count = 0;
-  constructor() {
-    makeAutoObservable(this);
-  }
-  rebuildApp(): void {
-    this.count += 1;
-  }
-}
-export const gAppRebuild = new AppRebuild();

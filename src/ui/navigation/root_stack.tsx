@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { EmailVerifyPage } from '#/ui/features/auth/email_verify/email_verify_page';
@@ -8,6 +9,7 @@ import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
+import { withPageTransition } from '#/utils/page_transition';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
 
 /** The props the root stack gives the page of route `R`. */
@@ -19,19 +21,57 @@ export interface RouteOf<R extends RouteName> {
   /** Web address of the page, for browser back and forward. */
   path: string;
   options?: NativeStackNavigationOptions;
+  /** Whether the page can be shown with nothing before it and no params, as after a reload on its path. */
+  standsAlone?: boolean;
 }
 
 /** Each route's table entry, its page typed by the params of its own route. */
 export type RouteEntries = { [R in RouteName]: RouteOf<R> };
 export type RootRoute = RouteEntries[RouteName];
 
+/** Pages slide in from the right with a fade, drawn by the page itself (see `withPageTransition`). */
+export const PAGE_ROUTE_OPTIONS: NativeStackNavigationOptions = { animation: 'none' };
+
+function page<R extends RouteName>(name: R, component: ComponentType<PageProps<R>>, path: string, standsAlone = true): RouteOf<R> {
+  return { name, component: withPageTransition(component), path, options: PAGE_ROUTE_OPTIONS, standsAlone };
+}
+
 /** Every page, sheet and dialog of the root stack but the start-up screen, which the root app adds. */
 export const ROOT_ROUTES: readonly RootRoute[] = [
-  { name: Routes.Root, component: RootScreen, path: 'home' },
-  { name: Routes.OnBoarding, component: OnBoardingScreen, path: 'welcome' },
-  { name: Routes.SignIn, component: SignInPage, path: 'sign-in' },
-  { name: Routes.SignUp, component: SignUpScreen, path: 'sign-up' },
-  { name: Routes.ForgotPassword, component: ForgotPasswordPage, path: 'forgot-password' },
-  { name: Routes.EmailVerify, component: EmailVerifyPage, path: 'verify-email' },
+  page(Routes.Root, RootScreen, 'home'),
+  page(Routes.OnBoarding, OnBoardingScreen, 'welcome'),
+  page(Routes.SignIn, SignInPage, 'sign-in'),
+  page(Routes.SignUp, SignUpScreen, 'sign-up'),
+  page(Routes.ForgotPassword, ForgotPasswordPage, 'forgot-password'),
+  // It needs the e-mail address, which never travels in the web address.
+  page(Routes.EmailVerify, EmailVerifyPage, 'verify-email', false),
   { name: Routes.Sheet, component: SheetRoute, path: 'sheet', options: SHEET_ROUTE_OPTIONS },
 ];
+
+/** The web addresses of the root stack: the start-up screen at the root, each route at its path. */
+export const ROOT_LINKING_CONFIG: LinkingOptions<RootStackParamList>['config'] = {
+  screens: { [Routes.Startup]: '', ...Object.fromEntries(ROOT_ROUTES.map((r) => [r.name, r.path])) },
+};
+
+/**
+ * The web address of a navigation state: the path of its top route and nothing more. Route params
+ * stay in memory: some name a person (an e-mail address), and an address is kept in the browser's
+ * history, shown and shared. Browser back and forward restore the params from memory.
+ */
+export function webPathFromState(...args: Parameters<typeof getPathFromState>): string {
+  const path = getPathFromState(...args);
+  const query = path.indexOf('?');
+  return query < 0 ? path : path.slice(0, query);
+}
+
+/**
+ * The page to show after start-up for a cold load on `path`: the page the path names when it stands
+ * alone; none (the usual next screen) for the root, an unknown path, or a page that needs what only an
+ * earlier page can give it, such as a sheet or the e-mail verification.
+ */
+export function routeForColdLoadPath(path: string | null): RouteName | undefined {
+  if (path === null) return undefined;
+  const state = getStateFromPath(path, ROOT_LINKING_CONFIG);
+  const name = state?.routes[state.routes.length - 1]?.name;
+  return ROOT_ROUTES.find((r) => r.name === name && r.standsAlone === true)?.name;
+}

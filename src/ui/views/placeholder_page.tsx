@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
+import { AppText } from '#/utils/app_text';
 import { currentTheme } from '#/utils/theme';
 
 /** A tab page whose feature has not landed yet: its title on the page background. */
@@ -9,7 +10,7 @@ export const PlaceholderPage = observer(function PlaceholderPage({ title, testID
   const theme = currentTheme();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.background }]}>
-      <Text style={[styles.title, { color: theme.mainText }]}>{title}</Text>
+      <AppText style={[styles.title, { color: theme.mainText }]}>{title}</AppText>
     </View>
   );
 });

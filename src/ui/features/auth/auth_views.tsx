@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
 import { replaceStack } from '#/platform/navigation';
 import { Routes } from '#/data/local/routes';
+import { AppText } from '#/utils/app_text';
+import { TestID } from '#/data/local/test_ids';
 import { BAR_HEIGHT } from '#/utils/decorations';
+import { LanguageUtil } from '#/utils/language_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
@@ -25,13 +28,20 @@ export const AppBarAuthView = observer(function AppBarAuthView({ actionText, act
       {hideBack ? (
         <View />
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack ?? (() => replaceStack(Routes.Root))} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID={TestID.authBack}
+          onPress={onBack ?? (() => replaceStack(Routes.Root))}
+          // The arrow points back, which is to the right in a right-to-left layout.
+          style={[styles.back, LanguageUtil.isDirectionRTL() && styles.mirrored]}
+        >
           <MaterialIcons name="arrow-back" size={24} color={theme.mainText} />
         </Pressable>
       )}
       {actionText ? (
         <Pressable accessibilityRole="button" onPress={action} style={styles.action}>
-          <Text style={[styles.actionText, { color: theme.mainText }]}>{actionText}</Text>
+          <AppText style={[styles.actionText, { color: theme.mainText }]}>{actionText}</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -52,6 +62,7 @@ export function AuthTopTitleView({ title, subTitle, isCentered = false }: { titl
 const styles = StyleSheet.create({
   bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   back: { padding: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   action: { padding: 8 },
   actionText: { fontSize: 16, fontWeight: 'bold' },
   title: { gap: 6, marginVertical: 16 },

@@ -1,5 +1,5 @@
 import { type ReactElement, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { Drawer } from 'react-native-drawer-layout';
@@ -16,6 +16,7 @@ import { DrawerMenu } from '#/ui/features/root/drawer_menu';
 import { RootController } from '#/ui/features/root/root_controller';
 import { RootControllerContext } from '#/ui/features/root/root_controller_context';
 import { TestID } from '#/data/local/test_ids';
+import { AppText } from '#/utils/app_text';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import { LanguageUtil } from '#/utils/language_util';
 import { currentTheme } from '#/utils/theme';
@@ -111,9 +112,9 @@ const BottomBar = observer(function BottomBar({
               testID={TestID.bottomTab(tab.id)}
             >
               <MaterialIcons name={tab.icon.replace(/_/g, '-') as never} size={24} color={color} />
-              <Text style={[styles.label, { color }]} numberOfLines={1}>
+              <AppText style={[theme.textTheme.displaySmall, { color }]} numberOfLines={1}>
                 {tab.title}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}
@@ -126,5 +127,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { flexDirection: 'row', height: BAR_HEIGHT },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  label: { fontSize: 12 },
 });

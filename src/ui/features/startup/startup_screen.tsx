@@ -1,8 +1,9 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
 import { TestID } from '#/data/local/test_ids';
+import { AppText } from '#/utils/app_text';
 
 const BRAND_BACKGROUND = '#070B11';
 const BRAND_BLUE = '#0866D4';
@@ -79,22 +80,22 @@ export function StartupScreen({ connect, nextScreen }: Props): ReactElement {
           accessibilityIgnoresInvertColors
         />
       </Animated.View>
-      <Text style={styles.brand}>{StartupText.brand}</Text>
+      <AppText style={styles.brand}>{StartupText.brand}</AppText>
       {connecting ? (
         <View style={styles.status}>
           <IndeterminateBar />
-          <Text style={styles.grey}>{StartupText.connecting}</Text>
+          <AppText style={styles.grey}>{StartupText.connecting}</AppText>
         </View>
       ) : (
         <View style={styles.status}>
-          <Text style={[styles.grey, styles.centred]}>{StartupText.failed}</Text>
+          <AppText style={[styles.grey, styles.centred]}>{StartupText.failed}</AppText>
           <Pressable
             testID={TestID.startupRetry}
             accessibilityRole="button"
             onPress={retry}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText}>{StartupText.retry}</Text>
+            <AppText style={styles.buttonText}>{StartupText.retry}</AppText>
           </Pressable>
         </View>
       )}

@@ -45,6 +45,7 @@ export const SignInPage = observer(function SignInPage(): ReactElement {
             type: TextInputType.visiblePassword,
             isObscure: !controller.isPasswordVisible,
             iconPath: controller.isPasswordVisible ? 'assets/icons/ic_password_show.svg' : 'assets/icons/ic_password_hide.svg',
+            iconLabel: controller.isPasswordVisible ? tr('Hide password') : tr('Show password'),
             iconAction: () => controller.togglePasswordVisible(),
             testID: TestID.signInPassword,
           })}

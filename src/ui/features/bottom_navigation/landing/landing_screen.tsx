@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 
@@ -10,6 +10,7 @@ import { replaceStack } from '#/platform/navigation';
 import { useRootController } from '#/ui/features/root/root_controller_context';
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
+import { AppText } from '#/utils/app_text';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import { currentTheme } from '#/utils/theme';
 
@@ -25,21 +26,21 @@ export const LandingScreen = observer(function LandingScreen(): ReactElement {
   return (
     <View testID={TestID.landingScreen} style={[styles.page, { backgroundColor: theme.background }]}>
       <View style={styles.appBar}>
-        <Text style={[styles.title, { color: theme.mainText }]}>{APP_TITLE}</Text>
+        <AppText style={[styles.title, { color: theme.mainText }]}>{APP_TITLE}</AppText>
         <View testID={TestID.notificationBell} accessibilityLabel={tr('Notifications')} style={styles.bell}>
           <MaterialIcons name="notifications-none" size={26} color={theme.mainText} />
           {count > 0 && (
             <View style={[styles.badge, { backgroundColor: theme.error }]}>
-              <Text testID={TestID.notificationCount} style={styles.badgeText}>
+              <AppText testID={TestID.notificationCount} style={styles.badgeText}>
                 {count}
-              </Text>
+              </AppText>
             </View>
           )}
         </View>
       </View>
       <View style={styles.body}>
         {signedIn ? (
-          <Text style={[styles.welcome, { color: theme.mainText }]}>{gUserRx.get().email ?? ''}</Text>
+          <AppText style={[styles.welcome, { color: theme.mainText }]}>{gUserRx.get().email ?? ''}</AppText>
         ) : (
           <Pressable
             testID={TestID.landingSignIn}
@@ -47,7 +48,7 @@ export const LandingScreen = observer(function LandingScreen(): ReactElement {
             onPress={() => replaceStack(Routes.SignIn)}
             style={[styles.button, { backgroundColor: theme.brandBlue }]}
           >
-            <Text style={styles.buttonText}>{tr('Sign In')}</Text>
+            <AppText style={styles.buttonText}>{tr('Sign In')}</AppText>
           </Pressable>
         )}
       </View>

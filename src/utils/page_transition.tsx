@@ -1,0 +1,38 @@
+import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, useWindowDimensions } from 'react-native';
+
+import { Timing } from '#/data/local/constants';
+import { TestID } from '#/data/local/test_ids';
+
+/** Brings a page in from the right edge while it fades in, once, when the page is first shown. */
+export function PageTransition({ children }: { children: ReactNode }): ReactElement {
+  const { width } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(progress, { toValue: 1, duration: Timing.pageTransitionMs, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [progress]);
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  return (
+    <Animated.View testID={TestID.pageTransition} style={{ flex: 1, opacity: progress, transform: [{ translateX }] }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
+ * `Page` shown through `PageTransition`. The stack's own animations offer no slide with a fade, so the
+ * pages that use this are registered without one.
+ */
+export function withPageTransition<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function TransitionedPage(props: P): ReactElement {
+    return (
+      <PageTransition>
+        <Page {...props} />
+      </PageTransition>
+    );
+  }
+  TransitionedPage.displayName = `withPageTransition(${Page.displayName ?? Page.name})`;
+  return TransitionedPage;
+}
