@@ -2,5 +2,6 @@
 // code runs in plain Node (the Jest node project, the benchmarks). Paths are from the project root.
 module.exports = {
   'expo-constants': 'jest/stubs/expo_constants.ts',
+  'expo-file-system': 'jest/stubs/expo_file_system.ts',
   'expo-secure-store': 'jest/stubs/expo_secure_store.ts',
 };

@@ -1,10 +1,15 @@
 // Web twin of file_reader.ts: a picked file is a blob address whose bytes are read before the upload.
-import type { FileReader } from '#/platform/file_reader_types';
+import { FILE_UNREADABLE, type FileReader } from '#/platform/file_reader_types';
 
 export const fileReader = {
   async readContent(file) {
-    const response = await fetch(file.uri);
-    if (!response.ok) throw new Error('The file cannot be read');
+    let response: Response;
+    try {
+      response = await fetch(file.uri);
+    } catch {
+      throw new Error(FILE_UNREADABLE);
+    }
+    if (!response.ok) throw new Error(FILE_UNREADABLE);
     return response.blob();
   },
 } satisfies FileReader;

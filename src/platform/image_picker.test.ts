@@ -75,6 +75,15 @@ describe('pickImage', () => {
     expect(file?.name).toBe('IMG_0042.PNG');
   });
 
+  it.each<[string, string, string | null, string]>([
+    ['a name with "#"', `${CACHE}/ImagePicker/b7.png`, 'scan#2.png', 'scan#2.png'],
+    ['a name with "?"', `${CACHE}/ImagePicker/b7.png`, 'what?.png', 'what?.png'],
+    ['no name, an escaped address', `${CACHE}/DocumentPicker/scan%232.png`, null, 'scan#2.png'],
+  ])('keeps every character of %s', async (_name, uri, fileName, name) => {
+    gallery.mockResolvedValueOnce(picked(uri, fileName));
+    expect((await imagePicker.pickImage('gallery', { crop: false }))?.name).toBe(name);
+  });
+
   it.each<[string, () => void]>([
     ['the camera is refused', () => permission.mockResolvedValueOnce({ granted: false } as never)],
     ['the user cancels', () => camera.mockResolvedValueOnce({ canceled: true, assets: null })],

@@ -4,7 +4,7 @@ import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsy
 
 import type { LocalFile } from '#/platform/file_reader_types';
 import type { ImagePicker, ImageSource } from '#/platform/image_picker_types';
-import { addressFileName } from '#/platform/file_name';
+import { localFileName } from '#/platform/file_name';
 
 // NOTE: the web typecheck resolves expo-file-system's native base classes to its empty web stubs, so
 // this twin names the members it uses of the Android classes here.
@@ -58,7 +58,7 @@ export const imagePicker = {
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return undefined;
       if (isInCache(asset.uri)) handedOut.add(asset.uri);
-      return { uri: asset.uri, name: addressFileName(asset.fileName || asset.uri), mimeType: asset.mimeType };
+      return { uri: asset.uri, name: localFileName({ uri: asset.uri, name: asset.fileName }), mimeType: asset.mimeType };
     } catch {
       return undefined;
     }

@@ -19,6 +19,11 @@ describe('the web image picker', () => {
     await expect(imagePicker.pickImage(source, { crop: true })).resolves.toEqual({ uri: BLOB, name: 'receipt.png', mimeType: 'image/png' });
   });
 
+  it.each(['scan#2.png', 'what?.png', 'receipt 7.png'])('keeps every character of the name %p', async (fileName) => {
+    gallery.mockResolvedValueOnce({ canceled: false, assets: [{ uri: BLOB, fileName, width: 10, height: 10, mimeType: 'image/png' }] });
+    expect((await imagePicker.pickImage('gallery', { crop: false }))?.name).toBe(fileName);
+  });
+
   it('yields nothing when the chooser is dismissed or fails', async () => {
     gallery.mockResolvedValueOnce({ canceled: true, assets: null });
     camera.mockRejectedValueOnce(new Error('no file input'));

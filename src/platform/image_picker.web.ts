@@ -4,7 +4,7 @@ import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
 import type { LocalFile } from '#/platform/file_reader_types';
 import type { ImagePicker, ImageSource } from '#/platform/image_picker_types';
-import { addressFileName } from '#/platform/file_name';
+import { fileName } from '#/platform/file_name';
 
 export const imagePicker = {
   // Browsers open a file chooser only from the tap itself, so the chooser is asked before any await.
@@ -13,7 +13,7 @@ export const imagePicker = {
       const result = await (source === 'camera' ? launchCameraAsync({ mediaTypes: 'images' }) : launchImageLibraryAsync({ mediaTypes: 'images' }));
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return undefined;
-      return { uri: asset.uri, name: addressFileName(asset.fileName || 'image.jpeg'), mimeType: asset.mimeType };
+      return { uri: asset.uri, name: fileName(asset.fileName || 'image.jpeg'), mimeType: asset.mimeType };
     } catch {
       return undefined;
     }

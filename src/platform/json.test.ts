@@ -1,4 +1,4 @@
-import { isJsonInteger, numberText, parseJson, stringifyJson } from '#/platform/json';
+import { isJsonInteger, LosslessNumber, numberText, parseJson, stringifyJson } from '#/platform/json';
 
 describe('parseJson keeps how numbers were written', () => {
   it.each([
@@ -45,7 +45,79 @@ describe('parseJson keeps how numbers were written', () => {
     }
   });
 
-  it.each(['', '{', '{"a":}', 'nope'])('fails on %p', (text) => {
+  it.each(['', '{', '{"a":}', 'nope', '{1.0:2}', '{"a":1,1.0:2}', '[1.2.3]', '[1.0-]', '[01.0]', '[1.0 2]', '["a" 1.0]', '[-]'])('fails on %p', (text) => {
     expect(() => parseJson(text)).toThrow();
+  });
+});
+
+// A number written with an exponent is no integer, whichever parser read it: "1e+21" is what the platform
+// writes for 10^21, so it takes the platform parser's path; "1e21" does not.
+describe('integer-ness is judged on the number as written', () => {
+  it.each([
+    ['1e+21', false],
+    ['5e+25', false],
+    ['1e+100', false],
+    ['-1e+21', false],
+    ['1E+21', false],
+    ['1e21', false],
+    ['1e0', false],
+    ['100000000000000000000', true],
+    ['9007199254740993', true],
+    ['-0', true],
+    ['0', true],
+  ])('%s: %p', (token, integer) => {
+    for (const text of [`{"n":${token}}`, `{"n":${token},"exact":1.0}`]) {
+      expect(isJsonInteger((parseJson(text) as { n: never }).n)).toBe(integer);
+    }
+  });
+});
+
+// The same reply gives the same value on either path; which path runs depends on other numbers of the
+// reply ("exact" below, whose "1.0" the platform parser would not keep).
+describe('one reading of a reply', () => {
+  const twoPaths = (text: string) => [parseJson(text), parseJson(`{"exact":1.0,"reply":${text}}`) as { reply: unknown }] as const;
+
+  it.each<[string, string, unknown]>([
+    ['a key given twice keeps the last value', '{"a":1,"a":2}', { a: 2 }],
+    ['also when the values are objects', '{"a":{"x":1},"b":0,"a":{"y":2}}', { a: { y: 2 }, b: 0 }],
+    ['a number the platform parser keeps is a plain number', '{"is_favorite":1,"key":7,"category":2}', { is_favorite: 1, key: 7, category: 2 }],
+    ['inside lists too', '[0,1,[2.5,-3]]', [0, 1, [2.5, -3]]],
+  ])('%s', (_name, text, expected) => {
+    const [alone, beside] = twoPaths(text);
+    expect(alone).toEqual(expected);
+    expect(beside.reply).toEqual(expected);
+    expect(JSON.stringify(beside.reply)).toBe(JSON.stringify(alone));
+  });
+
+  it.each(['1.0', '12345678901234567890', '-0', '1e3', '0.10'])('a number it would not keep stays exact, %s', (token) => {
+    const [alone, beside] = twoPaths(`{"n":${token},"m":1}`);
+    for (const value of [alone, beside.reply] as { n: unknown; m: unknown }[]) {
+      expect(value.n).toEqual(new LosslessNumber(token));
+      expect(value.m).toBe(1);
+    }
+  });
+
+  it('keeps a "__proto__" key as data beside an exact number', () => {
+    const value = parseJson('{"__proto__":1.0,"a":[{"__proto__":2.50}]}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(numberText(value.__proto__ as LosslessNumber)).toBe('1.0');
+  });
+
+  it('reads a text that holds the escape the exact path marks numbers with', () => {
+    const value = parseJson('{"s":"\\\\u0000x","t":"\\u00001.0","n":1.0,"a":{"a":1,"a":2.0}}') as Record<string, unknown>;
+    expect(value).toEqual({ s: '\\u0000x', t: '\u00001.0', n: new LosslessNumber('1.0'), a: { a: new LosslessNumber('2.0') } });
+  });
+
+  it('reads a number alone', () => {
+    expect(parseJson('1.0')).toEqual(new LosslessNumber('1.0'));
+    expect(parseJson(' 7 ')).toBe(7);
+  });
+
+  it('walks replies of any depth on both paths', () => {
+    const deep = (inner: string) => `${'['.repeat(20000)}${inner}${']'.repeat(20000)}`;
+    let value = parseJson(deep('1.0'));
+    for (let i = 0; i < 20000; i += 1) value = (value as unknown[])[0] as never;
+    expect(value).toEqual(new LosslessNumber('1.0'));
   });
 });

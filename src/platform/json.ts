@@ -1,8 +1,10 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 /**
- * A decoded JSON value. Numbers from the wire stay `LosslessNumber`s, so readers can tell `1` from `1.0`
- * and keep the text the server sent; values built in the app may hold plain numbers.
+ * A decoded JSON value. A wire number that the platform parser reads back as written is a plain number;
+ * any other (`1.0`, `1e3`, `-0`, digits beyond a double's precision) stays a `LosslessNumber` holding the
+ * text the server sent, so readers can tell `1` from `1.0`. One wire number has one form, whatever else
+ * the text holds. Values built in the app may hold plain numbers.
  */
 export type Json = null | boolean | string | number | LosslessNumber | Json[] | JsonObject;
 export interface JsonObject {
@@ -20,6 +22,7 @@ const NINE = 57;
 const LOWER_E = 101;
 const UPPER_E = 69;
 const PLUS = 43;
+const COLON = 58;
 
 function isNumberChar(c: number): boolean {
   return (c >= ZERO && c <= NINE) || c === MINUS || c === PLUS || c === DOT || c === LOWER_E || c === UPPER_E;
@@ -38,42 +41,30 @@ const STRING = '"[^"\\\\]*(?:\\\\[\\s\\S][^"\\\\]*)*"';
  */
 const SKIP_SAFE = new RegExp(`[^"0-9-]*(?:(?:${STRING}|${SAFE_NUMBER})[^"0-9-]*)*`, 'y');
 
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
 /**
- * Whether the platform parser reads every number of `text` exactly as written: "1.0", "1e3", "-0" and
- * digits beyond a double's precision do not. Strings are skipped, so digits inside them never count.
+ * The exact path writes each number that needs its text as a JSON string that begins with U+0000. Only the
+ * escape "\u0000" can put that character into a parsed string, so a text none of whose strings begins with
+ * that escape holds no string the marks could be taken for.
  */
-function numbersSurviveNativeParse(text: string): boolean {
-  const n = text.length;
-  let i = 0;
-  while (i < n) {
-    SKIP_SAFE.lastIndex = i;
-    try {
-      SKIP_SAFE.test(text);
-    } catch {
-      // A regex engine with a small stack gives up on huge texts; walk them by hand.
-      return numbersSurviveFrom(text, i);
-    }
-    i = SKIP_SAFE.lastIndex;
-    if (i >= n) return true;
-    const c = text.charCodeAt(i);
-    // An open string is no JSON; the parser reports it.
-    if (c === QUOTE) return true;
-    const end = numberEnd(text, i);
-    if (String(Number(text.slice(i, end))) !== text.slice(i, end)) return false;
-    i = end;
+const MARK_OPEN = '"\\u0000';
+const MARK_CODE = 0;
+
+/** Where the next number worth checking starts, from `from` outside any string; -1 at an open string. */
+function nextNumber(text: string, from: number): number {
+  SKIP_SAFE.lastIndex = from;
+  try {
+    SKIP_SAFE.test(text);
+  } catch {
+    // A regex engine with a small stack gives up on huge texts; walk them by hand.
+    return nextNumberByHand(text, from);
   }
-  return true;
+  const i = SKIP_SAFE.lastIndex;
+  return i < text.length && text.charCodeAt(i) === QUOTE ? -1 : i;
 }
 
-/** The end of the number-like run that starts at `start`. */
-function numberEnd(text: string, start: number): number {
-  let i = start + 1;
-  while (i < text.length && isNumberChar(text.charCodeAt(i))) i += 1;
-  return i;
-}
-
-/** The same check, character by character from `from`, which is outside any string. */
-function numbersSurviveFrom(text: string, from: number): boolean {
+function nextNumberByHand(text: string, from: number): number {
   const n = text.length;
   let i = from;
   while (i < n) {
@@ -84,30 +75,124 @@ function numbersSurviveFrom(text: string, from: number): boolean {
         if (d === BACKSLASH) i += 1;
         else if (d === QUOTE) break;
       }
+      if (i >= n) return -1;
       i += 1;
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      const end = numberEnd(text, i);
-      const token = text.slice(i, end);
-      if (String(Number(token)) !== token) return false;
-      i = end;
+      return i;
     } else {
       i += 1;
     }
   }
-  return true;
+  return n;
+}
+
+/** The end of the number-like run that starts at `start`. */
+function numberEnd(text: string, start: number): number {
+  let i = start + 1;
+  while (i < text.length && isNumberChar(text.charCodeAt(i))) i += 1;
+  return i;
+}
+
+/** Whether a value, not a key, ends at `end`: a key is followed by a colon. */
+function endsValue(text: string, end: number): boolean {
+  let i = end;
+  while (i < text.length && text.charCodeAt(i) <= 32) i += 1;
+  return i >= text.length || text.charCodeAt(i) !== COLON;
+}
+
+interface Marked {
+  readonly text: string;
+  readonly count: number;
 }
 
 /**
- * Parses JSON text without losing how numbers were written. Fails on invalid JSON. When every number
- * reads back as written, the platform parser does the work (plain numbers carry the same facts);
- * otherwise numbers stay `LosslessNumber`s.
+ * The text with every number that the platform parser would not read back as written turned into a mark
+ * (see `MARK_OPEN`); the text itself when there is none. A token that is no JSON number, or stands where a
+ * key belongs, is left as it is, so the platform parser still refuses the text.
+ */
+function markExactNumbers(text: string): Marked {
+  const n = text.length;
+  let out = '';
+  let copied = 0;
+  let count = 0;
+  let i = nextNumber(text, 0);
+  while (i >= 0 && i < n) {
+    const end = numberEnd(text, i);
+    const token = text.slice(i, end);
+    if (String(Number(token)) !== token) {
+      if (!JSON_NUMBER.test(token) || !endsValue(text, end)) break;
+      out += `${text.slice(copied, i)}${MARK_OPEN}${token}"`;
+      copied = end;
+      count += 1;
+    }
+    i = nextNumber(text, end);
+  }
+  return count === 0 ? { text, count } : { text: out + text.slice(copied), count };
+}
+
+const isMark = (value: Json): value is string => typeof value === 'string' && value.charCodeAt(0) === MARK_CODE;
+const unmark = (value: string): LosslessNumber => new LosslessNumber(value.slice(1));
+
+/**
+ * Puts the exact numbers in place of their marks, walking the value without recursion (a reply may be
+ * nested deeper than the stack allows) and stopping once all `count` marks are found.
+ */
+function unmarkAll(root: Json, count: number): Json {
+  if (isMark(root)) return unmark(root);
+  if (typeof root !== 'object' || root === null) return root;
+  let left = count;
+  const stack: (Json[] | JsonObject)[] = [root as Json[] | JsonObject];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i += 1) {
+        const v = node[i]!;
+        if (typeof v === 'string') {
+          if (v.charCodeAt(0) !== MARK_CODE) continue;
+          node[i] = unmark(v);
+          if (--left === 0) return root;
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as Json[] | JsonObject);
+        }
+      }
+    } else {
+      // Parsed objects inherit nothing enumerable; a "__proto__" key is an own data key, set as such.
+      for (const key in node) {
+        const v = node[key]!;
+        if (typeof v === 'string') {
+          if (v.charCodeAt(0) !== MARK_CODE) continue;
+          node[key] = unmark(v);
+          if (--left === 0) return root;
+        } else if (typeof v === 'object' && v !== null) {
+          stack.push(v as Json[] | JsonObject);
+        }
+      }
+    }
+  }
+  return root;
+}
+
+/** The number form of the whole layer: plain when the platform reads it back as written, else exact. */
+function parseNumberToken(token: string): number | LosslessNumber {
+  const n = Number(token);
+  return String(n) === token ? n : new LosslessNumber(token);
+}
+
+/**
+ * Parses JSON text without losing how numbers were written; fails on invalid JSON. The platform parser
+ * reads every text, so a key given twice keeps its last value and depth is no limit, on either path: a
+ * text whose numbers all read back as written is parsed as it is; otherwise the numbers that need their
+ * text are marked first and made `LosslessNumber`s after, the rest staying plain numbers.
  */
 export function parseJson(text: string): Json {
-  if (numbersSurviveNativeParse(text)) {
-    // Guarded above: every number token reads back as written.
-    return JSON.parse(text) as Json;
+  const marked = markExactNumbers(text);
+  if (marked.count === 0) return JSON.parse(text) as Json;
+  if (text.includes(MARK_OPEN)) {
+    // A string of the reply begins with U+0000 and could pass for a mark: the exact parser reads it, to
+    // the same result (last duplicate kept, the same number forms).
+    return parse(text, null, { parseNumber: parseNumberToken, onDuplicateKey: ({ newValue }) => newValue }) as Json;
   }
-  return parse(text) as Json;
+  return unmarkAll(JSON.parse(marked.text) as Json, marked.count);
 }
 
 /** Writes JSON text; lossless numbers are written as they were read. */
@@ -145,14 +230,52 @@ export function numberText(value: number | LosslessNumber): string {
   return typeof value === 'number' ? String(value) : value.value;
 }
 
-/** A JSON integer: a plain integer, or a wire number written without fraction or exponent. */
+const INTEGER_TEXT = /^-?\d+$/;
+
+/**
+ * A JSON integer: a number written without fraction or exponent. A plain number is judged on its text
+ * too, which is how it was written when it came from the wire (`1e+21` is no integer).
+ */
 export function isJsonInteger(value: unknown): value is number | LosslessNumber {
-  if (typeof value === 'number') return Number.isInteger(value);
-  return isLosslessNumber(value) && /^-?\d+$/.test(value.value);
+  if (typeof value === 'number') return Number.isInteger(value) && Math.abs(value) < 1e21;
+  return isJsonNumber(value) && typeof value !== 'number' && INTEGER_TEXT.test(value.value);
 }
 
 export function numberValue(value: number | LosslessNumber): number {
   return typeof value === 'number' ? value : Number(value.value);
+}
+
+const INT64_MIN = BigInt('-9223372036854775808');
+const INT64_MAX = BigInt('9223372036854775807');
+
+/** `n` when it is exactly the integer `exact` and that lies in 64 bits, as every integer of a reply does. */
+function heldExactly(exact: bigint, n: number): number | undefined {
+  if (exact < INT64_MIN || exact > INT64_MAX) return undefined;
+  return BigInt(n) === exact ? n : undefined;
+}
+
+/**
+ * The value of an integer text (decimal digits after an optional sign) when a double holds it exactly and
+ * it fits 64 bits; otherwise nothing, never a neighbouring value.
+ */
+export function exactIntegerOfText(text: string): number | undefined {
+  const n = Number(text);
+  // Below 2^53 every integer is held; a text beyond it cannot round down into that range.
+  if (Number.isSafeInteger(n)) return n;
+  return heldExactly(BigInt(text), n);
+}
+
+/**
+ * The value of a JSON integer (`isJsonInteger`) when a double holds it exactly and it fits 64 bits;
+ * otherwise nothing. `9007199254740993` is not held: a double would read it as `9007199254740992`.
+ */
+export function exactIntegerValue(value: number | LosslessNumber): number | undefined {
+  if (typeof value !== 'number') return INTEGER_TEXT.test(value.value) ? exactIntegerOfText(value.value) : undefined;
+  if (Number.isSafeInteger(value)) return value;
+  if (!isJsonInteger(value)) return undefined;
+  // A plain number beyond 2^53 came from text that reads back as `String(value)`: it is held only when
+  // that text names the double's own integer.
+  return heldExactly(BigInt(String(value)), value);
 }
 
 /** The JSON kind's name, for error texts. */

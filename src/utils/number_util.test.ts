@@ -38,6 +38,36 @@ describe('makeInt', () => {
   it.each(['12.5', '12 BTC', 'abc', '1e3', wire('1e400')])('fails on %p', (value) => {
     expect(() => makeInt(value)).toThrow(NumberReadError);
   });
+
+  // 64-bit integers that a double cannot hold fail instead of reading as a neighbour; a decimal is cut
+  // on its written digits, so no rounding happens before the cut.
+  it.each<[string, Json]>([
+    ['the text "9007199254740993"', '9007199254740993'],
+    ['the number 9007199254740993', wire('9007199254740993')],
+    ['the number -9007199254740993', wire('-9007199254740993')],
+    ['the number 12345678901234567000', wire('12345678901234567000')],
+    ['9007199254740993.5', wire('9007199254740993.5')],
+    ['2^63, beyond 64 bits', wire('9223372036854775808')],
+    ['1e+21', wire('1e+21')],
+    ['the text "+9007199254740993"', '+9007199254740993'],
+  ])('fails on %s', (_name, value) => {
+    expect(() => makeInt(value)).toThrow(/cannot be held exactly/);
+  });
+
+  it.each<[string, Json, number]>([
+    ['the text "9007199254740992"', '9007199254740992', 9007199254740992],
+    ['the number 9007199254740994', wire('9007199254740994'), 9007199254740994],
+    ['9007199254740991.9, cut on its digits', wire('9007199254740991.9'), 9007199254740991],
+    ['0.99999999999999999999, cut on its digits', wire('0.99999999999999999999'), 0],
+    ['-0.99999999999999999999', wire('-0.99999999999999999999'), 0],
+    ['1.5e3', wire('1.5e3'), 1500],
+    ['125e-2', wire('125e-2'), 1],
+    ['-9223372036854775808', wire('-9223372036854775808'), -9223372036854775808],
+    ['the text "007"', '007', 7],
+    ['-0', wire('-0'), 0],
+  ])('reads %s as %p', (_name, value, expected) => {
+    expect(Object.is(makeInt(value), expected)).toBe(true);
+  });
 });
 
 describe('makeDouble', () => {

@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js';
 import type { Json } from '#/platform/json';
-import { isJsonNumber, numberText } from '#/platform/json';
+import { exactIntegerOfText, exactIntegerValue, isJsonNumber, numberText } from '#/platform/json';
 import { LanguageUtil } from '#/utils/language_util';
 
 /** A value that a lenient number reader cannot read; it fails the record that holds it. */
@@ -10,25 +10,56 @@ export class NumberReadError extends Error {
 
 const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const NUMBER_PARTS = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+// More integer digits than any 64-bit integer has.
+const MAX_INTEGER_DIGITS = 19;
+
+/**
+ * The integer text of a number text cut toward zero, on its written digits ("12.9e1" gives "129",
+ * "0.99999999999999999999" gives "0"), so no rounding happens before the cut; nothing when the whole part
+ * has more digits than a 64-bit integer.
+ */
+function truncatedText(text: string): string | undefined {
+  const m = NUMBER_PARTS.exec(text);
+  if (!m) return undefined;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = m;
+  const digits = (whole + fraction).replace(/^0+/, '');
+  // The point sits after the whole part, moved by the exponent, counted past the leading zeros dropped.
+  const at = whole.length + Number(exponent) - ((whole + fraction).length - digits.length);
+  if (digits === '' || at <= 0) return '0';
+  if (at > MAX_INTEGER_DIGITS) return undefined;
+  return sign + (at <= digits.length ? digits.slice(0, at) : digits + '0'.repeat(at - digits.length));
+}
+
+/** An integer read from `text`, which must be held exactly; `-0` reads as 0. */
+function heldInteger(value: number | undefined, text: string): number {
+  if (value === undefined) throw new NumberReadError(`${text} cannot be held exactly as a 64-bit integer`);
+  return value || 0;
+}
 
 /**
  * Reads an integer leniently: integers as they are, decimals truncated toward zero, a non-empty text
  * only when it is a whole decimal number (else the read fails), true as 1, false and anything else as 0.
+ * Integers are 64-bit: one that a double cannot hold exactly fails, never reads as a neighbour.
  */
 export function makeInt(value: Json | undefined): number {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new NumberReadError(`Not a finite number: ${value}`);
-    return Math.trunc(value) || 0;
+    const cut = Math.trunc(value);
+    if (Number.isSafeInteger(cut)) return cut || 0;
+    // A double beyond 2^53 is whole: it is held when its own text names it.
+    return heldInteger(exactIntegerValue(cut), String(value));
   }
   if (isJsonNumber(value)) {
-    const n = Number(numberText(value));
-    if (!Number.isFinite(n)) throw new NumberReadError(`Not a finite number: ${numberText(value)}`);
-    return Math.trunc(n) || 0;
+    const text = numberText(value);
+    if (!Number.isFinite(Number(text))) throw new NumberReadError(`Not a finite number: ${text}`);
+    const whole = WHOLE.test(text) ? text : truncatedText(text);
+    return heldInteger(whole === undefined ? undefined : exactIntegerOfText(whole), text);
   }
   if (typeof value === 'string') {
     if (value === '') return 0;
     if (!WHOLE.test(value)) throw new NumberReadError(`Not a whole number: "${value}"`);
-    return Number(value);
+    return heldInteger(exactIntegerOfText(value), value);
   }
   if (value === true) return 1;
   return 0;

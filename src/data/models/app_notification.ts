@@ -1,20 +1,8 @@
 import { EnglishNotificationText } from '#/data/local/strings';
 import type { Json, JsonObject } from '#/platform/json';
 import { jsonText } from '#/platform/json';
-import { JsonReader, JsonReadError } from '#/data/models/json_reader';
-import { type DateTime, isoOrNull, makesDate } from '#/utils/date_util';
-
-/**
- * A server time of these records: a text without "z"/"Z" is read as UTC and must parse; absent, null,
- * the empty text and a value of another kind (a number, say) are no date, not a failure.
- */
-export function serverDateOrNone(r: JsonReader, key: string, where: string): DateTime | undefined {
-  try {
-    return makesDate(r.source, key);
-  } catch (e) {
-    throw new JsonReadError(`${where}.${key}: ${(e as Error).message}`);
-  }
-}
+import { JsonReader } from '#/data/models/json_reader';
+import { type DateTime, isoOrNull } from '#/utils/date_util';
 
 /** One entry of the user's notification list. */
 export interface AppNotification {
@@ -41,8 +29,9 @@ export const AppNotification = {
       notificationBody: EnglishNotificationText.body(jsonText(r.any('notification_body'))),
       status: r.lenientInt('status'),
       type: r.lenientInt('type'),
-      createdAt: serverDateOrNone(r, 'created_at', where),
-      updatedAt: serverDateOrNone(r, 'updated_at', where),
+      // Server times: any value but a text is no date, not a failure.
+      createdAt: r.serverDate('created_at'),
+      updatedAt: r.serverDate('updated_at'),
     };
   },
 

@@ -4,6 +4,7 @@ import {
   evmApiSecret,
   LandingFeature,
   setEvmApiSecret,
+  settingsToCache,
   SocialMedia,
   stripSettingsSecrets,
 } from '#/data/models/common_settings';
@@ -161,6 +162,38 @@ describe('the EVM secret', () => {
     setEvmApiSecret(settingsJson());
     setEvmApiSecret(settings);
     expect(evmApiSecret()).toBe(expected);
+  });
+});
+
+// The stored copy is read by `getSettingsLocal` in place of the server's: it must read exactly when the
+// server's did, so a secret of the wrong kind cannot turn unreadable settings into readable ones by leaving.
+describe('the settings to cache', () => {
+  const reads = (map: JsonObject): boolean => {
+    try {
+      CommonSettings.fromJson(map);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it.each<[string, Record<string, string | undefined>, boolean, string]>([
+    ['fresh settings', {}, true, 'evm-7c1e'],
+    ['no secret', { evm_api_secret: undefined }, true, ''],
+    ['a null secret', { evm_api_secret: 'null' }, true, ''],
+    ['a numeric secret', { evm_api_secret: '5151' }, false, ''],
+    ['a secret in an object', { evm_api_secret: '{"key": "evm-7c1e"}' }, false, ''],
+    ['a secret in a list', { evm_api_secret: '["evm-7c1e"]' }, false, ''],
+    ['another key of the wrong kind', { swap_status: '"on"' }, false, ''],
+  ])('%s: the stored copy reads as the server’s does', (_name, changes, readable, held) => {
+    setEvmApiSecret(settingsJson());
+    const fresh = settingsJson(changes);
+    const stored = settingsToCache(fresh);
+    expect([reads(fresh), reads(stored)]).toEqual([readable, readable]);
+    expect(JSON.stringify(stored)).not.toContain('evm-7c1e');
+    expect(JSON.stringify(stored)).not.toContain('5151');
+    expect(evmApiSecret()).toBe(held);
+    if (readable) expect(CommonSettings.fromJson(stored)).toEqual({ ...CommonSettings.fromJson(fresh), evmApiSecret: undefined });
   });
 });
 

@@ -133,12 +133,23 @@ export function setEvmApiSecret(settings: JsonObject): void {
 }
 
 /**
- * The "common_settings" object to cache: the EVM secret is kept in memory for its header and the
- * object is returned without it, fit to be stored.
+ * The "common_settings" object to cache, read by `getSettingsLocal` in place of the server's. The settings
+ * are read with their reader first, then stripped: the EVM secret of settings that read is kept in memory
+ * for its header (none otherwise), and the copy reads exactly when the server's did. Stripping alone would
+ * let settings whose secret is of the wrong kind read once it is gone, so the copy of settings that do not
+ * read holds `false` where the secret was, which fails the reader as the server's value did.
  */
 export function settingsToCache(settings: JsonObject): JsonObject {
-  setEvmApiSecret(settings);
-  return stripSettingsSecrets(settings);
+  let read: CommonSettings | undefined;
+  try {
+    read = CommonSettings.fromJson(settings);
+  } catch {
+    read = undefined;
+  }
+  heldEvmApiSecret = read?.evmApiSecret ?? '';
+  const stored = stripSettingsSecrets(settings);
+  if (read === undefined) stored[EVM_API_SECRET] = false;
+  return stored;
 }
 
 /** The value of the "evmapisecret" header; empty until fresh settings carried one. */

@@ -1,4 +1,3 @@
-import { serverDateOrNone } from '#/data/models/app_notification';
 import type { Json } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 
@@ -17,8 +16,8 @@ export const FAQ = {
     const faq = { question: r.text('question'), answer: r.text('answer') };
     r.lenientInt('status');
     r.lenientInt('author');
-    serverDateOrNone(r, 'created_at', where);
-    serverDateOrNone(r, 'updated_at', where);
+    r.serverDate('created_at');
+    r.serverDate('updated_at');
     return faq;
   },
 };

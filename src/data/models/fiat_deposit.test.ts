@@ -58,6 +58,10 @@ describe('CreateDeposit.toJson', () => {
     expect(makePart).not.toHaveBeenCalled();
   });
 
+  it.each([NaN, Infinity])('rejects an amount of %p, so no form is built', async (amount) => {
+    await expect(CreateDeposit.toJson({ walletId: 11, amount }, makePart)).rejects.toThrow('Invalid amount');
+  });
+
   it('fails, sending nothing, when the receipt cannot be read', async () => {
     const broken = () => Promise.reject(new Error('The file cannot be read'));
     await expect(CreateDeposit.toJson({ walletId: 11, amount: 1, bankId: 41, bankReceipt: receipt }, broken)).rejects.toThrow('The file cannot be read');
@@ -79,6 +83,15 @@ describe('CreateWithdrawal.toJson', () => {
     ['with empty payment info, still sent', { amount: 2, paymentInfo: '', walletId: '' }, '{"amount":2.0,"payment_info":""}'],
   ])('writes a withdrawal %s', async (_name, withdrawal, text) => {
     expect(stringifyJson(await CreateWithdrawal.toJson(withdrawal))).toBe(text);
+  });
+
+  // Callers wait for the map; a bad amount comes back as a rejection, never as a throw at the call.
+  it.each([NaN, Infinity, -Infinity])('rejects an amount of %p, so no request is built', async (amount) => {
+    let result: Promise<unknown> | undefined;
+    expect(() => {
+      result = CreateWithdrawal.toJson({ amount, paymentMethodId: 1 });
+    }).not.toThrow();
+    await expect(result).rejects.toThrow('Invalid amount');
   });
 
   it('gives the amount the same text in a form', async () => {

@@ -1,3 +1,4 @@
+import { tr } from '#/data/local/strings';
 import { Bank, FiatCurrency, PaymentMethod } from '#/data/models/bank';
 import type { Json, JsonObject } from '#/platform/json';
 import { LosslessNumber } from '#/platform/json';
@@ -80,8 +81,12 @@ export const FiatWithdrawalRate = {
   },
 };
 
-/** A floating amount in its shortest decimal form; a whole amount keeps one decimal zero (100 is "100.0"). */
+/**
+ * A floating amount in its shortest decimal form; a whole amount keeps one decimal zero (100 is "100.0").
+ * An amount that is no finite number (NaN, Infinity) fails: no request may carry it.
+ */
 function amountText(amount: number): string {
+  if (!Number.isFinite(amount)) throw new Error(tr('Invalid amount'));
   return Number.isInteger(amount) && Math.abs(amount) < 1e21 ? `${amount}.0` : String(amount);
 }
 
@@ -159,17 +164,23 @@ export interface CreateWithdrawal {
 export const CreateWithdrawal = {
   /**
    * The map of a withdrawal, in the server's order. The amount is a JSON number written as a floating
-   * amount (100 is 100.0), which also gives its text in a form. An empty payment info is still sent.
+   * amount (100 is 100.0), which also gives its text in a form. An empty payment info is still sent. An
+   * amount that is no finite number rejects, as every failure of this asynchronous writer does.
    */
   toJson(w: CreateWithdrawal): Promise<JsonObject> {
-    const map: JsonObject = { amount: new LosslessNumber(amountText(w.amount)) };
-    if (w.paymentMethodId !== undefined) map.payment_method_id = w.paymentMethodId;
-    if (isSet(w.walletId)) map.wallet_id = w.walletId;
-    if (isSet(w.currency)) map.currency = w.currency;
-    if (w.bankId !== undefined) map.bank_id = w.bankId;
-    if (w.type !== undefined) map.type = w.type;
-    if (w.paymentMethodType !== undefined) map.payment_method_type = w.paymentMethodType;
-    if (w.paymentInfo !== undefined) map.payment_info = w.paymentInfo;
-    return Promise.resolve(map);
+    // Built inside the promise, so a failure to build is a rejection, never a throw at the call.
+    return new Promise((resolve) => resolve(withdrawalMap(w)));
   },
 };
+
+function withdrawalMap(w: CreateWithdrawal): JsonObject {
+  const map: JsonObject = { amount: new LosslessNumber(amountText(w.amount)) };
+  if (w.paymentMethodId !== undefined) map.payment_method_id = w.paymentMethodId;
+  if (isSet(w.walletId)) map.wallet_id = w.walletId;
+  if (isSet(w.currency)) map.currency = w.currency;
+  if (w.bankId !== undefined) map.bank_id = w.bankId;
+  if (w.type !== undefined) map.type = w.type;
+  if (w.paymentMethodType !== undefined) map.payment_method_type = w.paymentMethodType;
+  if (w.paymentInfo !== undefined) map.payment_info = w.paymentInfo;
+  return map;
+}

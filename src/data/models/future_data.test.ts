@@ -10,6 +10,7 @@ import {
   type FutureTradeFields,
   FutureTransaction,
   HighestVolumePair,
+  leverageList,
   ProfitLossByCoinPair,
   ProfitLossCalculation,
 } from '#/data/models/future_data';
@@ -338,5 +339,20 @@ describe('FTPreOrderData.estimate', () => {
     ['an infinite balance', { available: Number.POSITIVE_INFINITY }, {}],
   ])('with %s', (_name, changes, expected) => {
     expect(FTPreOrderData.estimate({ ...input, ...changes })).toEqual(expected);
+  });
+});
+
+// The leverage values the futures screens offer, in this order; the futures trade controller keeps the
+// chosen one as its position in the list.
+describe('leverageList', () => {
+  const OFFERED = [1, 2, 3, 4, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100];
+
+  it.each(OFFERED.map((value, position) => [position, value] as const))('holds at position %i the leverage %i', (position, value) => {
+    expect(leverageList[position]).toBe(value);
+  });
+
+  it('holds nothing else and cannot be changed', () => {
+    expect(leverageList).toHaveLength(OFFERED.length);
+    expect(Object.isFrozen(leverageList)).toBe(true);
   });
 });

@@ -301,6 +301,15 @@ export const FutureTradeDashboardData = {
   },
 };
 
+/**
+ * The leverage values offered everywhere in the futures screens, in this order; the futures trade
+ * controller holds the chosen one as its position here, and an order carries its value.
+ */
+export const leverageList = Object.freeze([1, 2, 3, 4, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100] as const);
+
+/** One of the values of `leverageList`. */
+export type Leverage = (typeof leverageList)[number];
+
 /** The values of the futures order form at the moment the user acts. */
 export interface CreateTrade {
   /** The amount typed, trimmed. */
@@ -317,8 +326,8 @@ export interface CreateTrade {
   readonly openOrClose?: number;
   /** 1 cross, 2 isolated. */
   readonly marginMode?: number;
-  /** One of 1, 2, 3, 4, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100. */
-  readonly leverage?: number;
+  /** An entry of `leverageList`. */
+  readonly leverage?: Leverage;
   /** The order tab plus 1: 1 limit, 2 market, 3 stop limit. */
   readonly orderType?: number;
   /** 2: the amount is a quantity of the contract coin; 1: a sum in the margin coin, divided by the price. */

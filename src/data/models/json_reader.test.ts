@@ -77,8 +77,8 @@ describe('JsonReader', () => {
       ['date', '1705314600'],
       ['date', '"15/01/2024"'],
       ['date', '""'],
-      ['serverDate', '1705314600'],
       ['serverDate', '"2024-01-15T10:30:00+05:30"'],
+      ['serverDate', '"yesterday"'],
       ['object', '[]'],
       ['object', '"{}"'],
       ['rawObject', '[]'],
@@ -117,6 +117,47 @@ describe('JsonReader', () => {
     });
   });
 
+  // Integers are 64-bit; a double holds only some of them exactly. An integer it cannot hold
+  // fails, naming the digits, instead of reading as a neighbour; one written with an exponent is no integer.
+  describe('integers held exactly', () => {
+    const exact = ['int', 'lenientInt'] as const;
+
+    it.each(exact.flatMap((kind) => ['1e+21', '5e+25', '1e+100', '-1e+21'].map((value) => [kind, value] as const)))(
+      '%s: %s is no integer',
+      (kind, value) => {
+        if (kind === 'int') expect(() => readAs(kind, value)).toThrow('expected integer');
+        else expect(() => readAs(kind, value)).toThrow(JsonReadError);
+      },
+    );
+
+    it.each(
+      exact.flatMap((kind) =>
+        ['9007199254740993', '-9007199254740993', '12345678901234567000', '9223372036854775807', '9223372036854775808', '"9007199254740993"', '1e19', '9007199254740993.0'].map(
+          (value) => [kind, value] as const,
+        ),
+      ).filter(([kind, value]) => kind === 'lenientInt' || /^-?\d+$/.test(value)),
+    )('%s: %s fails', (kind, value) => {
+      expect(() => readAs(kind, value)).toThrow(/Sample\.v: .*cannot be held exactly/);
+    });
+
+    it.each(
+      exact.flatMap((kind) =>
+        (
+          [
+            ['9007199254740992', 9007199254740992],
+            ['-9007199254740992', -9007199254740992],
+            ['9007199254740994', 9007199254740994],
+            ['-9223372036854775808', -9223372036854775808],
+            ['1152921504606846976', 1152921504606846976],
+          ] as const
+        ).map(([value, n]) => [kind, value, n] as const),
+      ),
+    )('%s: %s reads exactly', (kind, value, n) => {
+      expect(readAs(kind, value)).toBe(n);
+      expect(BigInt(readAs(kind, value) as number).toString()).toBe(value);
+    });
+  });
+
   describe('required identifiers', () => {
     const required = {
       requiredInt: (r) => r.requiredInt('id'),
@@ -152,8 +193,9 @@ describe('JsonReader', () => {
       expect(readAs(kind, value)).toEqual(expected);
     });
 
-    it('a server date given as the empty text is no date', () => {
-      expect(readAs('serverDate', '""')).toBeUndefined();
+    // As `makesDate`: only a non-empty text is a server date; any other value is none.
+    it.each(['""', '1705314600', 'true', '{}', '["2024-01-15"]'])('a server date given as %s is no date', (value) => {
+      expect(readAs('serverDate', value)).toBeUndefined();
     });
   });
 

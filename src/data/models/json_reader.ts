@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from '#/platform/json';
-import { isJsonInteger, isJsonList, isJsonObject, jsonKind, numberValue } from '#/platform/json';
+import { exactIntegerValue, isJsonInteger, isJsonList, isJsonObject, jsonKind, numberText } from '#/platform/json';
 import { type DateTime, makesDate, parseIsoDate } from '#/utils/date_util';
 import { makeDouble, makeInt } from '#/utils/number_util';
 
@@ -55,12 +55,18 @@ export class JsonReader {
     return this.fail(key, 'text', v);
   }
 
-  /** A JSON integer; `1.0` is not one. */
+  /**
+   * A JSON integer; `1.0` and `1e+21` are not one. Integers are 64-bit: one that a double cannot hold
+   * exactly (`9007199254740993`) fails, naming its digits, rather than read as a neighbour.
+   */
   int(key: string): number | undefined {
     const v = this.present(key);
     if (v === undefined) return undefined;
-    if (isJsonInteger(v)) return numberValue(v);
-    return this.fail(key, 'integer', v);
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    if (!isJsonInteger(v)) return this.fail(key, 'integer', v);
+    const exact = exactIntegerValue(v);
+    if (exact !== undefined) return exact;
+    return this.failWith(key, new Error(`the integer ${numberText(v)} cannot be held exactly`));
   }
 
   /** A required identifier: absent or null fails too. */
@@ -123,11 +129,10 @@ export class JsonReader {
   }
 
   /**
-   * A server time (`makesDate`): a text without "z"/"Z" is read as UTC. The empty text is no date; another
-   * kind, or a text that is no date, fails.
+   * A server time, as `makesDate` reads it: a non-empty text is read as UTC unless it holds "z"/"Z", and
+   * must parse; any other value (absent, null, the empty text, a number, ...) is no date.
    */
   serverDate(key: string): DateTime | undefined {
-    this.dateText(key);
     try {
       return makesDate(this.source, key);
     } catch (e) {

@@ -72,6 +72,18 @@ describe('the REST client over real HTTP', () => {
     expect((await api.getRequest(PATH, headers, { isDynamic: true })).data).toHaveLength(2);
   });
 
+  it.each<[string, Parameters<Sandbox['replies']['enqueue']>[0]]>([
+    ['a proxy’s HTML page', { path: PATH, method: 'POST', body: '<html><body>Please sign in to the Wi-Fi</body></html>', contentType: 'text/html' }],
+    ['declared JSON that is none', { path: PATH, method: 'POST', body: '<html></html>', contentType: 'application/json' }],
+    ['an empty body', { path: PATH, method: 'POST', body: '', contentType: 'application/json' }],
+  ])('a 200 with %s fails a raw call with the text the user sees', async (_name, queued) => {
+    sandbox.replies.enqueue(queued);
+    await expect(api.postRequest(PATH, {}, headers, { isDynamic: true })).rejects.toMatchObject({
+      kind: 'malformed',
+      message: "Something's wrong, please try again",
+    });
+  });
+
   it('a 401 on any call runs the sign-out wired at start-up and fails with the session text', async () => {
     const signOut = jest.fn();
     api = await bootForTests(sandbox.url, {}, { onUnauthorized: signOut });

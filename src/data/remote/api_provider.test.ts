@@ -15,11 +15,11 @@ beforeEach(async () => {
   api = await bootForTests(undefined, {}, { onUnauthorized: logOutActions });
 });
 
-const reply = (status: number, body: string | null, statusText = ''): HttpReply => ({
-  status,
-  statusText,
-  body: body === null ? null : body.startsWith('{') || body.startsWith('[') ? parseJson(body) : body,
-});
+/** A reply as the transport hands it over: a body that looks like JSON is decoded, any other kept as text. */
+const reply = (status: number, body: string | null, statusText = ''): HttpReply => {
+  const isJson = body !== null && (body.startsWith('{') || body.startsWith('['));
+  return { status, statusText, body: isJson ? parseJson(body) : body, isJson };
+};
 
 function failure(run: () => unknown): APIError {
   try {
@@ -43,14 +43,37 @@ describe('handleResponse on a success status', () => {
     expect(r.data).toEqual({ success: true, message: 'Done', data: null });
   });
 
-  it.each([
-    ['a list', '[1,2]'],
-    ['a text', 'OK'],
-    ['an empty body', null],
-  ])('%s fails unless the raw body was asked for', (_name, body) => {
-    expect(failure(() => api.handleResponse(reply(200, body), false)).kind).toBe('malformed');
-    const raw = api.handleResponse(reply(200, body), true);
-    expect([raw.success, raw.message]).toEqual([true, '']);
+  it('a list fails unless the raw body was asked for', () => {
+    expect(failure(() => api.handleResponse(reply(200, '[1,2]'), false)).kind).toBe('malformed');
+    const raw = api.handleResponse(reply(200, '[1,2]'), true);
+    expect([raw.success, raw.message, raw.data]).toEqual([true, '', [1, 2]]);
+  });
+
+  // A proxy's page, an empty body: no caller can read such a reply, raw or not, and the user is told so.
+  it.each<[string, string | null, boolean]>([
+    ['a text', 'OK', false],
+    ['a text to a raw call', 'OK', true],
+    ['an HTML page to a raw call', '<!doctype html><html><body>Gateway login</body></html>', true],
+    ['an empty body', null, false],
+    ['an empty body to a raw call', null, true],
+  ])('%s fails as an unreadable reply', (_name, body, isDynamic) => {
+    const e = failure(() => api.handleResponse(reply(200, body), isDynamic));
+    expect([e.kind, e.message, e.status]).toEqual(['malformed', "Something's wrong, please try again", 200]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a list', `${'['.repeat(100000)}${']'.repeat(100000)}`, false],
+    ['a list to a raw call', `${'['.repeat(100000)}${']'.repeat(100000)}`, true],
+    ['an object', `{"success":true,"message":"","data":${'{"a":'.repeat(100000)}1${'}'.repeat(100000)}}`, false],
+    ['an object to a raw call', `{"success":true,"message":"","data":${'{"a":'.repeat(100000)}1.0${'}'.repeat(100000)}}`, true],
+  ])('%s nested deeper than the readers walk fails as an unreadable reply', (_name, text, isDynamic) => {
+    const e = failure(() => api.handleResponse(reply(200, text), isDynamic));
+    expect([e.kind, e.message]).toEqual(['malformed', "Something's wrong, please try again"]);
+  });
+
+  it('reads a reply nested as deep as records go', () => {
+    const text = `{"success":true,"message":"","data":${'{"a":['.repeat(60)}1.0${']}'.repeat(60)}}`;
+    expect(api.handleResponse(reply(200, text), false).success).toBe(true);
   });
 
   it('the raw mode keeps the server’s own success and message inside the data', () => {

@@ -6,19 +6,23 @@ import { isJsonObject, parseJson, stringifyJson } from '#/platform/json';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIError } from '#/data/remote/api_error';
 import { statusText } from '#/data/remote/http_status';
-import { MultipartFile } from '#/data/models/multipart_file';
-import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
+import { isBlob, MultipartFile } from '#/data/models/multipart_file';
+import { ReplyTooDeepError, resolveResponseUrls } from '#/data/remote/resolve_response_urls';
 import type { Service } from '#/platform/registry';
 
 export type Headers = Readonly<Record<string, string>>;
 export type QueryValue = string | number | boolean;
 export type FormValue = string | number | boolean | MultipartFile | readonly (string | number | boolean)[] | null | undefined;
 
-/** A reply that arrived, before it is judged. `body` is the decoded JSON, else the text; empty is null. */
+/**
+ * A reply that arrived, before it is judged. `body` is the decoded JSON when `isJson`; otherwise the text
+ * (a body not declared JSON, or declared and not), and null for an empty body.
+ */
 export interface HttpReply {
   status: number;
   statusText: string;
   body: Json;
+  isJson: boolean;
 }
 
 /** The app's one REST client: sends a request and turns the reply into an envelope or a failure text. */
@@ -85,7 +89,7 @@ export class APIProvider implements Service {
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
       const response = await fetch(address, { ...init, signal: abort.signal });
-      reply = { status: response.status, statusText: response.statusText, body: decodeBody(response.headers.get('content-type'), await response.text()) };
+      reply = { status: response.status, statusText: response.statusText, ...decodeBody(response.headers.get('content-type'), await response.text()) };
     } catch {
       // No status at all: no connection, time-out or transport error.
       throw new APIError('network', tr('Please verify your internet connection and try again'));
@@ -102,9 +106,17 @@ export class APIProvider implements Service {
       throw new APIError('unauthorized', tr('Your session has expired. Please sign in again.'), 401);
     }
     if (reply.status >= 200 && reply.status <= 299) {
-      const body = resolveResponseUrls(reply.body, this.fileHostUrl);
+      // A body that is no JSON (a proxy's page, an empty body) is no answer of the exchange, raw or not.
+      if (!reply.isJson) throw unreadableReply(reply.status);
+      let body: Json;
+      try {
+        body = resolveResponseUrls(reply.body, this.fileHostUrl);
+      } catch (e) {
+        if (e instanceof ReplyTooDeepError) throw unreadableReply(reply.status);
+        throw e;
+      }
       if (isDynamic) return ServerResponse.wrap(body);
-      if (!isJsonObject(body)) throw new APIError('malformed', 'The server sent a reply that cannot be read', reply.status);
+      if (!isJsonObject(body)) throw unreadableReply(reply.status);
       if (!ServerResponse.isServerResponse(body)) return ServerResponse.wrap(body);
       try {
         return ServerResponse.fromJson(body);
@@ -119,23 +131,28 @@ export class APIProvider implements Service {
 }
 
 function appendFile(form: FormData, key: string, file: MultipartFile): void {
-  if (typeof Blob !== 'undefined' && file.content instanceof Blob) {
+  if (isBlob(file.content)) {
     form.append(key, file.content, file.fileName);
   } else {
     // React Native's FormData streams a device file given as { uri, name, type }.
-    const part = { uri: (file.content as { uri: string }).uri, name: file.fileName, type: file.contentType };
+    const part = { uri: file.content.uri, name: file.fileName, type: file.contentType };
     form.append(key, part as unknown as Blob);
   }
 }
 
-function decodeBody(contentType: string | null, text: string): Json {
-  if (text === '') return null;
+/** A success reply that no caller can read; the user is told to try again, never shown an empty text. */
+function unreadableReply(status: number): APIError {
+  return new APIError('malformed', tr('Something wrong, please try again'), status);
+}
+
+function decodeBody(contentType: string | null, text: string): Pick<HttpReply, 'body' | 'isJson'> {
+  if (text === '') return { body: null, isJson: false };
   if (contentType && /[/+]json\b/i.test(contentType)) {
     try {
-      return parseJson(text);
+      return { body: parseJson(text), isJson: true };
     } catch {
-      // Declared JSON that is not: keep the text, which fails the envelope test.
+      // Declared JSON that is not (or that the parser cannot walk): the text, which no caller can read.
     }
   }
-  return text;
+  return { body: text, isJson: false };
 }

@@ -1,9 +1,11 @@
 import { bootForTests } from '../../../jest/app_fixture';
+import { clearDeviceFilesForTests, putDeviceFileForTests } from '../../../jest/stubs/expo_file_system';
 import { type Sandbox, startSandbox } from '../../../sandbox/server';
 
 import { gUserAgent } from '#/data/local/globals';
 import { setEvmApiSecret } from '#/data/models/common_settings';
 import { APIRepository } from '#/data/remote/api_repository';
+import { MultipartFile } from '#/data/models/multipart_file';
 import { gLocalStore } from '#/platform/local_store';
 import { storeKind } from '#/platform/store_types';
 
@@ -76,8 +78,30 @@ describe('request headers on a real call', () => {
 });
 
 describe('makeMultipartFile', () => {
+  const PHOTO = 'file:///data/user/0/app/cache/ImagePicker/photo-1.jpg';
+  afterEach(() => clearDeviceFilesForTests());
+
   it('names the part by the file’s base name, never its device folders', async () => {
-    const part = await new APIRepository().makeMultipartFile({ uri: 'file:///data/user/0/app/cache/ImagePicker/photo-1.jpg' });
+    putDeviceFileForTests(PHOTO, 2048);
+    const part = await new APIRepository().makeMultipartFile({ uri: PHOTO });
     expect([part.fileName, part.contentType]).toEqual(['photo-1.jpg', 'application/octet-stream']);
+  });
+
+  it.each<[string, { uri: string; name?: string }, string]>([
+    ['a picked name with "#"', { uri: PHOTO, name: 'scan#2.png' }, 'scan#2.png'],
+    ['a picked name with "?"', { uri: PHOTO, name: 'scan?.png' }, 'scan?.png'],
+    ['an address with an escaped "#"', { uri: 'file:///data/user/0/app/cache/DocumentPicker/scan%232.png' }, 'scan#2.png'],
+  ])('keeps every character of %s', async (_name, file, fileName) => {
+    putDeviceFileForTests(file.uri, 2048);
+    expect((await new APIRepository().makeMultipartFile(file)).fileName).toBe(fileName);
+  });
+
+  it('labels bytes of another type as the part’s own', async () => {
+    const part = new MultipartFile('scan#2.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'application/octet-stream');
+    expect((part.content as Blob).type).toBe('application/octet-stream');
+  });
+
+  it('fails before anything is sent when the device file is gone', async () => {
+    await expect(new APIRepository().makeMultipartFile({ uri: PHOTO })).rejects.toThrow('The file cannot be read');
   });
 });

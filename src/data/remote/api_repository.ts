@@ -16,7 +16,7 @@ import { fileReader } from '#/platform/file_reader';
 import type { LocalFile } from '#/platform/file_reader_types';
 import { gLocalStore } from '#/platform/local_store';
 import { find } from '#/platform/registry';
-import { addressFileName } from '#/platform/file_name';
+import { localFileName } from '#/platform/file_name';
 
 /** The payload of a social sign-in; absent texts go as null. `loginType`: 1 Facebook, 2 Google. */
 export interface SocialLogin {
@@ -302,12 +302,13 @@ export class APIRepository {
   }
 
   /**
-   * A multipart file part of a local file, sent as "application/octet-stream". Its file name is the
-   * file's base name: the device's folders stay on the device.
+   * A multipart file part of a local file, sent as "application/octet-stream" on every build (bytes of
+   * another type are relabelled). Its file name is the file's own name with every character kept, without
+   * folders: the device's folders stay on the device. Fails, before anything is sent, when the file is gone.
    */
   async makeMultipartFile(file: LocalFile): Promise<MultipartFile> {
     const content = await fileReader.readContent(file);
-    return new MultipartFile(addressFileName(file.name || file.uri) || 'file', content, 'application/octet-stream');
+    return new MultipartFile(localFileName(file) || 'file', content, 'application/octet-stream');
   }
 
   subscribeEvent(channel: string, listener: SocketListener): void {

@@ -11,7 +11,7 @@ import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
 import { fileReader } from '#/platform/file_reader';
 import type { LocalFile } from '#/platform/file_reader_types';
 import { find, isRegistered } from '#/platform/registry';
-import { addressFileName, fileName } from '#/platform/file_name';
+import { localFileName } from '#/platform/file_name';
 
 const PHOTO_TYPES: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
@@ -45,10 +45,6 @@ export const ProfileUpdateResult = {
   },
 };
 
-function fileNameOf(file: LocalFile): string {
-  return file.name ? fileName(file.name) : addressFileName(file.uri);
-}
-
 /** Uploads a new profile photo. */
 export class ProfileApi {
   private repo?: APIRepository;
@@ -66,14 +62,13 @@ export class ProfileApi {
    */
   async uploadPhoto(file: LocalFile): Promise<ProfileUpdateResult> {
     const content = await fileReader.readContent(file);
-    // A device file is streamed by its address, so only read bytes can be seen to be empty.
-    if (content instanceof Blob && content.size === 0) throw new PlatformApiError('The selected photo is empty. Choose another photo.');
-    const fileName = fileNameOf(file);
+    // Bytes and a device file both tell their size.
+    if (content.size === 0) throw new PlatformApiError('The selected photo is empty. Choose another photo.');
+    const fileName = localFileName(file);
     const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
     const contentType = PHOTO_TYPES[extension];
     if (contentType === undefined) throw new PlatformApiError('Choose a JPG, PNG or WebP photo.');
-    // Bytes carry their own type into the form, so they are labelled with the photo's.
-    const part = new MultipartFile(fileName, content instanceof Blob ? new Blob([content], { type: contentType }) : content, contentType);
+    const part = new MultipartFile(fileName, content, contentType);
     const repository = this.repository;
     const reply = await repository.sendForm(APIPath.updateProfileImage, { photo: part }, true);
     const result = ProfileUpdateResult.fromResponse(reply, repository.apiProvider.fileHostUrl);

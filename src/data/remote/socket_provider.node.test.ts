@@ -284,7 +284,7 @@ const DISPATCH_CASES: DispatchCase[] = [
   { name: 'an order removed elsewhere', frame: frameOf('order_removed', 'notification_1', '{}'), gets: null },
   { name: 'a trade', frame: frameOf('process', 'trade-info-1-2', '{"trades":null}'), gets: ['trade-info-1-2', 'process', expect.objectContaining({ kind: 'SocketTradeInfo', trades: undefined })] },
   { name: 'futures orders', frame: frameOf('future-trade-data', 'f', '{}'), gets: ['f', 'future-trade-data', { kind: 'FutureTradeMyOrders' }] },
-  { name: 'market details, any JSON value', frame: frameOf('market-details-data', 'm', '[1,2.50]'), gets: ['m', 'market-details-data', [new LosslessNumber('1'), new LosslessNumber('2.50')]] },
+  { name: 'market details, any JSON value', frame: frameOf('market-details-data', 'm', '[1,2.50]'), gets: ['m', 'market-details-data', [1, new LosslessNumber('2.50')]] },
   { name: 'coin statistics', frame: frameOf('market-overview-coin-statistic-list', 'm', '"text"'), gets: ['m', 'market-overview-coin-statistic-list', 'text'] },
   { name: 'the top coin list', frame: frameOf('market-overview-top-coin-list', 'market-overview-top-coin-list-data', '{"coin_pair_details":{}}'), gets: ['market-overview-top-coin-list-data', 'market-overview-top-coin-list', { coin_pair_details: {} }] },
   { name: "the signed-in user's own history", userId: 42, frame: frameOf('order_place_42', 'dashboard-1-2', '{}'), gets: ['dashboard-1-2', 'order_place_42', expect.objectContaining({ kind: 'SocketUserHistory' })] },

@@ -1,6 +1,7 @@
 import { bootForTests } from '../../../../jest/app_fixture';
 
 import { gIsBalanceHide, gUserRx } from '#/data/local/globals';
+import { getSettingsLocal } from '#/data/local/local_settings';
 import { parseJson } from '#/platform/json';
 import { notificationDataFromJson } from '#/data/models/socket_events';
 import { ServerResponse } from '#/data/models/server_response';
@@ -180,11 +181,14 @@ describe('settings refresh', () => {
   it.each<[string, unknown, unknown]>([
     ['an object is cached without its secret', { common_settings: { p2p_module: 1, evm_api_secret: 'k' } }, { p2p_module: 1 }],
     ['a list leaves the cache as it was', { common_settings: [] }, { old: true }],
+    ['settings that do not read are cached so that they still do not', { common_settings: { p2p_module: 1, evm_api_secret: 5 } }, undefined],
   ])('%s', async (_name, data, cached) => {
     await gLocalStore.write(StoreKey.settingsObject, { old: true });
     jest.spyOn(APIRepository.prototype, 'getCommonSettings').mockResolvedValue(envelope(true, data));
     new RootController().getCommonSettings();
     await jest.advanceTimersByTimeAsync(0);
-    expect(gLocalStore.read(StoreKey.settingsObject)).toEqual(cached);
+    if (cached !== undefined) expect(gLocalStore.read(StoreKey.settingsObject)).toEqual(cached);
+    expect(JSON.stringify(gLocalStore.read(StoreKey.settingsObject))).not.toContain('"evm_api_secret":"k"');
+    expect(getSettingsLocal() === undefined).toBe(cached === undefined);
   });
 });
