@@ -1,5 +1,6 @@
 import { tr } from '#/data/local/strings';
 import { getSettingsLocal } from '#/data/local/local_settings';
+import type { IconData } from '#/utils/icon_assets';
 
 /** Fixed tab ids: positions shift when the futures tab comes and goes, ids never do. */
 export const TabId = { home: 1, markets: 2, trade: 3, futures: 4, wallets: 5 } as const;
@@ -8,16 +9,16 @@ export type TabIdValue = (typeof TabId)[keyof typeof TabId];
 /** One bottom-bar item; `icon` is the Material icon name. */
 export interface AppBottomNav {
   readonly id: TabIdValue;
-  readonly icon: string;
+  readonly icon: IconData;
   readonly title: string;
 }
 
-const ITEMS: readonly { id: TabIdValue; key: string; icon: string }[] = [
+const ITEMS: readonly { id: TabIdValue; key: string; icon: IconData }[] = [
   { id: TabId.home, key: 'Home', icon: 'home' },
-  { id: TabId.markets, key: 'Markets', icon: 'bar_chart' },
-  { id: TabId.trade, key: 'Trade', icon: 'wifi_protected_setup' },
+  { id: TabId.markets, key: 'Markets', icon: 'bar-chart' },
+  { id: TabId.trade, key: 'Trade', icon: 'wifi-protected-setup' },
   { id: TabId.futures, key: 'Futures', icon: 'launch' },
-  { id: TabId.wallets, key: 'Wallets', icon: 'account_balance_wallet' },
+  { id: TabId.wallets, key: 'Wallets', icon: 'account-balance-wallet' },
 ];
 
 /** The tab with the selected id; Home when the current bar no longer offers it. */

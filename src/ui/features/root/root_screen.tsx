@@ -111,7 +111,7 @@ const BottomBar = observer(function BottomBar({
               accessibilityState={{ selected: tab.id === selectedId }}
               testID={TestID.bottomTab(tab.id)}
             >
-              <MaterialIcons name={tab.icon.replace(/_/g, '-') as never} size={24} color={color} />
+              <MaterialIcons name={tab.icon} size={24} color={color} />
               <AppText style={[theme.textTheme.displaySmall, { color }]} numberOfLines={1}>
                 {tab.title}
               </AppText>
