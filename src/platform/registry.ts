@@ -11,8 +11,8 @@ export interface Service {
   onClose?(): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor identifies a type
-type ServiceType<T> = abstract new (...args: any[]) => T;
+// Any constructor identifies a type; `never[]` accepts every parameter list without `any`.
+type ServiceType<T> = abstract new (...args: never[]) => T;
 
 export class ServiceNotFoundError extends Error {
   override name = 'ServiceNotFoundError';
