@@ -21,6 +21,20 @@ export const SANDBOX_DEFAULTS: Record<(typeof ENV_KEYS)[number] | (typeof ADDRES
   webUrl: 'http://127.0.0.1:8787',
 };
 
+/**
+ * The provider plugins of social sign-in. Google needs nothing on Android; Facebook's needs the app's id
+ * and client token from the environment file, and without them the build leaves Facebook log-in out.
+ */
+function socialSignInPlugins(file: Record<string, string> | null): NonNullable<ExpoConfig['plugins']> {
+  const appID = file?.facebookAppId ?? '';
+  const clientToken = file?.facebookClientToken ?? '';
+  const plugins: NonNullable<ExpoConfig['plugins']> = ['@react-native-google-signin/google-signin'];
+  if (appID !== '' && clientToken !== '') {
+    plugins.push(['react-native-fbsdk-next', { appID, clientToken, displayName: 'Quorvale Exchange', scheme: `fb${appID}` }]);
+  }
+  return plugins;
+}
+
 function readEnvFile(): Record<string, string> | null {
   const file = process.env.APP_ENV_FILE ?? path.join(__dirname, 'config', 'app.env');
   if (!fs.existsSync(file)) {
@@ -37,6 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   for (const key of ADDRESS_KEYS) env[key] = (file?.[key] ?? SANDBOX_DEFAULTS[key]).replace(/\/+$/, '');
   return {
     ...(config as ExpoConfig),
+    plugins: [...(config.plugins ?? []), ...socialSignInPlugins(file)],
     // The end-to-end build drives language and theme switches from the test, as a settings page would.
     extra: { ...config.extra, appEnv: env, testHooks: file?.testHooks === '1' },
   };

@@ -1,5 +1,13 @@
 import type { APIRequestContext } from '@playwright/test';
 
+/** One request of the sandbox's log; passwords, codes and tokens in `body` are masked. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: { kind: string; json?: Record<string, unknown> };
+}
+
 /** The sandbox's control surface, as the tests use it. */
 export class SandboxControl {
   constructor(private readonly request: APIRequestContext) {}
@@ -12,9 +20,9 @@ export class SandboxControl {
     await this.ok(this.request.post('/__sandbox/queue', { data: reply }));
   }
 
-  async log(path?: string): Promise<{ method: string; path: string; headers: Record<string, string> }[]> {
+  async log(path?: string): Promise<LoggedRequest[]> {
     const res = await this.request.get('/__sandbox/log', { params: path ? { path } : {} });
-    return (await res.json()) as { method: string; path: string; headers: Record<string, string> }[];
+    return (await res.json()) as LoggedRequest[];
   }
 
   async clearLog(): Promise<void> {

@@ -13,6 +13,7 @@ import { findOrPut, isRegistered } from '#/platform/registry';
 import { SpotTradeController } from '#/ui/features/bottom_navigation/trades/spot_trade/spot_trade_controller';
 import { Routes } from '#/data/local/routes';
 import { showModalSheetFullScreen } from '#/utils/alert_util';
+import { SocialLoginUtil } from '#/utils/social_login_util';
 
 /** Clears the sign-in keys; the access type, settings, preferences and favourites stay. */
 export function clearStorage(): void {
@@ -24,11 +25,13 @@ export function clearStorage(): void {
 
 /**
  * Signs the user out on the device: sign-in keys cleared, nobody signed in, every live channel
- * unsubscribed and every listener forgotten. No server call, no navigation.
+ * unsubscribed and every listener forgotten, and the social providers signed out. No server call, no navigation.
  */
 export function logOutActions(): void {
   clearStorage();
   gUserRx.set(User.signedOut());
+  // The next social sign-in asks for the account again.
+  void SocialLoginUtil.signOutAll();
   if (isRegistered(APIProvider) && isRegistered(SocketProvider)) new APIRepository().unSubscribeAllChannels();
 }
 

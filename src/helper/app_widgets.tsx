@@ -21,6 +21,7 @@ import { boxDecorationRoundBorder } from '#/utils/decorations';
 import { dividerVertical } from '#/utils/dividers';
 import { LanguageUtil } from '#/utils/language_util';
 import { TextStyles } from '#/utils/text_styles';
+import { textSpanWithAction } from '#/utils/text_util';
 import { useTextScale } from '#/utils/text_scale';
 import { type TextAlignment, TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
@@ -34,25 +35,6 @@ const TAB_BODY_ALLOWANCE = 100;
 
 const toSignIn = () => void replaceStack(Routes.SignIn);
 const toSignUp = () => void replaceStack(Routes.SignUp);
-
-/** "Do not have account" and the tappable "Sign Up": one bold line, only the action word takes taps. */
-const SignUpLine = observer(function SignUpLine({ gap }: { gap: number }): ReactElement {
-  const theme = currentTheme();
-  const style = TextStyles.body({ color: theme.primaryColorLight });
-  return (
-    <AppText
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      minimumFontScale={12 / style.fontSize}
-      style={[style, { fontWeight: 'bold', textAlign: 'center', marginTop: gap }]}
-    >
-      {tr('Do not have account')}{' '}
-      <AppText accessibilityRole="link" onPress={toSignUp} style={{ color: theme.focusColor }}>
-        {tr('Sign Up')}
-      </AppText>
-    </AppText>
-  );
-});
 
 const SignInNeedView = observer(function SignInNeedView({ isDrawer }: { isDrawer: boolean }): ReactElement {
   const screenWidth = useWindowDimensions().width;
@@ -68,7 +50,8 @@ const SignInNeedView = observer(function SignInNeedView({ isDrawer }: { isDrawer
       {isDrawer
         ? buttonText(tr('Sign In'), { visualDensity: VisualDensity.compact, onPress: toSignIn })
         : buttonRoundedMain(tr('Sign In'), { buttonHeight: 40, width: width ?? screenWidth, onPress: toSignIn })}
-      <SignUpLine gap={gap} />
+      <View style={{ height: gap }} />
+      {textSpanWithAction(tr('Do not have account'), tr('Sign Up'), toSignUp)}
     </View>
   );
 });

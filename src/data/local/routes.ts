@@ -7,6 +7,10 @@ export const Routes = {
   SignUp: 'SignUp',
   ForgotPassword: 'ForgotPassword',
   EmailVerify: 'EmailVerify',
+  // Sign-up success and passwords.
+  SignUpSuccess: 'SignUpSuccess',
+  ResetPassword: 'ResetPassword',
+  ChangePassword: 'ChangePassword',
   /** Every bottom sheet and dialog; the param names the open sheet. */
   Sheet: 'Sheet',
 } as const;
@@ -19,6 +23,10 @@ export type RootStackParamList = {
   [Routes.SignUp]: undefined;
   [Routes.ForgotPassword]: undefined;
   [Routes.EmailVerify]: { email: string };
+  // Sign-up success and passwords.
+  [Routes.SignUpSuccess]: undefined;
+  [Routes.ResetPassword]: { email: string };
+  [Routes.ChangePassword]: undefined;
   [Routes.Sheet]: { sheetId: string };
 };
 

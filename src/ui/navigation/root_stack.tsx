@@ -2,10 +2,13 @@ import type { ComponentType } from 'react';
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { ChangePasswordScreen } from '#/ui/features/auth/change_password/change_password_screen';
 import { EmailVerifyPage } from '#/ui/features/auth/email_verify/email_verify_page';
 import { ForgotPasswordPage } from '#/ui/features/auth/forgot_password/forgot_password_page';
 import { SignInPage } from '#/ui/features/auth/sign_in/sign_in_page';
+import { ResetPasswordScreen } from '#/ui/features/auth/reset_password/reset_password_screen';
 import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
+import { SignUpSuccessPage } from '#/ui/features/auth/sign_up/sign_up_success_page';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
 import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
@@ -45,6 +48,10 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   page(Routes.ForgotPassword, ForgotPasswordPage, 'forgot-password'),
   // It needs the e-mail address, which never travels in the web address.
   page(Routes.EmailVerify, EmailVerifyPage, 'verify-email', false),
+  // Sign-up success and passwords: each follows the page before it (or, for the change, a signed-in user's profile).
+  page(Routes.SignUpSuccess, SignUpSuccessPage, 'sign-up-success', false),
+  page(Routes.ResetPassword, ResetPasswordScreen, 'reset-password', false),
+  page(Routes.ChangePassword, ChangePasswordScreen, 'change-password', false),
   { name: Routes.Sheet, component: SheetRoute, path: 'sheet', options: SHEET_ROUTE_OPTIONS },
 ];
 

@@ -1,7 +1,10 @@
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { tr } from '#/data/local/strings';
 
 import { replaceStack } from '#/platform/navigation';
 import { Routes } from '#/data/local/routes';
@@ -9,6 +12,8 @@ import { AppText } from '#/utils/app_text';
 import { TestID } from '#/data/local/test_ids';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import { LanguageUtil } from '#/utils/language_util';
+import type { TextEditingController } from '#/utils/text_editing_controller';
+import { TextInputType, textFieldWithSuffixIcon } from '#/utils/text_field_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
@@ -40,7 +45,7 @@ export const AppBarAuthView = observer(function AppBarAuthView({ actionText, act
         </Pressable>
       )}
       {actionText ? (
-        <Pressable accessibilityRole="button" onPress={action} style={styles.action}>
+        <Pressable accessibilityRole="button" testID={TestID.authAction} onPress={action} style={styles.action}>
           <AppText style={[styles.actionText, { color: theme.mainText }]}>{actionText}</AppText>
         </Pressable>
       ) : null}
@@ -66,4 +71,50 @@ const styles = StyleSheet.create({
   action: { padding: 8 },
   actionText: { fontSize: 16, fontWeight: 'bold' },
   title: { gap: 6, marginVertical: 16 },
+  page: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingBottom: 32 },
 });
+
+interface PasswordFieldProps {
+  controller: TextEditingController;
+  label: string;
+  isVisible: boolean;
+  onToggle: () => void;
+  testID?: string;
+}
+
+/** A password field of the auth forms: hidden unless `isVisible`, with the eye icon that flips it. */
+export function passwordFieldView({ controller, label, isVisible, onToggle, testID }: PasswordFieldProps): ReactElement {
+  return textFieldWithSuffixIcon({
+    controller,
+    labelText: label,
+    hint: label,
+    type: TextInputType.visiblePassword,
+    isObscure: !isVisible,
+    iconPath: isVisible ? 'assets/icons/ic_password_show.svg' : 'assets/icons/ic_password_hide.svg',
+    iconLabel: isVisible ? tr('Hide password') : tr('Show password'),
+    iconAction: onToggle,
+    testID,
+  });
+}
+
+/** The page frame of the auth forms: safe area in the background colour, the bar, then a scrolling body. */
+export const AuthPageFrame = observer(function AuthPageFrame({ testID, bar, children }: { testID: string; bar: ReactElement; children: ReactNode }): ReactElement {
+  const theme = currentTheme();
+  return (
+    <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: theme.background }]}>
+      {bar}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+/** Binds a form controller to its page: shown while mounted, told when the page closes. */
+export function usePageShown(controller: { setPageShown(shown: boolean): void }): void {
+  useEffect(() => {
+    controller.setPageShown(true);
+    return () => controller.setPageShown(false);
+  }, [controller]);
+}

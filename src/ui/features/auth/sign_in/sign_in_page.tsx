@@ -7,6 +7,7 @@ import { tr } from '#/data/local/strings';
 import { replacePage } from '#/platform/navigation';
 import { findOrPut } from '#/platform/registry';
 import { AppBarAuthView, AuthTopTitleView } from '#/ui/features/auth/auth_views';
+import { SocialLoginView } from '#/ui/features/auth/social_login_view';
 import { SignInController } from '#/ui/features/auth/sign_in/sign_in_controller';
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
@@ -54,6 +55,7 @@ export const SignInPage = observer(function SignInPage(): ReactElement {
           <TextRobotoAutoNormal text={tr('Forgot Password')} decoration="underline" />
         </Pressable>
         {buttonRoundedMain(tr('Sign In'), { onPress: () => controller.isInPutDataValid(), testID: TestID.signInSubmit })}
+        <SocialLoginView />
       </ScrollView>
     </SafeAreaView>
   );
