@@ -191,7 +191,7 @@ export function parseJson(text: string): Json {
   if (marked.count === 0) return JSON.parse(text) as Json;
   if (text.includes(MARK_ESCAPE)) {
     // A string of the reply may begin with U+0000 and pass for a mark: the exact parser reads it, to the
-    // same result (last duplicate kept, the same number forms).
+    // same result (last duplicate kept, the same number forms), though it walks by recursion.
     return parse(text, null, { parseNumber: parseNumberToken, onDuplicateKey: ({ newValue }) => newValue }) as Json;
   }
   return unmarkAll(JSON.parse(marked.text) as Json, marked.count);
