@@ -1,4 +1,5 @@
-// Plain-Node tests keep device files in memory: an address and its size in bytes, written by the test.
+// Tests keep device files in memory: an address and its size in bytes, written by the test. The plain-Node
+// project maps expo-file-system here; app tests that need files mock it with this module.
 const files = new Map<string, number>();
 
 /** Puts a device file of `size` bytes at `uri`, as a picker would leave it. */

@@ -1,27 +1,13 @@
+import { clearDeviceFilesForTests, putDeviceFileForTests } from '../../jest/stubs/expo_file_system';
+
 import { fileReader } from '#/platform/file_reader';
 
-// An in-memory file system with the members of expo-file-system's File that the twin uses.
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, number>();
-  class File {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    get size() {
-      return files.get(this.uri) ?? 0;
-    }
-  }
-  return { File, mockFiles: files };
-});
+// Device files in memory, with the members of expo-file-system's File that the twin uses.
+jest.mock('expo-file-system', () => jest.requireActual('../../jest/stubs/expo_file_system'));
 
-const files: Map<string, number> = jest.requireMock('expo-file-system').mockFiles;
 const PHOTO = 'file:///data/user/0/app/cache/ImagePicker/photo-1.jpg';
 
-beforeEach(() => files.clear());
+beforeEach(() => clearDeviceFilesForTests());
 
 // The Android twin hands the upload a device file by its address; it looks at the file first, so a gone
 // file fails before anything is sent and an empty one is seen as empty.
@@ -31,7 +17,7 @@ describe('fileReader (Android)', () => {
     ['an empty file', 0, { uri: PHOTO, size: 0 }],
     ['a file that is gone', undefined, 'The file cannot be read'],
   ])('%s', async (_name, size, expected) => {
-    if (size !== undefined) files.set(PHOTO, size);
+    if (size !== undefined) putDeviceFileForTests(PHOTO, size);
     const read = fileReader.readContent({ uri: PHOTO, name: 'photo-1.jpg' });
     if (typeof expected === 'string') await expect(read).rejects.toThrow(expected);
     else await expect(read).resolves.toEqual(expected);

@@ -109,6 +109,13 @@ describe('one reading of a reply', () => {
     expect(value).toEqual({ s: '\\u0000x', t: '\u00001.0', n: new LosslessNumber('1.0'), a: { a: new LosslessNumber('2.0') } });
   });
 
+  it.each<[string, string, unknown]>([
+    ['inside a string', '{"s":"a\\u0000b","n":1.0,"m":2}', { s: 'a\u0000b', n: new LosslessNumber('1.0'), m: 2 }],
+    ['beside escaped slashes', '{"p":"\\/storage\\/a.png","n":1.0,"m":2}', { p: '/storage/a.png', n: new LosslessNumber('1.0'), m: 2 }],
+  ])('reads a text with an escape %s to the same result', (_name, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
   it('reads a number alone', () => {
     expect(parseJson('1.0')).toEqual(new LosslessNumber('1.0'));
     expect(parseJson(' 7 ')).toBe(7);

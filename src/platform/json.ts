@@ -45,10 +45,12 @@ const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
  * The exact path writes each number that needs its text as a JSON string that begins with U+0000. Only the
- * escape "\u0000" can put that character into a parsed string, so a text none of whose strings begins with
- * that escape holds no string the marks could be taken for.
+ * escape "\u0000" can put that character into a parsed string, so a text without that escape holds no
+ * string the marks could be taken for. (The escape alone is looked for: a needle that begins with a quote
+ * costs ten times more to find in JSON, where quotes are everywhere.)
  */
-const MARK_OPEN = '"\\u0000';
+const MARK_ESCAPE = '\\u0000';
+const MARK_OPEN = `"${MARK_ESCAPE}`;
 const MARK_CODE = 0;
 
 /** Where the next number worth checking starts, from `from` outside any string; -1 at an open string. */
@@ -187,9 +189,9 @@ function parseNumberToken(token: string): number | LosslessNumber {
 export function parseJson(text: string): Json {
   const marked = markExactNumbers(text);
   if (marked.count === 0) return JSON.parse(text) as Json;
-  if (text.includes(MARK_OPEN)) {
-    // A string of the reply begins with U+0000 and could pass for a mark: the exact parser reads it, to
-    // the same result (last duplicate kept, the same number forms).
+  if (text.includes(MARK_ESCAPE)) {
+    // A string of the reply may begin with U+0000 and pass for a mark: the exact parser reads it, to the
+    // same result (last duplicate kept, the same number forms), though it walks by recursion.
     return parse(text, null, { parseNumber: parseNumberToken, onDuplicateKey: ({ newValue }) => newValue }) as Json;
   }
   return unmarkAll(JSON.parse(marked.text) as Json, marked.count);

@@ -1,34 +1,19 @@
 import { bootForTests } from '../../../jest/app_fixture';
+import { clearDeviceFilesForTests, putDeviceFileForTests } from '../../../jest/stubs/expo_file_system';
 
 import { APIRepository } from '#/data/remote/api_repository';
 import { ProfileApi } from '#/data/remote/profile_api';
 import { IdVerificationType } from '#/data/models/id_verification_type';
 
 // The Android build: device files streamed by their address, looked at first through expo-file-system.
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, number>();
-  class File {
-    readonly uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    get size() {
-      return files.get(this.uri) ?? 0;
-    }
-  }
-  return { File, mockFiles: files };
-});
+jest.mock('expo-file-system', () => jest.requireActual('../../../jest/stubs/expo_file_system'));
 
-const files: Map<string, number> = jest.requireMock('expo-file-system').mockFiles;
 const PHOTO = { uri: 'file:///data/user/0/app/cache/ImagePicker/photo-1.png', name: 'photo-1.png' };
 
 let sent: jest.SpyInstance;
 beforeEach(async () => {
   await bootForTests();
-  files.clear();
+  clearDeviceFilesForTests();
   sent = jest.spyOn(APIRepository.prototype, 'sendForm').mockRejectedValue(new Error('no server in this test'));
 });
 afterEach(() => jest.restoreAllMocks());
@@ -38,13 +23,13 @@ describe('uploads of device files', () => {
     ['an empty photo', 0, 'The selected photo is empty. Choose another photo.'],
     ['a photo that is gone', undefined, 'The file cannot be read'],
   ])('sends nothing for %s', async (_name, size, text) => {
-    if (size !== undefined) files.set(PHOTO.uri, size);
+    if (size !== undefined) putDeviceFileForTests(PHOTO.uri, size);
     await expect(new ProfileApi().uploadPhoto(PHOTO)).rejects.toThrow(text);
     expect(sent).not.toHaveBeenCalled();
   });
 
   it('sends a photo that is there', async () => {
-    files.set(PHOTO.uri, 2048);
+    putDeviceFileForTests(PHOTO.uri, 2048);
     await expect(new ProfileApi().uploadPhoto(PHOTO)).rejects.toThrow('no server in this test');
     expect(sent).toHaveBeenCalledTimes(1);
   });
