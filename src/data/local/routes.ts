@@ -7,6 +7,9 @@ export const Routes = {
   SignUp: 'SignUp',
   ForgotPassword: 'ForgotPassword',
   EmailVerify: 'EmailVerify',
+  Notifications: 'Notifications',
+  /** Hands its code to the caller that opened it (see `openQRScanner`). */
+  QRScanner: 'QRScanner',
   /** Every bottom sheet and dialog; the param names the open sheet. */
   Sheet: 'Sheet',
 } as const;
@@ -19,6 +22,9 @@ export type RootStackParamList = {
   [Routes.SignUp]: undefined;
   [Routes.ForgotPassword]: undefined;
   [Routes.EmailVerify]: { email: string };
+  [Routes.Notifications]: undefined;
+  /** Names the caller's scan action, which stays in memory. */
+  [Routes.QRScanner]: { handoffId: string };
   [Routes.Sheet]: { sheetId: string };
 };
 

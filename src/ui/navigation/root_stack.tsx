@@ -11,6 +11,8 @@ import { RootScreen } from '#/ui/features/root/root_screen';
 import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
 import { withPageTransition } from '#/utils/page_transition';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
+import { NotificationsPage } from '#/ui/features/notifications/notifications_page';
+import { QRScannerPage } from '#/utils/qr_scanner';
 
 /** The props the root stack gives the page of route `R`. */
 export type PageProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -45,6 +47,9 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   page(Routes.ForgotPassword, ForgotPasswordPage, 'forgot-password'),
   // It needs the e-mail address, which never travels in the web address.
   page(Routes.EmailVerify, EmailVerifyPage, 'verify-email', false),
+  // Both lean on what opened them: the root screen's unread count, the caller's scan action.
+  page(Routes.Notifications, NotificationsPage, 'notifications', false),
+  page(Routes.QRScanner, QRScannerPage, 'scan-qr', false),
   { name: Routes.Sheet, component: SheetRoute, path: 'sheet', options: SHEET_ROUTE_OPTIONS },
 ];
 
