@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { act, screen } from '@testing-library/react-native';
 
 import { Routes } from '#/data/local/routes';
-import { TestID } from '#/data/local/test_ids';
 import { closeTop } from '#/platform/navigation';
 import { fakeCamera } from '#/platform/qr_scanner_fake';
 import { openQRScanner, QRScannerPage } from '#/utils/qr_scanner';
@@ -36,7 +35,9 @@ async function openScanner(): Promise<void> {
   expect(stackNames()).toEqual([Routes.Root, Routes.QRScanner]);
 }
 
-const show = (format: string, text: string) => act(() => fakeCamera.show({ format, text }));
+const show = (format: string, text: string): void => {
+  act(() => fakeCamera.show({ format, text }));
+};
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('the QR scanner page', () => {
@@ -44,11 +45,11 @@ describe('the QR scanner page', () => {
     await openScanner();
     expect(screen.getByText('Scan QR-Code')).toBeTruthy();
     expect(screen.getByText('Place QR code with the frame to scan')).toBeTruthy();
-    await show('qr', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed');
+    show('qr', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed');
     expect(onScan.mock.calls).toEqual([['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed']]);
     expect(fakeCamera.isPaused()).toBe(true);
     // Paused, the camera reads nothing more: the same code held still is not handed over again.
-    await show('qr', 'again');
+    show('qr', 'again');
     expect(onScan).toHaveBeenCalledTimes(1);
     await wait(999);
     expect(stackNames()).toEqual([Routes.Root, Routes.QRScanner]);
@@ -61,19 +62,19 @@ describe('the QR scanner page', () => {
     ['code128', 'ABC-123'],
   ])('ignores a %s barcode: the camera runs on and the page stays', async (format, text) => {
     await openScanner();
-    await show(format, text);
+    show(format, text);
     await wait(2_000);
     expect(onScan).not.toHaveBeenCalled();
     expect(fakeCamera.isPaused()).toBe(false);
     expect(stackNames()).toEqual([Routes.Root, Routes.QRScanner]);
     // A QR code after it is still read.
-    await show('qr', 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
+    show('qr', 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
     expect(onScan).toHaveBeenCalledWith('bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh');
   });
 
   it('closes after 1 second without running the action for a QR code with no text', async () => {
     await openScanner();
-    await show('qr', '');
+    show('qr', '');
     expect(fakeCamera.isPaused()).toBe(true);
     await wait(1_000);
     expect(onScan).not.toHaveBeenCalled();
@@ -82,7 +83,7 @@ describe('the QR scanner page', () => {
 
   it('closed by back before the second is over, the late close leaves the page under it alone', async () => {
     await openScanner();
-    await show('qr', 'code');
+    show('qr', 'code');
     await actOn(() => closeTop());
     expect(stackNames()).toEqual([Routes.Root]);
     await wait(1_000);
