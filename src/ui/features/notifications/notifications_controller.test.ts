@@ -1,6 +1,7 @@
 import { bootForTests } from '../../../../jest/app_fixture';
 import { notificationsOf } from '../../../../sandbox/fixtures/account';
 
+import { gUserRx } from '#/data/local/globals';
 import { parseJson } from '#/platform/json';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIError } from '#/data/remote/api_error';
@@ -21,6 +22,7 @@ let root: RootController;
 
 beforeEach(async () => {
   await bootForTests();
+  gUserRx.set({ id: 2 });
   root = put(new RootController());
   root.setNotificationCount(9);
   list = jest.spyOn(APIRepository.prototype, 'getNotifications');
@@ -29,7 +31,10 @@ beforeEach(async () => {
   jest.spyOn(loading, 'showLoadingDialog').mockImplementation(() => undefined);
   jest.spyOn(loading, 'hideLoadingDialog').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  gUserRx.set({ id: 0 });
+  jest.restoreAllMocks();
+});
 
 /** A controller that has listed the sandbox's three notifications. */
 async function listed(): Promise<NotificationsController> {
@@ -89,6 +94,19 @@ describe('getNotifications', () => {
     await controller.getNotifications();
     expect(controller.notificationList).toEqual([]);
     expect(root.notificationCount).toBe(0);
+  });
+});
+
+describe('whose list it is', () => {
+  it('after a switch of account shows nothing of the earlier user and clears none of their ids', async () => {
+    const controller = await listed();
+    gUserRx.set({ id: 3 });
+    expect(controller.notificationList).toEqual([]);
+    await controller.updateNotificationStatus();
+    expect(seen).not.toHaveBeenCalled();
+    // Back as the first user (or once the new user's list loads), each sees their own.
+    gUserRx.set({ id: 2 });
+    expect(controller.notificationList).toHaveLength(3);
   });
 });
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { gUserRx } from '#/data/local/globals';
 import { tr } from '#/data/local/strings';
 import { AppNotification } from '#/data/models/app_notification';
 import { isJsonList, type Json } from '#/platform/json';
@@ -22,11 +23,19 @@ export function readNotifications(data: Json): AppNotification[] | undefined {
 
 /** The signed-in user's notifications, loaded from the server and cleared there. */
 export class NotificationsController {
-  notificationList: AppNotification[] = [];
+  /** The list as last loaded; read it through `notificationList`. */
+  private loadedList: AppNotification[] = [];
+  /** Whose list `loadedList` is: the controller outlives a sign-out and the next sign-in. */
+  private listOwnerId = 0;
   isLoading = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<NotificationsController, 'loadedList' | 'listOwnerId'>(this);
+  }
+
+  /** The signed-in user's notifications; none while the list held is another account's. */
+  get notificationList(): readonly AppNotification[] {
+    return this.listOwnerId === gUserRx.get().id ? this.loadedList : [];
   }
 
   /** The unread count on the home bell follows what the server listed. */
@@ -36,6 +45,7 @@ export class NotificationsController {
 
   async getNotifications(): Promise<void> {
     this.isLoading = true;
+    const ownerId = gUserRx.get().id;
     try {
       const reply = await new APIRepository().getNotifications();
       runInAction(() => {
@@ -46,7 +56,8 @@ export class NotificationsController {
         }
         const list = readNotifications(reply.data);
         if (list === undefined) return;
-        this.notificationList = list;
+        this.loadedList = list;
+        this.listOwnerId = ownerId;
         this.setUnreadCount(list.length);
       });
     } catch (e) {
@@ -84,7 +95,7 @@ export class NotificationsController {
       }
       showToast(tr('All notifications are cleared'), { isError: false });
       runInAction(() => {
-        this.notificationList = [];
+        this.loadedList = [];
       });
       this.setUnreadCount(0);
     } catch (e) {
