@@ -1,20 +1,28 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
 import { navigationRef } from '#/platform/navigation';
-import { type RootStackParamList, Routes } from '#/data/local/routes';
+import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A page of the app's own, added to the test stack under its route. */
+export interface ExtraRoute {
+  name: RouteName;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page takes the props of its own route
+  component: ComponentType<any>;
+}
+
 /**
  * A root stack with a page (`page`, else the text "home page"), the sign-in and sign-up pages as
- * texts, and the sheet route as the app registers it; from `initialState` when given, as a rebuilt app.
+ * texts, the sheet route as the app registers it and the `extra` pages; from `initialState` when
+ * given, as a rebuilt app.
  */
-export function renderRootStack(page?: () => ReactElement, initialState?: NavigationState): void {
+export function renderRootStack(page?: () => ReactElement, initialState?: NavigationState, extra: readonly ExtraRoute[] = []): void {
   const Home = page ?? (() => <Text>home page</Text>);
   render(
     <NavigationContainer ref={navigationRef} initialState={initialState}>
@@ -23,6 +31,9 @@ export function renderRootStack(page?: () => ReactElement, initialState?: Naviga
         <Stack.Screen name={Routes.SignIn}>{() => <Text>sign in page</Text>}</Stack.Screen>
         <Stack.Screen name={Routes.SignUp}>{() => <Text>sign up page</Text>}</Stack.Screen>
         <Stack.Screen name={Routes.Sheet} component={SheetRoute} options={SHEET_ROUTE_OPTIONS} />
+        {extra.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={r.component} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -1,6 +1,6 @@
 // Generates the Android project in a scratch copy (prebuild rewrites package.json) and checks that the
 // main activity is locked to portrait, that device backups are off (the plain store holds the user record)
-// and that no unneeded permission slipped in.
+// and that no unneeded permission slipped in while the QR scanner keeps the camera.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,11 +29,13 @@ try {
     const entries = manifest.match(new RegExp(`<uses-permission[^>]*android\\.permission\\.${permission}"[^>]*>`, 'g')) ?? [];
     if (entries.some((e) => !e.includes('tools:node="remove"'))) problems.push(`asks for ${permission}`);
   }
+  const camera = /<uses-permission[^>]*android\.permission\.CAMERA"[^>]*>/.exec(manifest)?.[0];
+  if (!camera || camera.includes('tools:node="remove"')) problems.push('does not ask for CAMERA (the QR scanner needs it)');
   if (problems.length) {
     console.error(`Android manifest check failed: ${problems.join('; ')}`);
     process.exit(1);
   }
-  console.log('Android manifest: MainActivity locked to portrait, backups off');
+  console.log('Android manifest: MainActivity locked to portrait, backups off, camera without microphone');
 } finally {
   fs.rmSync(work, { recursive: true, force: true });
 }

@@ -35,6 +35,8 @@ import { LoadingDialogHost } from '#/utils/loading_dialog';
 import { clampTextScale, TextScaleContext } from '#/utils/text_scale';
 import { Themes, ThemeService } from '#/utils/theme';
 import { ToastHost } from '#/utils/toast';
+import { fakeCamera } from '#/platform/qr_scanner_fake';
+import { openQRScanner } from '#/utils/qr_scanner';
 import { getCommonSettings } from '#/main_actions';
 
 /** Holds the root app once `main` has handed it over; the registered host renders it. */
@@ -89,6 +91,8 @@ export async function main(): Promise<void> {
       updateLanguage: (code) => LanguageUtil.updateLanguage(code),
       switchTheme: () => ThemeService.switchTheme(),
       rebuildApp: () => gAppRebuild.rebuildApp(),
+      scanQRCode: () => new Promise((resolve) => void openQRScanner(resolve)),
+      showCodeToCamera: (format, text) => fakeCamera.show({ format, text }),
     });
   }
 }

@@ -6,11 +6,13 @@ export class RootPage {
   readonly landing: Locator;
   readonly signIn: Locator;
   readonly bellCount: Locator;
+  readonly bell: Locator;
 
   constructor(private readonly page: Page) {
     this.landing = page.getByTestId(TestID.landingScreen);
     this.signIn = page.getByTestId(TestID.landingSignIn);
     this.bellCount = page.getByTestId(TestID.notificationCount);
+    this.bell = page.getByTestId(TestID.notificationBell);
   }
 
   /** Opens the app as a returning visitor, past the first-run pages. */

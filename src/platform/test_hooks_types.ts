@@ -3,6 +3,10 @@ export interface TestHookActions {
   updateLanguage(code: string): Promise<void>;
   switchTheme(): Promise<void>;
   rebuildApp(): void;
+  /** Opens the QR scanner page as a form would; resolves with the text it hands over. */
+  scanQRCode(): Promise<string>;
+  /** Holds a code in front of the web build's camera (format "qr", "ean13", ...). */
+  showCodeToCamera(format: string, text: string): void;
 }
 
 export interface TestHooks {

@@ -24,6 +24,10 @@ export const Timing = {
    * activity timeout applies when shorter.
    */
   socketActivityTimeoutMs: 120_000,
+  /** A side sheet sliding in from the left edge, and out again. */
+  sideSheetSlideMs: 200,
+  /** After a QR code is read, before the scanner page closes. */
+  scanCloseDelayMs: 1_000,
 } as const;
 
 

@@ -11,6 +11,9 @@ export const Routes = {
   SignUpSuccess: 'SignUpSuccess',
   ResetPassword: 'ResetPassword',
   ChangePassword: 'ChangePassword',
+  Notifications: 'Notifications',
+  /** Hands its code to the caller that opened it (see `openQRScanner`). */
+  QRScanner: 'QRScanner',
   /** Every bottom sheet and dialog; the param names the open sheet. */
   Sheet: 'Sheet',
 } as const;
@@ -27,6 +30,9 @@ export type RootStackParamList = {
   [Routes.SignUpSuccess]: undefined;
   [Routes.ResetPassword]: { email: string };
   [Routes.ChangePassword]: undefined;
+  [Routes.Notifications]: undefined;
+  /** Names the caller's scan action, which stays in memory. */
+  [Routes.QRScanner]: { handoffId: string };
   [Routes.Sheet]: { sheetId: string };
 };
 

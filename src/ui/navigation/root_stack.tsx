@@ -14,6 +14,8 @@ import { RootScreen } from '#/ui/features/root/root_screen';
 import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
 import { withPageTransition } from '#/utils/page_transition';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
+import { NotificationsPage } from '#/ui/features/notifications/notifications_page';
+import { QRScannerPage } from '#/utils/qr_scanner';
 
 /** The props the root stack gives the page of route `R`. */
 export type PageProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -52,6 +54,9 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   page(Routes.SignUpSuccess, SignUpSuccessPage, 'sign-up-success', false),
   page(Routes.ResetPassword, ResetPasswordScreen, 'reset-password', false),
   page(Routes.ChangePassword, ChangePasswordScreen, 'change-password', false),
+  // Both lean on what opened them: the root screen's unread count, the caller's scan action.
+  page(Routes.Notifications, NotificationsPage, 'notifications', false),
+  page(Routes.QRScanner, QRScannerPage, 'scan-qr', false),
   { name: Routes.Sheet, component: SheetRoute, path: 'sheet', options: SHEET_ROUTE_OPTIONS },
 ];
 

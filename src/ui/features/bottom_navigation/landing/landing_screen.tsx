@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { APP_TITLE } from '#/data/local/constants';
 import { gUserRx } from '#/data/local/globals';
 import { tr } from '#/data/local/strings';
-import { replaceStack } from '#/platform/navigation';
+import { push, replaceStack } from '#/platform/navigation';
 import { useRootController } from '#/ui/features/root/root_controller_context';
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
@@ -27,7 +27,13 @@ export const LandingScreen = observer(function LandingScreen(): ReactElement {
     <View testID={TestID.landingScreen} style={[styles.page, { backgroundColor: theme.background }]}>
       <View style={styles.appBar}>
         <AppText style={[styles.title, { color: theme.mainText }]}>{APP_TITLE}</AppText>
-        <View testID={TestID.notificationBell} accessibilityLabel={tr('Notifications')} style={styles.bell}>
+        <Pressable
+          testID={TestID.notificationBell}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Notifications')}
+          onPress={() => push(Routes.Notifications)}
+          style={styles.bell}
+        >
           <MaterialIcons name="notifications-none" size={26} color={theme.mainText} />
           {count > 0 && (
             <View style={[styles.badge, { backgroundColor: theme.error }]}>
@@ -36,7 +42,7 @@ export const LandingScreen = observer(function LandingScreen(): ReactElement {
               </AppText>
             </View>
           )}
-        </View>
+        </Pressable>
       </View>
       <View style={styles.body}>
         {signedIn ? (
