@@ -114,6 +114,8 @@ describe('the sign-in reply', () => {
   it.each<[string, () => Promise<ServerResponse>, string]>([
     ['a refusal', () => Promise.resolve(raw({ success: false, message: 'These credentials do not match our records.' })), 'These credentials do not match our records.'],
     ['a failure', () => Promise.reject(new APIError('network', 'Please, Verify your internet connection and try again')), 'Please, Verify your internet connection and try again'],
+    ['a refusal without a message', () => Promise.resolve(raw({ success: false })), tr('Something wrong, please try again')],
+    ['a reply that is no object', () => Promise.resolve(raw([1, 2])), tr('Something wrong, please try again')],
   ])('%s shows its text as an error', async (_name, reply, text) => {
     login.mockImplementation(reply);
     await controller.loginUser();

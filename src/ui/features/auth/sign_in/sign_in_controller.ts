@@ -109,7 +109,8 @@ export class SignInController {
       }
       return;
     }
-    showToast(message);
+    // A refusal without a text of its own still tells the user something went wrong.
+    showToast(message || tr('Something wrong, please try again'));
   }
 
   /** The two-factor step: each code from the prompt goes to the server until one is accepted. */
@@ -125,7 +126,7 @@ export class SignInController {
             const data = isJsonObject(reply.data) ? reply.data : {};
             // As in the first step: nothing is stored and the prompt stays.
             if (reply.success && readableUser(data) === undefined) return showToast(tr('Something wrong, please try again'));
-            showToast(reply.message, { isError: !reply.success });
+            showToast(reply.success ? reply.message : reply.message || tr('Something wrong, please try again'), { isError: !reply.success });
             if (!reply.success) return;
             prompt.close();
             this.handleLoginSuccess(data);
