@@ -40,7 +40,7 @@ export const GiftCardBanner = {
       subTitle: r.text('sub_title'),
       banner: r.text('banner'),
       image: r.text('image'),
-      category: r.record('category', GiftCardCategory.fromJson),
+      category: r.record('category', (m, at) => GiftCardCategory.fromJson(m, at)),
     };
   },
 };
@@ -89,7 +89,7 @@ export const GiftCard = {
       uid: r.text('uid'),
       coinType: r.text('coin_type'),
       amount: r.lenientNumber('amount'),
-      banner: r.record('banner', GiftCardBanner.fromJson),
+      banner: r.record('banner', (m, at) => GiftCardBanner.fromJson(m, at)),
       lock: wordedText(r.any('lock')),
       status: wordedText(r.any('status')),
       lockStatus: r.int('lock_status'),
@@ -156,9 +156,9 @@ export const GiftCardsData = {
       gifCardRedeemDescription: r.text('gif_card_redeem_description'),
       gifCardAddCardDescription: r.text('gif_card_add_card_description'),
       gifCardCheckCardDescription: r.text('gif_card_check_card_description'),
-      banners: r.records('banners', GiftCardBanner.fromJson),
-      myCards: r.records('my_cards', GiftCard.fromJson),
-      faq: r.records('faq', FAQ.fromJson),
+      banners: r.records('banners', (m, at) => GiftCardBanner.fromJson(m, at)),
+      myCards: r.records('my_cards', (m, at) => GiftCard.fromJson(m, at)),
+      faq: r.records('faq', (m, at) => FAQ.fromJson(m, at)),
     };
   },
 };
@@ -209,9 +209,9 @@ export const GiftCardBuyData = {
       featureTwoIcon: r.text('feature_two_icon'),
       featureThree: r.text('feature_three'),
       featureThreeIcon: r.text('feature_three_icon'),
-      selectedBanner: r.record('selected_banner', GiftCardBanner.fromJson),
-      coins: r.records('coins', Coin.fromJson),
-      banners: r.records('banners', GiftCardBanner.fromJson),
+      selectedBanner: r.record('selected_banner', (m, at) => GiftCardBanner.fromJson(m, at)),
+      coins: r.records('coins', (m, at) => Coin.fromJson(m, at)),
+      banners: r.records('banners', (m, at) => GiftCardBanner.fromJson(m, at)),
     };
   },
 };
@@ -245,7 +245,7 @@ export const GiftCardThemeData = {
       header: r.text('header'),
       description: r.text('description'),
       banner: r.text('banner'),
-      categories: r.records('categories', GiftCardCategory.fromJson),
+      categories: r.records('categories', (m, at) => GiftCardCategory.fromJson(m, at)),
     };
   },
 };

@@ -21,7 +21,7 @@ export const StakingLandingData = {
       stakingLandingTitle: r.text('staking_landing_title'),
       stakingLandingDescription: r.text('staking_landing_description'),
       stakingLandingCoverImage: r.text('staking_landing_cover_image'),
-      faqList: r.records('faq_list', FAQ.fromJson),
+      faqList: r.records('faq_list', (m, at) => FAQ.fromJson(m, at)),
     };
   },
 };
@@ -165,7 +165,7 @@ export interface StakingDetailsData {
 export const StakingDetailsData = {
   fromJson(map: Json, where = 'StakingDetailsData'): StakingDetailsData {
     const r = JsonReader.of(map, where);
-    return { offerDetails: r.record('offer_details', StakingOfferDetails.fromJson), offerList: r.records('offer_list', StakingOffer.fromJson) };
+    return { offerDetails: r.record('offer_details', (m, at) => StakingOfferDetails.fromJson(m, at)), offerList: r.records('offer_list', (m, at) => StakingOffer.fromJson(m, at)) };
   },
 };
 
@@ -266,11 +266,11 @@ export const StakingInvestmentStatistics = {
   fromJson(map: Json, where = 'StakingInvestmentStatistics'): StakingInvestmentStatistics {
     const r = JsonReader.of(map, where);
     return {
-      totalInvestment: r.records('total_investment', Statistics.fromJson),
-      totalRunningInvestment: r.records('total_running_investment', Statistics.fromJson),
-      totalPaidInvestment: r.records('total_paid_investment', Statistics.fromJson),
-      totalUnpaidInvestment: r.records('total_unpaid_investment', Statistics.fromJson),
-      totalCancelInvestment: r.records('total_cancel_investment', Statistics.fromJson),
+      totalInvestment: r.records('total_investment', (m, at) => Statistics.fromJson(m, at)),
+      totalRunningInvestment: r.records('total_running_investment', (m, at) => Statistics.fromJson(m, at)),
+      totalPaidInvestment: r.records('total_paid_investment', (m, at) => Statistics.fromJson(m, at)),
+      totalUnpaidInvestment: r.records('total_unpaid_investment', (m, at) => Statistics.fromJson(m, at)),
+      totalCancelInvestment: r.records('total_cancel_investment', (m, at) => Statistics.fromJson(m, at)),
     };
   },
 };
