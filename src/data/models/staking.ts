@@ -165,7 +165,10 @@ export interface StakingDetailsData {
 export const StakingDetailsData = {
   fromJson(map: Json, where = 'StakingDetailsData'): StakingDetailsData {
     const r = JsonReader.of(map, where);
-    return { offerDetails: r.record('offer_details', (m, at) => StakingOfferDetails.fromJson(m, at)), offerList: r.records('offer_list', (m, at) => StakingOffer.fromJson(m, at)) };
+    return {
+      offerDetails: r.record('offer_details', (m, at) => StakingOfferDetails.fromJson(m, at)),
+      offerList: r.records('offer_list', (m, at) => StakingOffer.fromJson(m, at)),
+    };
   },
 };
 

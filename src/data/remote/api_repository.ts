@@ -412,7 +412,9 @@ export class APIRepository {
 
   /** Between the spot (1) and futures (2) wallets; the amount goes as a text. */
   async futureTradeWalletBalanceTransfer(fundFrom: number, coinType: string, amount: Amount): Promise<ServerResponse> {
-    return this.sendJson(APIPath.walletFundTransfer, { fund_from: fundFrom, fund_to: fundFrom === 1 ? 2 : 1, coin_type: coinType, amount: amountDigits(amount) });
+    const fundTo = fundFrom === 1 ? 2 : 1;
+    const body = { fund_from: fundFrom, fund_to: fundTo, coin_type: coinType, amount: amountDigits(amount) };
+    return this.sendJson(APIPath.walletFundTransfer, body);
   }
 
   /** `type` is the direction the caller chose: 1 from the P2P wallet to the spot wallet, 2 the other way. */
@@ -426,7 +428,8 @@ export class APIRepository {
 
   /** The amount goes as the caller typed it. */
   getCoinRate(amount: string, fromCoinId: number, toCoinId: number): Promise<ServerResponse> {
-    return this.apiProvider.getRequest(APIPath.rateApp, this.authHeader(), { query: { amount, from_coin_id: fromCoinId, to_coin_id: toCoinId }, isDynamic: true });
+    const query = { amount, from_coin_id: fromCoinId, to_coin_id: toCoinId };
+    return this.apiProvider.getRequest(APIPath.rateApp, this.authHeader(), { query, isDynamic: true });
   }
 
   async swapCoinProcess(fromCoinId: number, toCoinId: number, amount: Amount): Promise<ServerResponse> {
@@ -452,7 +455,13 @@ export class APIRepository {
     amount: Amount,
     { currency }: { currency?: string } = {},
   ): Promise<ServerResponse> {
-    const body: JsonObject = { wallet_id: walletId, payment_method_id: paymentMethodId, amount: jsonAmount(amount), email, crypto_type: cryptoType };
+    const body: JsonObject = {
+      wallet_id: walletId,
+      payment_method_id: paymentMethodId,
+      amount: jsonAmount(amount),
+      email,
+      crypto_type: cryptoType,
+    };
     if (currency !== undefined && currency !== '') body.currency = currency;
     return this.sendJson(APIPath.paystackPaymentUrl, body, true);
   }
