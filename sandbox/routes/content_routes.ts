@@ -81,7 +81,8 @@ function stakingRoutes(router: Router, state: SandboxState): void {
     const renew = requiredInt(body, 'auto_renew_status');
     if (renew !== 1 && renew !== 2) throw new HttpError(422, 'The selected auto renew status is invalid.');
     if (offer === undefined) return verdict(false, 'Offer not found');
-    if (amount.lt(figure(offer.minimum_investment))) return verdict(false, `Minimum investment is ${stringifyJson(offer.minimum_investment ?? 0)}`);
+    const minimum = figure(offer.minimum_investment);
+    if (amount.lt(minimum)) return verdict(false, `Minimum investment is ${minimum.toString()} ${offer.coin_type as string}`);
     const id = ++state.data.sequence;
     state.data.investments.unshift({
       id,
