@@ -1,3 +1,5 @@
+import type Decimal from 'decimal.js';
+
 import { appEnv } from '#/data/local/app_env';
 import { APIPath } from '#/data/local/api_paths';
 import { gUserAgent } from '#/data/local/globals';
@@ -5,7 +7,6 @@ import { StoreKey } from '#/data/local/store_keys';
 import { Bank } from '#/data/models/bank';
 import { evmApiSecret } from '#/data/models/common_settings';
 import { IdVerificationType } from '#/data/models/id_verification_type';
-import type Decimal from 'decimal.js';
 import { tr } from '#/data/local/strings';
 import { amountText, CreateDeposit, CreateWithdrawal } from '#/data/models/fiat_deposit';
 import { JsonReadError } from '#/data/models/json_reader';
