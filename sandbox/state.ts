@@ -3,6 +3,8 @@ import { cloneJson } from './json';
 import { banksOf, kycDocumentsOf, notificationsOf } from './fixtures/account';
 import { COMMON_SETTINGS, LANDING_SETTINGS } from './fixtures/settings';
 import { activityLog, ADA, GRACE, LINUS, SANDBOX_PASSWORD, SEEDED_TOKENS } from './fixtures/users';
+import { type GiftCardSeed, giftCardSeeds } from './fixtures/gift_cards';
+import { INVESTMENTS } from './fixtures/staking';
 
 /** One customer of the stand-in exchange: the user object it sends, and what only the server knows. */
 export interface SandboxAccount {
@@ -34,6 +36,12 @@ export interface SandboxData {
   kycType: number;
   /** Source of new ids and tokens. */
   sequence: number;
+
+  // Staking and gift cards.
+  /** The stakes of the wallets' owner; canceling one changes its status. */
+  investments: JsonObject[];
+  /** Every gift card with the code the server keeps for it; the owner's cards first. */
+  giftCards: GiftCardSeed[];
 }
 
 /** An account of `user` (copied) with its seeded records; new users have none but their activity and documents. */
@@ -63,6 +71,8 @@ function seed(): SandboxData {
     pendingTwoFactor: new Set(),
     kycType: 1,
     sequence: 1000,
+    investments: cloneJson(INVESTMENTS),
+    giftCards: giftCardSeeds(),
   };
 }
 

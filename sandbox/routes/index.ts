@@ -6,6 +6,8 @@ import { historyRoutes } from './history_routes';
 import { notificationRoutes } from './notification_routes';
 import { profileRoutes } from './profile_routes';
 import { settingsRoutes } from './settings_routes';
+import { contentRoutes } from './content_routes';
+import { walletRoutes } from './wallet_routes';
 
 /** Every REST route of the sandbox; each feature adds its module here. */
 export function registerRoutes(router: Router, state: SandboxState): void {
@@ -15,4 +17,7 @@ export function registerRoutes(router: Router, state: SandboxState): void {
   accountSettingsRoutes(router, state);
   notificationRoutes(router, state);
   historyRoutes(router, state);
+  // Wallets and fiat money; staking, gift cards, blog, news and FAQ.
+  walletRoutes(router, state);
+  contentRoutes(router, state);
 }

@@ -85,7 +85,7 @@ export const FiatWithdrawalRate = {
  * A floating amount in its shortest decimal form; a whole amount keeps one decimal zero (100 is "100.0").
  * An amount that is no finite number (NaN, Infinity) fails: no request may carry it.
  */
-function amountText(amount: number): string {
+export function amountText(amount: number): string {
   if (!Number.isFinite(amount)) throw new Error(tr('Invalid amount'));
   return Number.isInteger(amount) && Math.abs(amount) < 1e21 ? `${amount}.0` : String(amount);
 }

@@ -1,3 +1,5 @@
+import type Decimal from 'decimal.js';
+
 import { appEnv } from '#/data/local/app_env';
 import { APIPath } from '#/data/local/api_paths';
 import { gUserAgent } from '#/data/local/globals';
@@ -5,8 +7,11 @@ import { StoreKey } from '#/data/local/store_keys';
 import { Bank } from '#/data/models/bank';
 import { evmApiSecret } from '#/data/models/common_settings';
 import { IdVerificationType } from '#/data/models/id_verification_type';
-import type { JsonObject } from '#/platform/json';
-import type { ServerResponse } from '#/data/models/server_response';
+import { tr } from '#/data/local/strings';
+import { amountText, CreateDeposit, CreateWithdrawal } from '#/data/models/fiat_deposit';
+import { JsonReadError } from '#/data/models/json_reader';
+import { isJsonObject, type Json, type JsonObject, jsonKind, jsonText, LosslessNumber } from '#/platform/json';
+import { ServerResponse } from '#/data/models/server_response';
 import type { User } from '#/data/models/user';
 import { APIProvider, type FormValue, type Headers, type QueryValue } from '#/data/remote/api_provider';
 import { MultipartFile } from '#/data/models/multipart_file';
@@ -71,6 +76,46 @@ const UPLOAD_PATHS: Readonly<Record<Exclude<IdVerificationType, IdVerificationTy
 
 // The server's switch for its captcha check, which the app does not show.
 const NO_RECAPTCHA = 'noReCAPTCHA';
+
+const WALLET_KIND_FUTURE = 2;
+const WALLET_KIND_P2P = 3;
+
+/** An amount the caller may hold exactly. */
+export type Amount = number | Decimal;
+
+/** An amount as the server reads a float: its shortest decimal form, a whole amount keeping one decimal zero. */
+function amountDigits(amount: Amount): string {
+  if (typeof amount === 'number') return amountText(amount);
+  if (!amount.isFinite()) throw new Error(tr('Invalid amount'));
+  return amount.isInteger() ? `${amount.toFixed()}.0` : amount.toFixed();
+}
+
+const jsonAmount = (amount: Amount): LosslessNumber => new LosslessNumber(amountDigits(amount));
+
+/** The futures wallet as a wallet of the lists; a member the server left out becomes null. */
+function futureWalletOf(data: Json): JsonObject {
+  if (!isJsonObject(data)) throw new JsonReadError(`Futures wallet: expected an object, got ${jsonKind(data)}`);
+  const member = (key: string): Json => data[key] ?? null;
+  return {
+    id: member('wallet_id'),
+    coin_type: member('coin_type'),
+    balance: member('total_balance'),
+    available_balance: member('available_balance'),
+    on_order: member('in_order_balance'),
+    total_balance_usd: member('total_balance'),
+    available_balance_usd: member('available_balance'),
+    on_order_usd: member('in_order_balance'),
+    is_deposit: 0,
+    is_withdrawal: 0,
+  };
+}
+
+/** A JSON map as form fields: numbers in the digits they are written with. */
+function formOf(map: JsonObject): Record<string, FormValue> {
+  const fields: Record<string, FormValue> = {};
+  for (const [key, value] of Object.entries(map)) fields[key] = value === null || typeof value === 'string' ? value : jsonText(value);
+  return fields;
+}
 
 /** Shapes every request to the exchange: path, method, parameters, reply mode and headers. */
 export class APIRepository {
@@ -325,5 +370,324 @@ export class APIRepository {
 
   unSubscribeAllChannels(): void {
     this.socketProvider.unSubscribeAllChannel();
+  }
+
+  // Wallets, transfers and swap.
+
+  /**
+   * One page of the wallets of a kind (1 spot, 2 futures, 3 P2P). The server keeps one futures wallet, so
+   * that kind is answered here as a page of its own: the wallet on page 1 when the search names it.
+   */
+  async getWalletList(page: number, search: string, kind: number): Promise<ServerResponse> {
+    if (kind === WALLET_KIND_FUTURE) {
+      const reply = await this.sendGet(APIPath.futureWallets);
+      if (!reply.success) return reply;
+      const matches = search === '' || 'usdt'.includes(search.toLowerCase());
+      const wallets = page === 1 && matches ? [futureWalletOf(reply.data)] : [];
+      return ServerResponse.wrap({ current_page: 1, next_page_url: null, data: wallets });
+    }
+    if (kind === WALLET_KIND_P2P) return this.sendGet(APIPath.p2pWallets, { page, per_page: '20', search });
+    return this.sendGet(APIPath.walletList, { page, per_page: '20', search, type: kind });
+  }
+
+  getWalletTotalValue(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.walletTotalValue);
+  }
+
+  /** The wallet overview of a coin; an empty coin type is still sent. */
+  getWalletBalanceDetails(coinType: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.walletBalanceDetails, { coin_type: coinType });
+  }
+
+  getNetworksList(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.networksList);
+  }
+
+  getCoinsByNetwork(networkId: number): Promise<ServerResponse> {
+    return this.sendGet(APIPath.coinNetwork, { network_id: networkId });
+  }
+
+  checkCoinTransaction(networkId: number, coinId: number, trxId: string): Promise<ServerResponse> {
+    return this.sendJson(APIPath.checkCoinTransaction, { network_id: networkId, coin_id: coinId, trx_id: trxId });
+  }
+
+  /** Between the spot (1) and futures (2) wallets; the amount goes as a text. */
+  async futureTradeWalletBalanceTransfer(fundFrom: number, coinType: string, amount: Amount): Promise<ServerResponse> {
+    const fundTo = fundFrom === 1 ? 2 : 1;
+    const body = { fund_from: fundFrom, fund_to: fundTo, coin_type: coinType, amount: amountDigits(amount) };
+    return this.sendJson(APIPath.walletFundTransfer, body);
+  }
+
+  /** `type` is the direction the caller chose: 1 from the P2P wallet to the spot wallet, 2 the other way. */
+  async p2pWalletBalanceTransfer(coin: string, type: number, amount: Amount): Promise<ServerResponse> {
+    return this.sendJson(APIPath.p2pTransferWalletBalance, { coin, amount: jsonAmount(amount), type });
+  }
+
+  getCoinSwapApp(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.coinSwapApp);
+  }
+
+  /** The amount goes as the caller typed it. */
+  getCoinRate(amount: string, fromCoinId: number, toCoinId: number): Promise<ServerResponse> {
+    const query = { amount, from_coin_id: fromCoinId, to_coin_id: toCoinId };
+    return this.apiProvider.getRequest(APIPath.rateApp, this.authHeader(), { query, isDynamic: true });
+  }
+
+  async swapCoinProcess(fromCoinId: number, toCoinId: number, amount: Amount): Promise<ServerResponse> {
+    return this.sendJson(APIPath.swapCoinApp, { from_coin_id: fromCoinId, to_coin_id: toCoinId, amount: jsonAmount(amount) });
+  }
+
+  // Currency wallets and fiat money.
+
+  getWalletCurrencyDeposit(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.walletCurrencyDeposit);
+  }
+
+  /** Reading the receipt can fail, and then nothing is sent. */
+  async walletCurrencyDeposit(deposit: CreateDeposit): Promise<ServerResponse> {
+    return this.sendForm(APIPath.walletCurrencyDeposit, await CreateDeposit.toJson(deposit, (file) => this.makeMultipartFile(file)));
+  }
+
+  async paystackPaymentUrlGet(
+    walletId: number,
+    paymentMethodId: number,
+    email: string,
+    cryptoType: number,
+    amount: Amount,
+    { currency }: { currency?: string } = {},
+  ): Promise<ServerResponse> {
+    const body: JsonObject = {
+      wallet_id: walletId,
+      payment_method_id: paymentMethodId,
+      amount: jsonAmount(amount),
+      email,
+      crypto_type: cryptoType,
+    };
+    if (currency !== undefined && currency !== '') body.currency = currency;
+    return this.sendJson(APIPath.paystackPaymentUrl, body, true);
+  }
+
+  getWalletCurrencyWithdraw(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.walletCurrencyWithdraw);
+  }
+
+  async walletCurrencyWithdraw(withdrawal: CreateWithdrawal): Promise<ServerResponse> {
+    return this.sendForm(APIPath.walletCurrencyWithdraw, formOf(await CreateWithdrawal.toJson(withdrawal)));
+  }
+
+  getCurrencyDepositData(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.currencyDeposit);
+  }
+
+  /** An empty currency, no bank and no paying wallet are left out. */
+  async getCurrencyDepositRate(
+    walletId: number,
+    paymentMethodId: number,
+    bankId: number | undefined,
+    currency: string,
+    fromWalletId: number | undefined,
+    amount: Amount,
+  ): Promise<ServerResponse> {
+    const body: JsonObject = { wallet_id: walletId, payment_method_id: paymentMethodId, amount: jsonAmount(amount) };
+    if (currency !== '') body.currency = currency;
+    if (bankId !== undefined) body.bank_id = bankId;
+    if (fromWalletId !== undefined) body.from_wallet_id = fromWalletId;
+    return this.sendJson(APIPath.currencyDepositRate, body);
+  }
+
+  async convertCurrencyAmount(toCoinType: string, amount: Amount): Promise<ServerResponse> {
+    return this.sendJson(APIPath.convertCurrencyAmount, { from_coin_type: 'USD', to_coin_type: toCoinType, amount: jsonAmount(amount) });
+  }
+
+  async currencyDepositProcess(deposit: CreateDeposit): Promise<ServerResponse> {
+    return this.sendForm(APIPath.currencyDepositProcess, await CreateDeposit.toJson(deposit, (file) => this.makeMultipartFile(file)));
+  }
+
+  getFiatWithdrawal(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.fiatWithdrawal);
+  }
+
+  /** `walletId` is the wallet's encrypted id. */
+  async getFiatWithdrawalRate(walletId: string, currency: string, amount: Amount): Promise<ServerResponse> {
+    return this.sendJson(APIPath.fiatWithdrawalRate, { wallet_id: walletId, currency, amount: jsonAmount(amount) });
+  }
+
+  async fiatWithdrawalProcess(withdrawal: CreateWithdrawal): Promise<ServerResponse> {
+    return this.sendJson(APIPath.fiatWithdrawalProcess, await CreateWithdrawal.toJson(withdrawal));
+  }
+
+  // Staking.
+
+  getStakingLandingDetails(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.stakingLandingDetails);
+  }
+
+  getStakingOfferList(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.stakingOfferList);
+  }
+
+  getStakingOfferDetails(uid: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.stakingOfferDetails, { uid });
+  }
+
+  getStakingInvestmentList(page: number): Promise<ServerResponse> {
+    return this.sendGet(APIPath.stakingInvestmentList, { page, limit: '10' });
+  }
+
+  getStakingInvestmentPaymentList(page: number): Promise<ServerResponse> {
+    return this.sendGet(APIPath.stakingPaymentList, { page, limit: '10' });
+  }
+
+  getStakingInvestmentStatistics(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.stakingInvestmentStatistics);
+  }
+
+  /** Raw: a refusal arrives inside the data, as the server's own "success" false and "message". */
+  async investmentSubmit(uid: string, autoRenew: boolean, amount: Amount): Promise<ServerResponse> {
+    return this.sendJson(APIPath.stakingInvestmentSubmit, { uid, amount: jsonAmount(amount), auto_renew_status: autoRenew ? 2 : 1 }, true);
+  }
+
+  async totalInvestmentBonus(uid: string, amount: Amount): Promise<ServerResponse> {
+    return this.sendJson(APIPath.stakingTotalInvestmentBonus, { uid, amount: jsonAmount(amount) });
+  }
+
+  investmentCanceled(uid: string): Promise<ServerResponse> {
+    return this.sendJson(APIPath.stakingInvestmentCanceled, { uid });
+  }
+
+  // Gift cards. Codes and redeem codes are bearer secrets: they go where the server asks for them and
+  // nowhere else.
+
+  getGiftCardMainPageData(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.giftCardMainPage);
+  }
+
+  getGiftCardBuyData(uid: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.giftCardBuyPage, { uid });
+  }
+
+  getGiftCardWalletData(coinType: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.giftCardWalletData, { coin_type: coinType });
+  }
+
+  /** `lock` 1 locks the new cards; a card without a note sends the note as null. */
+  async giftCardBuy(
+    bannerId: string,
+    coinType: string,
+    walletType: number,
+    quantity: number,
+    lock: number,
+    amount: Amount,
+    bulk: number,
+    note?: string,
+  ): Promise<ServerResponse> {
+    return this.sendJson(APIPath.giftCardBuy, {
+      banner_id: bannerId,
+      coin_type: coinType,
+      wallet_type: walletType,
+      amount: jsonAmount(amount),
+      quantity,
+      lock,
+      bulk,
+      note: note ?? null,
+    });
+  }
+
+  getGiftCardMyPageData(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.giftCardMyPage);
+  }
+
+  getGiftCardMyCardList(page: number, status: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.giftCardMyList, { page, limit: '20', status });
+  }
+
+  getGiftCardThemeData(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.giftCardThemesPage);
+  }
+
+  /** `uid` is a category's uid, or "all". */
+  getGiftCardThemes(page: number, uid: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.giftCardThemes, { page, limit: '20', uid });
+  }
+
+  /** `sendBy` 1 sends to an e-mail address, 2 to a phone; another value names no recipient. */
+  getGiftCardSend(cardUid: string, sendBy: number, address: string, message: string): Promise<ServerResponse> {
+    const query: Record<string, QueryValue> = { card_uid: cardUid, send_by: sendBy };
+    if (sendBy === 1) query.to_email = address;
+    else if (sendBy === 2) query.to_phone = address;
+    query.message = message;
+    return this.sendGet(APIPath.giftCardSend, query);
+  }
+
+  /** The data holds the card's redeem code. */
+  getGiftCardRedeemCode(cardUid: string, password: string): Promise<ServerResponse> {
+    return this.sendJson(APIPath.giftCardRedeemCode, { card_uid: cardUid, password });
+  }
+
+  /** `from` is "home" from the store's main page, the empty text from the user's own cards. */
+  giftCardUpdate(cardUid: string, lock: number, from: string): Promise<ServerResponse> {
+    return this.sendJson(APIPath.giftCardUpdate, { card_uid: cardUid, lock, from });
+  }
+
+  getGiftCardAdd(code: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.giftCardAdd, { code });
+  }
+
+  getGiftCardRedeem(code: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.giftCardRedeem, { code });
+  }
+
+  /** The data holds the card and its design. */
+  getGiftCardCheck(code: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.giftCardCheck, { code });
+  }
+
+  // Blog, news and FAQ. The lists by type always ask for the first page.
+
+  getBlogNewsSettings(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.blogNewsSettings);
+  }
+
+  getBlogCategoryList(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.blogCategory);
+  }
+
+  getBlogListType(type: number, limit: number): Promise<ServerResponse> {
+    return this.sendGet(APIPath.blogGet, { page: '1', limit, type });
+  }
+
+  getBlogListCategory(category: string, page: number): Promise<ServerResponse> {
+    return this.sendGet(APIPath.blogGet, { page, limit: '20', category, subcategory: '0' });
+  }
+
+  getBlogSearch(value: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.blogSearch, { value });
+  }
+
+  /** `id` is the post's slug. */
+  getBlogDetails(id: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.blogDetails, { id });
+  }
+
+  getNewsCategoryList(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.newsCategory);
+  }
+
+  getNewsListType(type: number, limit: number): Promise<ServerResponse> {
+    return this.sendGet(APIPath.newsGet, { page: '1', limit, type });
+  }
+
+  getNewsListCategory(category: string, page: number): Promise<ServerResponse> {
+    return this.sendGet(APIPath.newsGet, { page, limit: '20', category, subcategory: '0' });
+  }
+
+  getNewsDetails(id: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.newsDetails, { id });
+  }
+
+  getFAQList(page: number, { type }: { type?: number } = {}): Promise<ServerResponse> {
+    const query: Record<string, QueryValue> = { page, per_page: '20' };
+    if (type !== undefined) query.faq_type_id = type;
+    return this.sendGet(APIPath.faqList, query);
   }
 }

@@ -1,4 +1,5 @@
 import { bootForTests } from '../../../jest/app_fixture';
+import { WALLET_CONTENT_CALLS } from '../../../jest/wallet_content_calls';
 import { SANDBOX_CODES, SANDBOX_PASSWORD, SEEDED_TOKENS, OFFERED_2FA_SECRET } from '../../../sandbox/fixtures/users';
 import { type Sandbox, startSandbox } from '../../../sandbox/server';
 
@@ -267,7 +268,7 @@ describe('every repository call against the sandbox', () => {
     const own = Object.getOwnPropertyNames(APIRepository.prototype).filter(
       (n) => !['constructor', 'authHeader', 'getCommonSettings', 'makeMultipartFile', 'subscribeEvent', 'unSubscribeEvent', 'removeSocketListener', 'unSubscribeAllChannels', 'sendGet', 'sendJson', 'sendForm'].includes(n),
     );
-    const covered = new Set(CATALOGUE.map((row) => row.name.split(' ')[0]));
+    const covered = new Set([...CATALOGUE, ...WALLET_CONTENT_CALLS].map((row) => row.name.split(' ')[0]));
     expect(own.filter((n) => !covered.has(n))).toEqual([]);
   });
 });
