@@ -54,4 +54,22 @@ export const APIPath = {
   fiatWithdrawalHistory: '/api/fiat-withdrawal-history',
   getAllStopLimitOrdersApp: '/api/get-all-stop-limit-orders-app',
   referralHistory: '/api/referral-history',
+
+  // Markets, charts and spot trading.
+  latestBlogList: '/api/latest-blog-list',
+  marketOverviewTopCoinList: '/api/market-overview-top-coin-list',
+  futureAllActiveCoinPairs: '/api/future/all-active-coin-pairs',
+  appDashboard: '/api/app-dashboard/',
+  exchangeChartDataApp: '/api/get-exchange-chart-data-app',
+  exchangeMarketTradesApp: '/api/get-exchange-market-trades-app',
+  exchangeAllOrdersApp: '/api/get-exchange-all-orders-app',
+  myTradesApp: '/api/get-my-trades-app',
+  myAllOrdersApp: '/api/get-my-all-orders-app',
+  buyMarketApp: '/api/buy-market-app',
+  sellMarketApp: '/api/sell-market-app',
+  buyLimitApp: '/api/buy-limit-app',
+  sellLimitApp: '/api/sell-limit-app',
+  buyStopLimitApp: '/api/buy-stop-limit-app',
+  sellStopLimitApp: '/api/sell-stop-limit-app',
+  cancelOpenOrderApp: '/api/cancel-open-order-app',
 } as const;
