@@ -115,7 +115,7 @@ export function marketRoutes(router: Router, state: SandboxState): void {
     if (type > 3) throw new HttpError(422, 'The selected type is invalid.');
     const perPage = positiveInt(req, 'limit', 20);
     const search = firstText(req.query, 'search')?.trim().toLowerCase() ?? '';
-    const rows = overviewOfType(type).filter((row) => search === '' || String(row.coin_type).toLowerCase().includes(search));
+    const rows = overviewOfType(type).filter((row) => search === '' || (typeof row.coin_type === 'string' && row.coin_type.toLowerCase().includes(search)));
     return success(pageOf(req, rows, perPage), 'Market overview');
   });
 

@@ -391,7 +391,7 @@ export class APIRepository {
     return this.sendGet(APIPath.myAllOrdersApp, query);
   }
 
-  placeOrderMarket(isBuy: boolean, baseCoinId: number, tradeCoinId: number, price: number, amount: number): Promise<ServerResponse> {
+  async placeOrderMarket(isBuy: boolean, baseCoinId: number, tradeCoinId: number, price: number, amount: number): Promise<ServerResponse> {
     return this.sendJson(isBuy ? APIPath.buyMarketApp : APIPath.sellMarketApp, {
       price: jsonAmount(price),
       amount: jsonAmount(amount),
@@ -400,12 +400,12 @@ export class APIRepository {
     });
   }
 
-  placeOrderLimit(isBuy: boolean, baseCoinId: number, tradeCoinId: number, price: number, amount: number): Promise<ServerResponse> {
+  async placeOrderLimit(isBuy: boolean, baseCoinId: number, tradeCoinId: number, price: number, amount: number): Promise<ServerResponse> {
     const body = { price: jsonAmount(price), amount: jsonAmount(amount), trade_coin_id: tradeCoinId, base_coin_id: baseCoinId };
     return this.sendJson(isBuy ? APIPath.buyLimitApp : APIPath.sellLimitApp, body, true);
   }
 
-  placeOrderStopMarket(isBuy: boolean, baseCoinId: number, tradeCoinId: number, amount: number, limit: number, stop: number): Promise<ServerResponse> {
+  async placeOrderStopMarket(isBuy: boolean, baseCoinId: number, tradeCoinId: number, amount: number, limit: number, stop: number): Promise<ServerResponse> {
     return this.sendJson(isBuy ? APIPath.buyStopLimitApp : APIPath.sellStopLimitApp, {
       amount: jsonAmount(amount),
       limit: jsonAmount(limit),
