@@ -62,4 +62,22 @@ export const TestID = {
   imageChooserDivider: 'image-chooser-divider',
   signInNeedView: 'sign-in-need-view',
   currencyView: 'currency-view',
+
+  // Markets.
+  marketTabs: 'market-tabs',
+  marketSpotScreen: 'market-spot-screen',
+  marketFuturePlaceholder: 'market-future-placeholder',
+  marketFavoritesPlaceholder: 'market-favorites-placeholder',
+  marketKindTabs: 'market-kind-tabs',
+  marketSearch: 'market-search',
+  marketList: 'market-list',
+  marketSortHeader: 'market-sort-header',
+  marketSortColumn: (id: number) => `market-sort-column-${id}`,
+  marketCoinRow: (key: string) => `market-coin-row-${key}`,
+  marketCoinPrice: (key: string) => `market-coin-price-${key}`,
+  marketPairRow: (key: string) => `market-pair-row-${key}`,
+  favoriteIcon: 'favorite-icon',
+  favoritePopup: 'favorite-popup',
+  favoritePopupItem: 'favorite-popup-item',
+  favoritePopupBarrier: 'favorite-popup-barrier',
 } as const;
