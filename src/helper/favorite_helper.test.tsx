@@ -5,7 +5,7 @@ import { actOn, renderRootStack } from '../../jest/stack_fixture';
 
 import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
-import { CoinPair } from '#/data/models/coin_pair';
+import type { CoinPair } from '#/data/models/coin_pair';
 import { FavoriteHelper, resetFavoritesForTests } from '#/helper/favorite_helper';
 import { gLocalStore } from '#/platform/local_store';
 
