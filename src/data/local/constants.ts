@@ -24,6 +24,8 @@ export const Timing = {
    * activity timeout applies when shorter.
    */
   socketActivityTimeoutMs: 120_000,
+  /** Search fields: how long typing must rest before the list is asked again. */
+  searchDebounceMs: 1_000,
 } as const;
 
 

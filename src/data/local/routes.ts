@@ -1,3 +1,5 @@
+import type { CoinPair } from '#/data/models/coin_pair';
+
 /** Route names of the root stack. Pages, bottom sheets and dialogs are all routes here. */
 export const Routes = {
   Startup: 'Startup',
@@ -9,6 +11,10 @@ export const Routes = {
   EmailVerify: 'EmailVerify',
   /** Every bottom sheet and dialog; the param names the open sheet. */
   Sheet: 'Sheet',
+
+  // Markets.
+  CurrencyPairDetails: 'CurrencyPairDetails',
+  FutureTradePage: 'FutureTradePage',
 } as const;
 
 export type RootStackParamList = {
@@ -20,6 +26,12 @@ export type RootStackParamList = {
   [Routes.ForgotPassword]: undefined;
   [Routes.EmailVerify]: { email: string };
   [Routes.Sheet]: { sheetId: string };
+
+  // Markets.
+  /** A spot pair with its key and display name; the market type of the list it came from. */
+  [Routes.CurrencyPairDetails]: { coinPair: CoinPair; marketType?: string };
+  /** The pair's display name as the title; the pair key without "_" as the initial pair code. */
+  [Routes.FutureTradePage]: { title: string; initialPairCode: string };
 };
 
 export type RouteName = keyof RootStackParamList;

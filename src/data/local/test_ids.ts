@@ -80,4 +80,5 @@ export const TestID = {
   favoritePopup: 'favorite-popup',
   favoritePopupItem: 'favorite-popup-item',
   favoritePopupBarrier: 'favorite-popup-barrier',
+  currencyPairDetails: 'currency-pair-details',
 } as const;
