@@ -32,7 +32,9 @@ export const MarketScreen = observer(function MarketScreen(): ReactElement {
   const body = marketTabBody(tabs.index, futuresEnabled);
   return (
     <View testID={TestID.marketScreen} style={[styles.page, { backgroundColor: currentTheme().background }]}>
-      <TabBarPlain titles={titles.map((t) => tr(t))} controller={tabs} onTap={(i) => tabs.animateTo(i)} isScrollable fontSize={20} testID={TestID.marketTabs} />
+      <View style={styles.bar}>
+        <TabBarPlain titles={titles.map((t) => tr(t))} controller={tabs} onTap={(i) => tabs.animateTo(i)} isScrollable fontSize={20} testID={TestID.marketTabs} />
+      </View>
       <View style={styles.page}>
         {body === 'spot' && <MarketSpotScreen />}
         {body === 'future' && <PlaceholderPage title={tr('Futures')} testID={TestID.marketFuturePlaceholder} />}
@@ -44,4 +46,5 @@ export const MarketScreen = observer(function MarketScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  bar: { flexShrink: 0 },
 });

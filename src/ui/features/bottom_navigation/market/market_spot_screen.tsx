@@ -76,19 +76,22 @@ export const MarketSpotScreen = observer(function MarketSpotScreen(): ReactEleme
 
   return (
     <View testID={TestID.marketSpotScreen} style={[styles.panel, boxDecorationTopRound({ color: theme.dialogBackgroundColor })]}>
-      {tabBarUnderline(
-        controller.getTypeMap().map(([, title]) => title),
-        tabs,
-        (index) => controller.changeTab(index),
-        { testID: TestID.marketKindTabs },
-      )}
-      <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: theme.dividerColor }} />
-      {textFieldSearch((text) => controller.onTextChanged(text), 30, {
-        borderRadius: 15,
-        controller: controller.searchController,
-        testID: TestID.marketSearch,
-      })}
-      <Header controller={controller} />
+      {/* The bars keep their height however long the list grows. */}
+      <View style={styles.bars}>
+        {tabBarUnderline(
+          controller.getTypeMap().map(([, title]) => title),
+          tabs,
+          (index) => controller.changeTab(index),
+          { testID: TestID.marketKindTabs },
+        )}
+        <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: theme.dividerColor }} />
+        {textFieldSearch((text) => controller.onTextChanged(text), 30, {
+          borderRadius: 15,
+          controller: controller.searchController,
+          testID: TestID.marketSearch,
+        })}
+        <Header controller={controller} />
+      </View>
       <MarketList controller={controller} />
     </View>
   );
@@ -96,4 +99,5 @@ export const MarketSpotScreen = observer(function MarketSpotScreen(): ReactEleme
 
 const styles = StyleSheet.create({
   panel: { flex: 1, overflow: 'hidden' },
+  bars: { flexShrink: 0 },
 });
