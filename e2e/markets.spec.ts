@@ -54,7 +54,7 @@ test.describe('the spot market list', () => {
     // The end of the list asks for the next page.
     await sandbox.clearLog();
     const secondPage = MARKET_OVERVIEW[25]!;
-    const secondKey = `${String(secondPage.coin_type)}_${String(secondPage.base_coin_type)}`;
+    const secondKey = `${secondPage.coin_type as string}_${secondPage.base_coin_type as string}`;
     await expect.poll(async () => {
       await markets.scrollTo('end');
       return ((await sandbox.log(OVERVIEW)) as Logged[]).map((r) => r.query?.page);
