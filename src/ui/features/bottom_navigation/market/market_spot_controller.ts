@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, compareShallow, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 
 import { Timing } from '#/data/local/constants';
 import { tr } from '#/data/local/strings';
@@ -26,6 +26,9 @@ const TYPE_MAP: readonly (readonly [number, string])[] = [
   [3, 'New Listing'],
 ];
 
+/** A row's key in the list: its id, unique within the overview. */
+export const listKeyOf = (coin: MarketCoin): string => (coin.id === undefined ? `pair-${MarketCoin.getCoinPairKey(coin)}` : String(coin.id));
+
 /** A refusal of the server: its message is what the toast shows. */
 class Refusal extends Error {}
 
@@ -46,16 +49,27 @@ export class MarketSpotController implements SocketListener, Service {
     (error) => showToast(errorText(error)),
   );
 
+  /**
+   * Each loaded row by its list key. A row view reads its own entry, so a live update redraws that row
+   * alone, and the list redraws only when its order of keys changes.
+   */
+  readonly rows = observable.map<string, MarketCoin>({}, { deep: false });
+  private readonly stopSync: () => void;
+
   constructor() {
-    makeObservable<MarketSpotController, 'searchTimer' | 'isSubscribed'>(this, {
+    makeObservable<MarketSpotController, 'searchTimer' | 'isSubscribed' | 'stopSync' | 'syncRows'>(this, {
       selectedTab: observable,
       marketSort: observableRef,
       searchTimer: false,
       isSubscribed: false,
+      stopSync: false,
       marketList: computed,
+      marketKeys: computed({ equals: compareShallow }),
       changeTab: action,
       onSortChanged: action,
+      syncRows: action,
     });
+    this.stopSync = reaction(() => this.pages.items, (items) => this.syncRows(items), { fireImmediately: true });
   }
 
   get isLoading(): boolean {
@@ -69,6 +83,11 @@ export class MarketSpotController implements SocketListener, Service {
   /** The list shown: the loaded rows under the sort. */
   get marketList(): readonly MarketCoin[] {
     return this.sortMarketList();
+  }
+
+  /** The keys of `marketList`, in its order; the same list as long as the order stays. */
+  get marketKeys(): readonly string[] {
+    return this.marketList.map(listKeyOf);
   }
 
   get hasMore(): boolean {
@@ -118,6 +137,7 @@ export class MarketSpotController implements SocketListener, Service {
   }
 
   onClose(): void {
+    this.stopSync();
     if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
     this.searchTimer = undefined;
     if (this.isSubscribed) this.unSubscribeChannel();
@@ -147,6 +167,17 @@ export class MarketSpotController implements SocketListener, Service {
     if (found === undefined) return;
     const merged: MarketCoin = { ...update, baseCoinType: found.baseCoinType };
     if (!sameMarketCoin(found, merged)) this.pages.replaceAt(at, merged);
+  }
+
+  private syncRows(items: readonly MarketCoin[]): void {
+    const keys = new Set<string>();
+    for (const coin of items) {
+      const key = listKeyOf(coin);
+      keys.add(key);
+      // Setting the entry a row already shows notifies nobody.
+      if (this.rows.get(key) !== coin) this.rows.set(key, coin);
+    }
+    for (const key of [...this.rows.keys()]) if (!keys.has(key)) this.rows.delete(key);
   }
 
   private async _getPage(page: number): Promise<Page<MarketCoin>> {

@@ -3,7 +3,6 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { TestID } from '#/data/local/test_ids';
-import type { MarketCoin } from '#/data/models/market_coin';
 import { findOrPut } from '#/platform/registry';
 import { tabBarUnderline } from '#/utils/appbar_util';
 import { handleEmptyViewWithLoading } from '#/utils/common_widgets';
@@ -19,9 +18,13 @@ import { SpotMarketHeaderView } from '#/ui/features/bottom_navigation/market/spo
 /** The rows' favourite callback: one function for every row, so a row's props stay equal between builds. */
 const showFavoriteMessage = (message: string): void => showToast(message, { isError: false });
 
-const keyOf = (coin: MarketCoin, index: number): string => (coin.id === undefined ? `at-${index}` : String(coin.id));
+const keyOf = (key: string): string => key;
 
-const renderRow: ListRenderItem<MarketCoin> = ({ item }) => <MarketCoinItemViewBottom coin={item} onFavorite={showFavoriteMessage} />;
+/** One row, drawn from its own entry: a live update of another row leaves it alone. */
+const RowOfKey = observer(function RowOfKey({ controller, rowKey }: { controller: MarketSpotController; rowKey: string }): ReactElement | null {
+  const coin = controller.rows.get(rowKey);
+  return coin === undefined ? null : <MarketCoinItemViewBottom coin={coin} onFavorite={showFavoriteMessage} />;
+});
 
 const Divider = observer(function Divider(): ReactElement {
   return <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: currentTheme().dividerColor }} />;
@@ -29,7 +32,8 @@ const Divider = observer(function Divider(): ReactElement {
 
 /** The loaded rows, built only near the screen; reaching the end asks for the next page. */
 const MarketList = observer(function MarketList({ controller }: { controller: MarketSpotController }): ReactElement {
-  const list = controller.marketList;
+  const list = controller.marketKeys;
+  const renderRow: ListRenderItem<string> = useCallback(({ item }) => <RowOfKey controller={controller} rowKey={item} />, [controller]);
   const onEndReached = useCallback(() => {
     if (controller.hasMore) void controller.getMarketOverviewTopCoinList(true);
   }, [controller]);
