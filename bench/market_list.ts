@@ -62,7 +62,7 @@ const PARTS = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleD
 type Part = (typeof PARTS)[number];
 
 async function busy(cdp: CDPSession): Promise<Record<Part, number>> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(PARTS.map((p) => [p, metrics.find((m) => m.name === p)?.value ?? NaN])) as Record<Part, number>;
 }
 
