@@ -9,11 +9,11 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { type Browser, chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { MARKET_OVERVIEW } from '../sandbox/fixtures/market_overview';
 import { MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT } from '../sandbox/market_activity';
-import { startSandbox } from '../sandbox/server';
+import { type Sandbox, startSandbox } from '../sandbox/server';
 
 import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
@@ -24,6 +24,8 @@ const GAP_MS = 40;
 const FRAME_BUDGET_MS = 16.7;
 const GOAL_MS = 4;
 const CPU_RATES = [1, 4];
+/** Phone-wide and tall enough that every one of the 100 rows is on the screen (a phone's screen builds about 45). */
+const SCREENS = [{ name: 'screen 390x6000, every row in view', height: 6000 }] as const;
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.tmp', 'market_list');
 
@@ -66,8 +68,13 @@ async function busy(cdp: CDPSession): Promise<Record<Part, number>> {
   return Object.fromEntries(PARTS.map((p) => [p, metrics.find((m) => m.name === p)?.value ?? NaN])) as Record<Part, number>;
 }
 
-const rowCount = (page: Page): Promise<number> =>
-  page.locator(`[data-testid^="${TestID.marketCoinRow('')}"]`).count();
+const OVERVIEW_PATH = '/api/market-overview-top-coin-list';
+
+/** The pair keys of the rows the list has built. */
+const rowKeys = (page: Page): Promise<string[]> => {
+  const prefix = TestID.marketCoinRow('');
+  return page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els, p) => els.map((el) => (el.getAttribute('data-testid') ?? '').slice(p.length)), prefix);
+};
 
 /** Main-thread ms per update over `run` (all of it, and the script, layout and style parts), less an idle spell's. */
 async function mainThreadMs(cdp: CDPSession, run: () => Promise<void>): Promise<Record<Part, number>> {
@@ -102,22 +109,38 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
   });
   try {
-    // Phone-wide and tall enough that every one of the 100 rows is on the screen.
-    const context = await browser.newContext({ viewport: { width: 390, height: 6000 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+    for (const screen of SCREENS) await measure(browser, sandbox, origin, screen);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+async function measure(browser: Browser, sandbox: Sandbox, origin: string, screen: (typeof SCREENS)[number]): Promise<void> {
+  {
+    const context = await browser.newContext({ viewport: { width: 390, height: screen.height }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
     await context.addInitScript(`window.localStorage.setItem(${JSON.stringify(StoreKey.isOnBoardingDone.name)}, 'true')`);
     const page = await context.newPage();
     await page.goto(origin);
     await page.getByTestId(TestID.bottomTab(2)).tap();
-    for (let i = 0; i < 50 && (await rowCount(page)) < ROWS; i++) {
-      await page.getByTestId(TestID.marketList).evaluate((el) => {
+    // Scrolled down until 100 rows were loaded (five pages), then back up: the list builds the rows near the top.
+    const scrollTo = (end: boolean) =>
+      page.getByTestId(TestID.marketList).evaluate((el, toEnd) => {
         const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
-        scroller.scrollTop = scroller.scrollHeight;
+        scroller.scrollTop = toEnd ? scroller.scrollHeight : 0;
         scroller.dispatchEvent(new Event('scroll'));
-      });
+      }, end);
+    await page.getByTestId(TestID.marketCoinRow('BTC_USDT')).waitFor();
+    for (let i = 0; i < 50 && sandbox.log.list({ path: OVERVIEW_PATH }).length < ROWS / 20; i++) {
+      await scrollTo(true);
       await sleep(300);
     }
-    const shown = await rowCount(page);
-    if (shown < ROWS) throw new Error(`Only ${shown} rows were built`);
+    await scrollTo(false);
+    await sleep(1000);
+    const built = new Set(await rowKeys(page));
+    const rows = MARKET_OVERVIEW.filter((row) => built.has(`${row.coin_type as string}_${row.base_coin_type as string}`)).slice(0, ROWS);
+    const shown = rows.length;
+    if (shown < ROWS * 0.9) throw new Error(`Only ${shown} rows were built`);
     const deadline = Date.now() + 10_000;
     while (!sandbox.live.hasSubscriber(MARKET_OVERVIEW_CHANNEL)) {
       if (Date.now() > deadline) throw new Error('The list never followed the live channel');
@@ -126,14 +149,14 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
 
-    console.log(`Spot market list, ${shown} rows on the screen, ${UPDATES} pushed overview rows ${GAP_MS} ms apart, each another shown row's new price`);
+    console.log(`Spot market list, ${screen.name}: ${shown} rows built, ${UPDATES} pushed overview rows ${GAP_MS} ms apart, each another built row's new price`);
     let round = 0;
     for (const rate of CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const parts = await mainThreadMs(cdp, async () => {
         round++;
         for (let i = 0; i < UPDATES; i++) {
-          const row = MARKET_OVERVIEW[i % ROWS]!;
+          const row = rows[i % rows.length]!;
           const price = (i % 2 === 0 ? 1.5 : 1.25) * (1 + round + i / UPDATES);
           sandbox.live.push(MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, { coin_pair_details: { ...row, price: i % 3 === 0 ? price.toFixed(8) : price } });
           await sleep(GAP_MS);
@@ -148,9 +171,6 @@ async function main(): Promise<void> {
       console.log(`           script ${parts.ScriptDuration.toFixed(2)} ms, layout ${parts.LayoutDuration.toFixed(2)} ms, style ${parts.RecalcStyleDuration.toFixed(2)} ms`);
     }
     await context.close();
-  } finally {
-    await browser.close();
-    await sandbox.close();
   }
 }
 

@@ -12,11 +12,15 @@ import { getNumberColor, getNumberData } from '#/helper/status_helper';
 import { AppText } from '#/utils/app_text';
 import { buttonText, VisualDensity } from '#/utils/button_util';
 import { coinFormat, currencyFormat, numberFormatCompact } from '#/utils/number_util';
+import { useTextScale } from '#/utils/text_scale';
 import { TextStyles } from '#/utils/text_styles';
+import { listRowStyle } from '#/platform/list_row_style';
 import { push } from '#/platform/navigation';
 import { sameMarketCoin } from '#/ui/features/bottom_navigation/market/market_sort';
 
 const WHITE = '#FFFFFF';
+/** A spot row's height at text scale 1. */
+export const SPOT_ROW_HEIGHT = 56;
 
 /** The pair row's change chip: 2 decimals without trailing zeros, then "%" ("0.0%", "-1.25%", "2.5%"). */
 export function pairChangeText(change: number | undefined): string {
@@ -89,10 +93,12 @@ const SpotRow = observer(function MarketCoinItemViewBottom({ coin, onFavorite }:
   const key = MarketCoin.getCoinPairKey(coin);
   const hasBase = coin.baseCoinType !== undefined && coin.baseCoinType !== '';
   const [sign, color] = getNumberData(coin.change);
+  // A height of its own, grown with the text scale, so the row can keep its changes to itself.
+  const height = SPOT_ROW_HEIGHT * useTextScale();
   return (
     <Pressable
       testID={TestID.marketCoinRow(key)}
-      style={styles.row}
+      style={[styles.row, { height }, listRowStyle.contained]}
       onPress={() => push(Routes.CurrencyPairDetails, { coinPair: MarketCoin.convertCoinPair(coin) })}
       onLongPress={(e) => FavoriteHelper.showFavoritePopup(pressPosition(e), MarketCoin.convertCoinPair(coin), '', onFavorite)}
     >
