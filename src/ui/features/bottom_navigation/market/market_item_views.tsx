@@ -10,7 +10,6 @@ import { MarketCoin } from '#/data/models/market_coin';
 import { FavoriteHelper, type PressPosition } from '#/helper/favorite_helper';
 import { getNumberColor, getNumberData } from '#/helper/status_helper';
 import { AppText } from '#/utils/app_text';
-import { buttonText, VisualDensity } from '#/utils/button_util';
 import { coinFormat, currencyFormat, numberFormatCompact } from '#/utils/number_util';
 import { useTextScale } from '#/utils/text_scale';
 import { TextStyles } from '#/utils/text_styles';
@@ -46,8 +45,18 @@ export function openPair(pair: CoinPair, marketType: string | undefined): void {
   push(Routes.CurrencyPairDetails, { coinPair: withKey(pair), marketType });
 }
 
+/**
+ * The change chip: drawn as the compact text button (64 by 24 at the least, radius 7, bold white 14), but
+ * a plain box, so a tap on it is the row's tap and a live change redraws no button.
+ */
 function ChangeChip({ text, color }: { text: string; color: string }): ReactElement {
-  return buttonText(text, { bgColor: color, textColor: WHITE, radius: 7, visualDensity: VisualDensity.compact });
+  return (
+    <View style={[styles.chipBox, { backgroundColor: color, borderColor: color }]}>
+      <AppText numberOfLines={1} style={[TextStyles.label({ color: WHITE, fontSize: 14 }), styles.chipText]}>
+        {text}
+      </AppText>
+    </View>
+  );
 }
 
 export interface MarketCoinPairItemViewProps {
@@ -134,4 +143,6 @@ const styles = StyleSheet.create({
   price: { flex: 3, alignItems: 'flex-end' },
   chip: { flex: 2, alignItems: 'flex-end', paddingStart: 8 },
   small: { fontSize: 12 },
+  chipBox: { minWidth: 64, minHeight: 24, borderRadius: 7, borderWidth: 1, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  chipText: { textAlign: 'center' },
 });
