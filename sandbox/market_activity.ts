@@ -252,13 +252,16 @@ export class MarketActivity {
 
   /** The overview row; its id is the pair's, as in the overview list. */
   private marketCoin(m: PairMarket): JsonObject {
+    // As the server mixes them: some rows send price and volume as texts, the others as JSON numbers.
+    const asText = m.id % 2 === 1;
+    const figure = (n: number) => (asText ? fixed(n) : Number(n.toFixed(8)));
     return {
       id: m.id,
-      volume: fixed(m.volume * m.price),
+      volume: figure(m.volume * m.price),
       change: this.change(m),
       high: fixed(m.high),
       low: fixed(m.low),
-      price: fixed(m.price),
+      price: figure(m.price),
       created_at: '2024-01-15T09:30:00.000000Z',
       coin_type: m.child,
       base_coin_type: m.parent,

@@ -3,6 +3,7 @@ import type { SandboxState } from '../state';
 import { accountSettingsRoutes } from './account_settings_routes';
 import { authRoutes } from './auth_routes';
 import { historyRoutes } from './history_routes';
+import { marketRoutes } from './market_routes';
 import { notificationRoutes } from './notification_routes';
 import { profileRoutes } from './profile_routes';
 import { settingsRoutes } from './settings_routes';
@@ -20,4 +21,6 @@ export function registerRoutes(router: Router, state: SandboxState): void {
   // Wallets and fiat money; staking, gift cards, blog, news and FAQ.
   walletRoutes(router, state);
   contentRoutes(router, state);
+  // Markets and spot trading.
+  marketRoutes(router, state);
 }

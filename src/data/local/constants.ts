@@ -28,6 +28,8 @@ export const Timing = {
   sideSheetSlideMs: 200,
   /** After a QR code is read, before the scanner page closes. */
   scanCloseDelayMs: 1_000,
+  /** Search fields: how long typing must rest before the list is asked again. */
+  searchDebounceMs: 1_000,
 } as const;
 
 

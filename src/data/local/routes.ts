@@ -1,3 +1,5 @@
+import type { CoinPair } from '#/data/models/coin_pair';
+
 /** Route names of the root stack. Pages, bottom sheets and dialogs are all routes here. */
 export const Routes = {
   Startup: 'Startup',
@@ -16,6 +18,10 @@ export const Routes = {
   QRScanner: 'QRScanner',
   /** Every bottom sheet and dialog; the param names the open sheet. */
   Sheet: 'Sheet',
+
+  // Markets.
+  CurrencyPairDetails: 'CurrencyPairDetails',
+  FutureTradePage: 'FutureTradePage',
 } as const;
 
 export type RootStackParamList = {
@@ -34,6 +40,12 @@ export type RootStackParamList = {
   /** Names the caller's scan action, which stays in memory. */
   [Routes.QRScanner]: { handoffId: string };
   [Routes.Sheet]: { sheetId: string };
+
+  // Markets.
+  /** A spot pair with its key and display name; the market type of the list it came from. */
+  [Routes.CurrencyPairDetails]: { coinPair: CoinPair; marketType?: string };
+  /** The pair's display name as the title; the pair key without "_" as the initial pair code. */
+  [Routes.FutureTradePage]: { title: string; initialPairCode: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -100,4 +100,23 @@ export const TestID = {
   sideSheetBarrier: 'side-sheet-barrier',
   qrScannerPage: 'qr-scanner-page',
   qrScannerView: 'qr-scanner-view',
+
+  // Markets.
+  marketTabs: 'market-tabs',
+  marketSpotScreen: 'market-spot-screen',
+  marketFuturePlaceholder: 'market-future-placeholder',
+  marketFavoritesPlaceholder: 'market-favorites-placeholder',
+  marketKindTabs: 'market-kind-tabs',
+  marketSearch: 'market-search',
+  marketList: 'market-list',
+  marketSortHeader: 'market-sort-header',
+  marketSortColumn: (id: number) => `market-sort-column-${id}`,
+  marketCoinRow: (key: string) => `market-coin-row-${key}`,
+  marketCoinPrice: (key: string) => `market-coin-price-${key}`,
+  marketPairRow: (key: string) => `market-pair-row-${key}`,
+  favoriteIcon: 'favorite-icon',
+  favoritePopup: 'favorite-popup',
+  favoritePopupItem: 'favorite-popup-item',
+  favoritePopupBarrier: 'favorite-popup-barrier',
+  currencyPairDetails: 'currency-pair-details',
 } as const;

@@ -10,7 +10,7 @@ import { IdVerificationType } from '#/data/models/id_verification_type';
 import { tr } from '#/data/local/strings';
 import { amountText, CreateDeposit, CreateWithdrawal } from '#/data/models/fiat_deposit';
 import { JsonReadError } from '#/data/models/json_reader';
-import { isJsonObject, type Json, type JsonObject, jsonKind, jsonText, LosslessNumber } from '#/platform/json';
+import { isJsonInteger, isJsonList, isJsonObject, type Json, type JsonObject, jsonKind, jsonText, LosslessNumber, numberValue, stringifyJson } from '#/platform/json';
 import { ServerResponse } from '#/data/models/server_response';
 import type { User } from '#/data/models/user';
 import { APIProvider, type FormValue, type Headers, type QueryValue } from '#/data/remote/api_provider';
@@ -22,6 +22,7 @@ import type { LocalFile } from '#/platform/file_reader_types';
 import { gLocalStore } from '#/platform/local_store';
 import { find } from '#/platform/registry';
 import { localFileName } from '#/platform/file_name';
+import { makeDouble } from '#/utils/number_util';
 
 /** The payload of a social sign-in; absent texts go as null. `loginType`: 1 Facebook, 2 Google. */
 export interface SocialLogin {
@@ -115,6 +116,37 @@ function formOf(map: JsonObject): Record<string, FormValue> {
   const fields: Record<string, FormValue> = {};
   for (const [key, value] of Object.entries(map)) fields[key] = value === null || typeof value === 'string' ? value : jsonText(value);
   return fields;
+}
+
+/** A number as the lenient reader takes it; what does not read as one counts as 0. */
+function leniently(value: Json | undefined): number {
+  try {
+    return makeDouble(value);
+  } catch {
+    return 0;
+  }
+}
+
+/** A coin code as the joined names write it: an absent code is the text null. */
+const codeText = (value: Json | undefined): string => (typeof value === 'string' ? value : value === undefined || value === null ? 'null' : stringifyJson(value));
+
+/** One active futures pair in the coin pair form of the futures market list. */
+function futureCoinPair(item: Json): JsonObject {
+  if (!isJsonObject(item)) throw new Error('An active futures pair is not an object');
+  const base = codeText(item.base_coin_code);
+  const trade = codeText(item.trade_coin_code);
+  return {
+    coin_pair_id: item.id ?? null,
+    coin_pair: `${base}_${trade}`,
+    coin_pair_name: `${base}/${trade}`,
+    child_coin_name: item.base_coin_code ?? null,
+    parent_coin_name: item.trade_coin_code ?? null,
+    last_price: item.last_price ?? null,
+    price_change: item.change ?? null,
+    volume: item.volume ?? null,
+    high: item.high ?? null,
+    low: item.low ?? null,
+  };
 }
 
 /** Shapes every request to the exchange: path, method, parameters, reply mode and headers. */
@@ -332,6 +364,96 @@ export class APIRepository {
     query.column_name = historyKey === 'transaction' ? 'time' : 'created_at';
     query.order_by = 'desc';
     return this.sendGet(typeof pathOf === 'string' ? pathOf : pathOf(currency), query);
+  }
+
+  // Markets, charts and spot trading. Base coin is the pair's parent coin, trade coin its child coin.
+
+  getLatestBlogList(): Promise<ServerResponse> {
+    return this.sendGet(APIPath.latestBlogList);
+  }
+
+  /** One page (20 rows) of the market overview of a kind; the data is a paged list of market coins. */
+  getMarketOverviewTopCoinList(page: number, type: number, search: string): Promise<ServerResponse> {
+    return this.sendGet(APIPath.marketOverviewTopCoinList, { page, limit: '20', currency_type: 'USD', type, search });
+  }
+
+  /**
+   * The active futures pairs as coin pair objects under "coins", in an envelope built here: "hour" sorts
+   * by the change, highest first, "new" by the pair id, newest first, any other type keeps the server's order.
+   */
+  async getFutureExchangeMarketDetail(type: string): Promise<ServerResponse> {
+    const reply = await this.sendGet(APIPath.futureAllActiveCoinPairs);
+    if (reply.success !== true) return reply;
+    if (!isJsonList(reply.data)) throw new Error('The active futures pairs are not a list');
+    const coins = reply.data.map(futureCoinPair);
+    if (type === 'hour') {
+      const change = (pair: JsonObject) => leniently(pair.price_change);
+      coins.sort((a, b) => change(b) - change(a));
+    } else if (type === 'new') {
+      const id = (pair: JsonObject): number => {
+        const value = pair.coin_pair_id;
+        if (!isJsonInteger(value)) throw new Error('A futures pair id is not an integer');
+        return numberValue(value);
+      };
+      coins.sort((a, b) => id(b) - id(a));
+    }
+    return ServerResponse.wrap({ coins });
+  }
+
+  /** The empty text asks for the server's default pair. */
+  getDashBoardData(pair: string): Promise<ServerResponse> {
+    return this.sendGet(`${APIPath.appDashboard}${pair}`);
+  }
+
+  /** `interval` in minutes. */
+  getExchangeChartDataApp(baseCoinId: number, tradeCoinId: number, interval: number): Promise<ServerResponse> {
+    return this.sendGet(APIPath.exchangeChartDataApp, { interval, base_coin_id: baseCoinId, trade_coin_id: tradeCoinId });
+  }
+
+  getExchangeTradeList(baseCoinId: number, tradeCoinId: number): Promise<ServerResponse> {
+    return this.sendGet(APIPath.exchangeMarketTradesApp, { dashboard_type: 'dashboard', base_coin_id: baseCoinId, trade_coin_id: tradeCoinId });
+  }
+
+  /** `orderType` is the book side. */
+  getExchangeOrderList(orderType: string, baseCoinId: number, tradeCoinId: number): Promise<ServerResponse> {
+    return this.sendGet(APIPath.exchangeAllOrdersApp, { dashboard_type: 'dashboard', order_type: orderType, base_coin_id: baseCoinId, trade_coin_id: tradeCoinId });
+  }
+
+  /** The user's trades for the order type "trade", else the user's orders of that type. */
+  getTradeHistoryList(baseCoinId: number, tradeCoinId: number, orderType: string): Promise<ServerResponse> {
+    const query: Record<string, QueryValue> = { dashboard_type: 'dashboard', base_coin_id: baseCoinId, trade_coin_id: tradeCoinId };
+    if (orderType === 'trade') return this.sendGet(APIPath.myTradesApp, query);
+    query.order_type = orderType;
+    return this.sendGet(APIPath.myAllOrdersApp, query);
+  }
+
+  async placeOrderMarket(isBuy: boolean, baseCoinId: number, tradeCoinId: number, price: number, amount: number): Promise<ServerResponse> {
+    return this.sendJson(isBuy ? APIPath.buyMarketApp : APIPath.sellMarketApp, {
+      price: jsonAmount(price),
+      amount: jsonAmount(amount),
+      trade_coin_id: tradeCoinId,
+      base_coin_id: baseCoinId,
+    });
+  }
+
+  async placeOrderLimit(isBuy: boolean, baseCoinId: number, tradeCoinId: number, price: number, amount: number): Promise<ServerResponse> {
+    const body = { price: jsonAmount(price), amount: jsonAmount(amount), trade_coin_id: tradeCoinId, base_coin_id: baseCoinId };
+    return this.sendJson(isBuy ? APIPath.buyLimitApp : APIPath.sellLimitApp, body, true);
+  }
+
+  async placeOrderStopMarket(isBuy: boolean, baseCoinId: number, tradeCoinId: number, amount: number, limit: number, stop: number): Promise<ServerResponse> {
+    return this.sendJson(isBuy ? APIPath.buyStopLimitApp : APIPath.sellStopLimitApp, {
+      amount: jsonAmount(amount),
+      limit: jsonAmount(limit),
+      stop: jsonAmount(stop),
+      trade_coin_id: tradeCoinId,
+      base_coin_id: baseCoinId,
+    });
+  }
+
+  /** `type` as the order's record holds it; `id` 0 for an order without one. */
+  cancelOpenOrderApp(type: string, id: number): Promise<ServerResponse> {
+    return this.sendJson(APIPath.cancelOpenOrderApp, { type, id }, true);
   }
 
   sendGet(path: string, query?: Readonly<Record<string, QueryValue>>): Promise<ServerResponse> {

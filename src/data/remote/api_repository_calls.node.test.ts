@@ -17,6 +17,11 @@ import { User, UserActivity } from '#/data/models/user';
 import { UserSettings } from '#/data/models/user_settings';
 import { APIRepository } from '#/data/remote/api_repository';
 import { Trade } from '#/data/models/exchange_order';
+import { Blog } from '#/data/models/blog';
+import { DashboardData } from '#/data/models/dashboard_data';
+import { ExchangeOrder, ExchangeTrade } from '#/data/models/exchange_order';
+import { FutureMarketData } from '#/data/models/future_data';
+import { MarketCoin } from '#/data/models/market_coin';
 import { gLocalStore } from '#/platform/local_store';
 
 // Picked files as the web build has them: bytes behind an address, read before the upload.
@@ -211,6 +216,64 @@ const CATALOGUE: Row[] = [
   { name: 'getActivityList stop_limit, without a type', as: 'ada', call: (r) => r.getActivityList(1, 'stop_limit', false, ''), method: 'GET', path: '/api/get-all-stop-limit-orders-app', shape: history([], createdDesc), mode: 'envelope', read: historyPage((i) => Trade.fromJson(i)) },
   { name: 'getActivityList ref_earning_trade', as: 'ada', call: (r) => r.getActivityList(1, 'ref_earning_trade', false, ''), method: 'GET', path: '/api/referral-history', shape: history([['type', '2']], createdDesc), mode: 'envelope', read: plainPage((i) => ReferralHistory.fromJson(i)) },
   { name: 'getActivityList ref_earning_withdrawal', as: 'ada', call: (r) => r.getActivityList(1, 'ref_earning_withdrawal', false, ''), method: 'GET', path: '/api/referral-history', shape: history([['type', '1']], createdDesc), mode: 'envelope', read: plainPage((i) => ReferralHistory.fromJson(i)) },
+  // Markets, charts and spot trading: BTC/USDT is base coin 1 (USDT), trade coin 2 (BTC).
+  { name: 'getLatestBlogList', call: (r) => r.getLatestBlogList(), method: 'GET', path: '/api/latest-blog-list', shape: noQuery, mode: 'envelope', read: list((b) => Blog.fromJson(b)) },
+  {
+    name: 'getMarketOverviewTopCoinList with an empty search', call: (r) => r.getMarketOverviewTopCoinList(1, 1, ''),
+    method: 'GET', path: '/api/market-overview-top-coin-list', mode: 'envelope', read: plainPage((c) => MarketCoin.fromJson(c)),
+    shape: { query: [['page', '1'], ['limit', '20'], ['currency_type', 'USD'], ['type', '1'], ['search', '']] },
+  },
+  {
+    name: 'getMarketOverviewTopCoinList of a later page and kind', call: (r) => r.getMarketOverviewTopCoinList(2, 2, ''),
+    method: 'GET', path: '/api/market-overview-top-coin-list', mode: 'envelope', read: plainPage((c) => MarketCoin.fromJson(c)),
+    shape: { query: [['page', '2'], ['limit', '20'], ['currency_type', 'USD'], ['type', '2'], ['search', '']] },
+  },
+  {
+    name: 'getFutureExchangeMarketDetail', call: (r) => r.getFutureExchangeMarketDetail('assets'),
+    method: 'GET', path: '/api/future/all-active-coin-pairs', shape: noQuery, mode: 'envelope', read: (d) => FutureMarketData.fromJson(d),
+  },
+  { name: 'getDashBoardData of a pair', call: (r) => r.getDashBoardData('ETH_USDT'), method: 'GET', path: '/api/app-dashboard/ETH_USDT', shape: noQuery, mode: 'envelope', read: (d) => DashboardData.fromJson(d) },
+  { name: 'getDashBoardData of the default pair', call: (r) => r.getDashBoardData(''), method: 'GET', path: '/api/app-dashboard/', shape: noQuery, mode: 'envelope', read: (d) => DashboardData.fromJson(d) },
+  {
+    name: 'getExchangeChartDataApp', call: (r) => r.getExchangeChartDataApp(1, 2, 15), method: 'GET', path: '/api/get-exchange-chart-data-app', mode: 'envelope',
+    shape: { query: [['interval', '15'], ['base_coin_id', '1'], ['trade_coin_id', '2']] }, read: list((c) => expect(c).toHaveProperty('time')),
+  },
+  {
+    name: 'getExchangeTradeList', call: (r) => r.getExchangeTradeList(1, 2), method: 'GET', path: '/api/get-exchange-market-trades-app', mode: 'envelope',
+    shape: { query: [['dashboard_type', 'dashboard'], ['base_coin_id', '1'], ['trade_coin_id', '2']] },
+    read: (d) => list((t) => ExchangeTrade.fromJson(t))((d as { transactions: Json }).transactions),
+  },
+  {
+    name: 'getExchangeOrderList', call: (r) => r.getExchangeOrderList('sell', 1, 2), method: 'GET', path: '/api/get-exchange-all-orders-app', mode: 'envelope',
+    shape: { query: [['dashboard_type', 'dashboard'], ['order_type', 'sell'], ['base_coin_id', '1'], ['trade_coin_id', '2']] },
+    read: (d) => list((o) => ExchangeOrder.fromJson(o))((d as { orders: Json }).orders),
+  },
+  {
+    name: 'getTradeHistoryList of trades, without an order type', as: 'ada', call: (r) => r.getTradeHistoryList(1, 2, 'trade'),
+    method: 'GET', path: '/api/get-my-trades-app', mode: 'envelope', shape: { query: [['dashboard_type', 'dashboard'], ['base_coin_id', '1'], ['trade_coin_id', '2']] },
+    read: (d) => list((t) => Trade.fromJson(t))((d as { transactions: Json }).transactions),
+  },
+  {
+    name: 'getTradeHistoryList of orders', as: 'ada', call: (r) => r.getTradeHistoryList(1, 2, 'buy_sell'),
+    method: 'GET', path: '/api/get-my-all-orders-app', mode: 'envelope',
+    shape: { query: [['dashboard_type', 'dashboard'], ['base_coin_id', '1'], ['trade_coin_id', '2'], ['order_type', 'buy_sell']] },
+    read: (d) => list((t) => Trade.fromJson(t))((d as { orders: Json }).orders),
+  },
+  ...(['buy', 'sell'] as const).flatMap((side): Row[] => [
+    {
+      name: `placeOrderMarket to ${side}`, as: 'ada', call: (r) => r.placeOrderMarket(side === 'buy', 1, 2, 64250.5, 0.015),
+      method: 'POST', path: `/api/${side}-market-app`, mode: 'envelope', shape: { json: { price: 64250.5, amount: 0.015, trade_coin_id: 2, base_coin_id: 1 } },
+    },
+    {
+      name: `placeOrderLimit to ${side}`, as: 'ada', call: (r) => r.placeOrderLimit(side === 'buy', 1, 2, 64100.25, 0.5),
+      method: 'POST', path: `/api/${side}-limit-app`, mode: 'raw', shape: { json: { price: 64100.25, amount: 0.5, trade_coin_id: 2, base_coin_id: 1 } },
+    },
+    {
+      name: `placeOrderStopMarket to ${side}`, as: 'ada', call: (r) => r.placeOrderStopMarket(side === 'buy', 1, 2, 0.25, 64300.5, 64200.75),
+      method: 'POST', path: `/api/${side}-stop-limit-app`, mode: 'envelope', shape: { json: { amount: 0.25, limit: 64300.5, stop: 64200.75, trade_coin_id: 2, base_coin_id: 1 } },
+    },
+  ]),
+  { name: 'cancelOpenOrderApp', as: 'ada', call: (r) => r.cancelOpenOrderApp('buy', 501), method: 'POST', path: '/api/cancel-open-order-app', shape: { json: { type: 'buy', id: 501 } }, mode: 'raw' },
 ];
 
 async function signInAs(who: keyof typeof SEEDED_TOKENS | undefined): Promise<void> {

@@ -11,6 +11,7 @@ import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
 import { SignUpSuccessPage } from '#/ui/features/auth/sign_up/sign_up_success_page';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
+import { CurrencyPairDetailsScreen, FutureTradePage } from '#/ui/features/bottom_navigation/market/pair_pages';
 import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
 import { withPageTransition } from '#/utils/page_transition';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
@@ -58,6 +59,9 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   page(Routes.Notifications, NotificationsPage, 'notifications', false),
   page(Routes.QRScanner, QRScannerPage, 'scan-qr', false),
   { name: Routes.Sheet, component: SheetRoute, path: 'sheet', options: SHEET_ROUTE_OPTIONS },
+  // Markets: both pages need their pair, which never travels in the web address.
+  page(Routes.CurrencyPairDetails, CurrencyPairDetailsScreen, 'pair-details', false),
+  page(Routes.FutureTradePage, FutureTradePage, 'future-trade', false),
 ];
 
 /** The web addresses of the root stack: the start-up screen at the root, each route at its path. */

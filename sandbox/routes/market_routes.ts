@@ -1,0 +1,185 @@
+import type { JsonObject } from '../json';
+import { cloneJson, isJsonNumber, numberOf } from '../json';
+import { BLOG_POSTS } from '../fixtures/blog';
+import { COIN_PAIRS } from '../fixtures/coin_pairs';
+import { SPOT_DASHBOARD } from '../fixtures/dashboard';
+import { FUTURE_COIN_PAIRS } from '../fixtures/futures';
+import { overviewOfType } from '../fixtures/market_overview';
+import { BUY_ORDER_BOOK, MARKET_TRADES, MY_OPEN_ORDERS, MY_TRADE_HISTORY, SELL_ORDER_BOOK } from '../fixtures/orders';
+import { firstText } from '../request_body';
+import type { Router, SandboxRequest } from '../router';
+import { HttpError, refusal, success } from '../router';
+import type { SandboxState } from '../state';
+import { jsonBody, requiredInt, signedIn, verdict } from './account_support';
+
+function positiveInt(req: SandboxRequest, key: string, fallback?: number): number {
+  const text = firstText(req.query, key);
+  if (text === undefined && fallback !== undefined) return fallback;
+  if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1) throw new HttpError(422, `The ${key.replace(/_/g, ' ')} must be a positive integer.`);
+  return Number(text);
+}
+
+/** One page of `rows` as the server's paginator writes it. */
+function pageOf(req: SandboxRequest, rows: readonly JsonObject[], perPage: number): JsonObject {
+  const page = positiveInt(req, 'page');
+  const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
+  const items = rows.slice((page - 1) * perPage, page * perPage).map((row) => cloneJson(row));
+  const url = (n: number) => `${req.path}?page=${n}`;
+  return {
+    current_page: page,
+    data: items,
+    first_page_url: url(1),
+    from: items.length > 0 ? (page - 1) * perPage + 1 : null,
+    last_page: lastPage,
+    last_page_url: url(lastPage),
+    links: [],
+    next_page_url: page < lastPage ? url(page + 1) : null,
+    path: req.path,
+    per_page: perPage,
+    prev_page_url: page > 1 ? url(page - 1) : null,
+    to: items.length > 0 ? (page - 1) * perPage + items.length : null,
+    total: rows.length,
+  };
+}
+
+/** The active futures pairs as the server lists them, before the app turns them into coin pairs. */
+function activeFuturePair(pair: JsonObject): JsonObject {
+  return {
+    id: (pair.coin_pair_id as number) - 100,
+    base_coin_code: pair.child_coin_name ?? null,
+    trade_coin_code: pair.parent_coin_name ?? null,
+    last_price: pair.last_price ?? null,
+    change: pair.price_change ?? null,
+    volume: pair.volume ?? null,
+    high: pair.high ?? null,
+    low: pair.low ?? null,
+    status: 1,
+  };
+}
+
+/** The spot dashboard of a known pair: the default pair's figures under that pair's names and ids. */
+function dashboardOf(key: string): JsonObject | undefined {
+  if (key === '') return cloneJson(SPOT_DASHBOARD);
+  const pair = COIN_PAIRS.find((p) => p.coin_pair === key);
+  if (pair === undefined) return undefined;
+  const dashboard = cloneJson(SPOT_DASHBOARD);
+  const orderData = dashboard.order_data as JsonObject;
+  Object.assign(orderData, {
+    base_coin_id: pair.parent_coin_id,
+    trade_coin_id: pair.child_coin_id,
+    base_coin: pair.parent_coin_name,
+    trade_coin: pair.child_coin_name,
+    exchange_pair: key,
+    exchange_coin_pair: pair.coin_pair_name,
+  });
+  return dashboard;
+}
+
+/** Candles of `interval` minutes ending at the market clock, 60 of them, prices partly as texts. */
+function candles(interval: number, base: number, trade: number): JsonObject[] {
+  const end = Math.floor(Date.UTC(2024, 5, 2, 14, 5) / 1000);
+  const start = 100 + ((base * 31 + trade * 17) % 50);
+  return Array.from({ length: 60 }, (_, i) => {
+    const open = start + Math.sin(i / 4) * 3;
+    const close = start + Math.sin((i + 1) / 4) * 3;
+    const high = Math.max(open, close) + 0.8;
+    const low = Math.min(open, close) - 0.8;
+    return {
+      time: end - (59 - i) * interval * 60,
+      open: i % 2 === 0 ? open.toFixed(4) : Number(open.toFixed(4)),
+      close: Number(close.toFixed(4)),
+      high: high.toFixed(4),
+      low: Number(low.toFixed(4)),
+      volume: (10 + (i % 7) * 3.5).toFixed(2),
+    };
+  });
+}
+
+function coinIds(req: SandboxRequest): [number, number] {
+  return [positiveInt(req, 'base_coin_id'), positiveInt(req, 'trade_coin_id')];
+}
+
+/** A positive JSON number of an order body; anything else is the server's validation error. */
+function positiveAmount(body: JsonObject, key: string): number {
+  const value = body[key];
+  if (!isJsonNumber(value) || !(numberOf(value) > 0)) throw new HttpError(422, `The ${key} must be greater than 0.`);
+  return numberOf(value);
+}
+
+/** The market overview, blog teasers, charts, books and trades, and spot orders. */
+export function marketRoutes(router: Router, state: SandboxState): void {
+  router.get('/api/latest-blog-list', () => success(cloneJson(BLOG_POSTS)));
+
+  router.get('/api/market-overview-top-coin-list', (req) => {
+    const type = positiveInt(req, 'type', 1);
+    if (type > 3) throw new HttpError(422, 'The selected type is invalid.');
+    const perPage = positiveInt(req, 'limit', 20);
+    const search = firstText(req.query, 'search')?.trim().toLowerCase() ?? '';
+    const rows = overviewOfType(type).filter((row) => search === '' || (typeof row.coin_type === 'string' && row.coin_type.toLowerCase().includes(search)));
+    return success(pageOf(req, rows, perPage), 'Market overview');
+  });
+
+  router.get('/api/future/all-active-coin-pairs', () => success(FUTURE_COIN_PAIRS.map(activeFuturePair)));
+
+  const dashboard = (req: SandboxRequest) => {
+    const data = dashboardOf(req.params.pair ?? '');
+    return data === undefined ? refusal('Pair not found') : success(data, 'Dashboard');
+  };
+  router.get('/api/app-dashboard/', dashboard);
+  router.get('/api/app-dashboard/:pair', dashboard);
+
+  router.get('/api/get-exchange-chart-data-app', (req) => {
+    const interval = positiveInt(req, 'interval');
+    const [base, trade] = coinIds(req);
+    return success(candles(interval, base, trade));
+  });
+
+  router.get('/api/get-exchange-market-trades-app', (req) => {
+    coinIds(req);
+    return success({ transactions: cloneJson(MARKET_TRADES) });
+  });
+
+  router.get('/api/get-exchange-all-orders-app', (req) => {
+    coinIds(req);
+    const side = firstText(req.query, 'order_type');
+    if (side !== 'buy' && side !== 'sell') throw new HttpError(422, 'The selected order type is invalid.');
+    return success({ orders: cloneJson(side === 'buy' ? BUY_ORDER_BOOK : SELL_ORDER_BOOK), order_type: side });
+  });
+
+  router.get('/api/get-my-trades-app', (req) => {
+    signedIn(state, req);
+    coinIds(req);
+    return success({ transactions: cloneJson(MY_TRADE_HISTORY) });
+  });
+
+  router.get('/api/get-my-all-orders-app', (req) => {
+    signedIn(state, req);
+    coinIds(req);
+    const type = firstText(req.query, 'order_type') ?? 'buy_sell';
+    const orders = MY_OPEN_ORDERS.filter((o) => type === 'buy_sell' || o.type === type);
+    return success({ orders: cloneJson(orders), order_type: type });
+  });
+
+  const order = (path: string, keys: string[], raw: boolean) =>
+    router.post(path, (req) => {
+      signedIn(state, req);
+      const body = jsonBody(req);
+      for (const key of keys) positiveAmount(body, key);
+      requiredInt(body, 'trade_coin_id');
+      requiredInt(body, 'base_coin_id');
+      return raw ? verdict(true, 'Order placed successfully') : success({}, 'Order placed successfully');
+    });
+  for (const side of ['buy', 'sell']) {
+    order(`/api/${side}-market-app`, ['amount'], false);
+    order(`/api/${side}-limit-app`, ['price', 'amount'], true);
+    order(`/api/${side}-stop-limit-app`, ['amount', 'limit', 'stop'], false);
+  }
+
+  router.post('/api/cancel-open-order-app', (req) => {
+    signedIn(state, req);
+    const body = jsonBody(req);
+    requiredInt(body, 'id');
+    if (typeof body.type !== 'string' || body.type === '') throw new HttpError(422, 'The type field is required.');
+    return verdict(true, 'Order canceled successfully');
+  });
+}

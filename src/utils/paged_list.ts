@@ -1,0 +1,91 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+/** One page as it arrived: its items and whether the server names a page after it. */
+export interface Page<T> {
+  readonly items: readonly T[];
+  readonly hasMore: boolean;
+}
+
+/** Asks for page `page` (from 1); rejects with the error to show when the page did not come. */
+export type PageFetcher<T> = (page: number) => Promise<Page<T>>;
+
+/**
+ * The items of a paged server list, loaded a page at a time.
+ *
+ * Every fresh load (a new search, kind or reload) starts a new generation, and a reply to an older one is
+ * dropped, never appended. Only one request of a generation is under way at a time, so a list that asks
+ * for more while a page is coming asks nothing. `page` counts the pages that arrived: a page that failed
+ * is asked for again by the next load-more.
+ */
+export class PagedList<T> {
+  items: readonly T[] = [];
+  /** The last page that arrived; 0 before the first. */
+  page = 0;
+  hasMore = false;
+  isLoading = false;
+  private generation = 0;
+
+  constructor(
+    private readonly fetchPage: PageFetcher<T>,
+    /** Told about a failed page of the current generation. */
+    private readonly onError: (error: unknown) => void = () => undefined,
+  ) {
+    makeObservable<PagedList<T>, 'apply'>(this, {
+      items: observableRef,
+      page: observable,
+      hasMore: observable,
+      isLoading: observable,
+      reload: action,
+      loadMore: action,
+      replaceAt: action,
+      apply: action,
+    });
+  }
+
+  /** Empties the list and loads page 1; whatever an older load brings later is dropped. */
+  reload(): Promise<void> {
+    this.generation++;
+    this.items = [];
+    this.page = 0;
+    this.hasMore = true;
+    return this.load(1);
+  }
+
+  /** Loads the page after the last one that arrived, unless a request is under way or none is left. */
+  loadMore(): Promise<void> {
+    if (this.isLoading || !this.hasMore) return Promise.resolve();
+    return this.load(this.page + 1);
+  }
+
+  /** Puts `item` in place of the one at `index` (a live update); the other items stay as they are. */
+  replaceAt(index: number, item: T): void {
+    if (index < 0 || index >= this.items.length) return;
+    const next = this.items.slice();
+    next[index] = item;
+    this.items = next;
+  }
+
+  private async load(page: number): Promise<void> {
+    const generation = this.generation;
+    this.isLoading = true;
+    let arrived: Page<T>;
+    try {
+      arrived = await this.fetchPage(page);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      this.onError(error);
+      return;
+    }
+    if (generation === this.generation) this.apply(page, arrived);
+  }
+
+  private apply(page: number, arrived: Page<T>): void {
+    this.isLoading = false;
+    this.page = page;
+    this.hasMore = arrived.hasMore;
+    this.items = [...this.items, ...arrived.items];
+  }
+}
