@@ -5,14 +5,16 @@ module.exports = {
     {
       name: 'no-cycle',
       severity: 'error',
-      comment: 'Import cycles make load order decide behaviour: move the shared piece down a floor, or pass a callback up.',
+      comment:
+        'Import cycles make load order decide behaviour: move the shared piece down a floor, or pass a callback up.',
       from: { path: '^src/' },
       to: { circular: true },
     },
     {
       name: 'platform-is-the-floor',
       severity: 'error',
-      comment: 'src/platform is the lowest floor: it imports no other app folder. Move what it needs into src/platform.',
+      comment:
+        'src/platform is the lowest floor: it imports no other app folder. Move what it needs into src/platform.',
       from: { path: '^src/platform/' },
       to: { path: '^src/', pathNot: '^src/platform/' },
     },
@@ -26,7 +28,8 @@ module.exports = {
     {
       name: 'models-do-not-send',
       severity: 'error',
-      comment: 'Records in src/data/models read and write JSON only: what they need of a request lives in src/data/models too.',
+      comment:
+        'Records in src/data/models read and write JSON only: what they need of a request lives in src/data/models too.',
       from: { path: '^src/data/models/' },
       to: { path: '^src/data/remote/' },
     },
@@ -36,6 +39,9 @@ module.exports = {
     exclude: { path: '\\.test\\.tsx?$' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js'], conditionNames: ['import', 'require', 'node', 'default'] },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
   },
 };

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { parse } from 'dotenv';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -30,7 +29,10 @@ function socialSignInPlugins(file: Record<string, string> | null): NonNullable<E
   const clientToken = file?.facebookClientToken ?? '';
   const plugins: NonNullable<ExpoConfig['plugins']> = ['@react-native-google-signin/google-signin'];
   if (appID !== '' && clientToken !== '') {
-    plugins.push(['react-native-fbsdk-next', { appID, clientToken, displayName: 'Quorvale Exchange', scheme: `fb${appID}` }]);
+    plugins.push([
+      'react-native-fbsdk-next',
+      { appID, clientToken, displayName: 'Quorvale Exchange', scheme: `fb${appID}` },
+    ]);
   }
   return plugins;
 }

@@ -1,10 +1,28 @@
-import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
 
-const platformOnly = (name, use) => ({ name, message: `Import ${use} instead: device packages stay behind src/platform/.` });
+const platformOnly = (name, use) => ({
+  name,
+  message: `Import ${use} instead: device packages stay behind src/platform/.`,
+});
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'test-results/', 'playwright-report/', 'coverage/', '**/*.js', '**/*.cjs', '**/*.mjs', 'expo-env.d.ts'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'android/',
+      'ios/',
+      '.expo/',
+      'test-results/',
+      'playwright-report/',
+      'coverage/',
+      '**/*.js',
+      '**/*.cjs',
+      '**/*.mjs',
+      'expo-env.d.ts',
+    ],
+  },
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
@@ -25,20 +43,32 @@ export default tseslint.config(
             platformOnly('expo-camera', 'the QR scanner of #/platform'),
             platformOnly('react-native-webview', 'the web view of #/platform'),
             platformOnly('@react-native-community/netinfo', '#/platform/connectivity'),
-            { name: 'react-native', importNames: ['Linking'], message: 'Open addresses through the URL launcher of #/platform: it checks the scheme.' },
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Open addresses through the URL launcher of #/platform: it checks the scheme.',
+            },
             {
               name: '@expo/vector-icons',
-              message: "Import the icon set from its own module, e.g. '@expo/vector-icons/MaterialIcons': the root carries every set's glyph table.",
+              message:
+                "Import the icon set from its own module, e.g. '@expo/vector-icons/MaterialIcons': the root carries every set's glyph table.",
             },
             {
               name: 'react-native',
               importNames: ['Text'],
-              message: 'Draw texts with AppText (#/utils/app_text) or the text views of #/utils/text_views: they keep the text scale within 0.8 to 1.3.',
+              message:
+                'Draw texts with AppText (#/utils/app_text) or the text views of #/utils/text_views: they keep the text scale within 0.8 to 1.3.',
             },
           ],
         },
       ],
-      'no-restricted-globals': ['error', { name: 'WebSocket', message: 'Use the socket layer of #/platform: it sets the header and close code per platform.' }],
+      'no-restricted-globals': [
+        'error',
+        {
+          name: 'WebSocket',
+          message: 'Use the socket layer of #/platform: it sets the header and close code per platform.',
+        },
+      ],
     },
   },
   {
@@ -51,7 +81,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression[callee.object.name='JSON'][callee.property.name='parse']", message: 'Replies are read with parseJson (lossless), so 1 and 1.0 stay apart.' },
+        {
+          selector: "CallExpression[callee.object.name='JSON'][callee.property.name='parse']",
+          message: 'Replies are read with parseJson (lossless), so 1 and 1.0 stay apart.',
+        },
       ],
     },
   },

@@ -1,4 +1,5 @@
 import '#/platform/gesture_handler';
+
 import { registerRootComponent } from 'expo';
 
 import { AppHost, main } from '#/main';

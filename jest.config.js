@@ -17,7 +17,10 @@ const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(?:${allow}))`];
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
 const setupFiles = ['<rootDir>/jest/setup.ts'];
 const nodeStubMapper = Object.fromEntries(
-  Object.entries(require('./jest/node_stubs')).map(([request, stub]) => [`^${request.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`, `<rootDir>/${stub}`]),
+  Object.entries(require('./jest/node_stubs')).map(([request, stub]) => [
+    `^${request.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`,
+    `<rootDir>/${stub}`,
+  ]),
 );
 
 module.exports = {
@@ -42,7 +45,11 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
       // Stubs first: the first matching pattern wins.

@@ -2,10 +2,10 @@
 // loader between calls. The few device packages the data layer reaches are swapped for in-memory
 // stand-ins, from the Jest node project's table. Packages stay outside and load from node_modules.
 // Usage: node bench/build.mjs <name>  ->  .tmp/bench/<name>.cjs
-import { build } from 'esbuild';
-import path from 'node:path';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 
 const require = createRequire(import.meta.url);
 
@@ -40,7 +40,8 @@ await build({
           const stub = STUBS[args.path];
           if (stub !== undefined) return { path: path.join(ROOT, stub) };
           // Packages load from node_modules at run time; only our own files are bundled.
-          if (!args.path.startsWith('.') && !args.path.startsWith('#/') && !path.isAbsolute(args.path)) return { external: true };
+          if (!args.path.startsWith('.') && !args.path.startsWith('#/') && !path.isAbsolute(args.path))
+            return { external: true };
           return undefined;
         });
       },

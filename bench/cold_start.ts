@@ -9,13 +9,12 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-
 import { chromium } from '@playwright/test';
 
-import { startSandbox } from '../sandbox/server';
-
-import { TestID } from '#/data/local/test_ids';
 import { StoreKey } from '#/data/local/store_keys';
+import { TestID } from '#/data/local/test_ids';
+
+import { startSandbox } from '../sandbox/server';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -32,7 +31,9 @@ function freePort(): Promise<number> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
+      server.close(() =>
+        typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -45,7 +46,10 @@ function exportWeb(origin: string): string {
     .split('\n')
     .filter((l) => /^\w+=/.test(l) && !/^(restBaseUrl|socketUrl|fileHostUrl|webUrl)=/.test(l));
   const ws = origin.replace(/^http/, 'ws');
-  fs.writeFileSync(envFile, [...values, `restBaseUrl=${origin}`, `socketUrl=${ws}`, `fileHostUrl=${origin}`, `webUrl=${origin}`, ''].join('\n'));
+  fs.writeFileSync(
+    envFile,
+    [...values, `restBaseUrl=${origin}`, `socketUrl=${ws}`, `fileHostUrl=${origin}`, `webUrl=${origin}`, ''].join('\n'),
+  );
   const out = path.join(WORK, 'web');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
     cwd: ROOT,
@@ -72,7 +76,8 @@ async function signedInStore(origin: string): Promise<Record<string, string>> {
     body: JSON.stringify({ email: SANDBOX_EMAIL, password: SANDBOX_PASSWORD }),
   });
   const body = (await reply.json()) as { access_token?: string; access_type?: string; user?: Record<string, unknown> };
-  if (typeof body.access_token !== 'string' || body.user === undefined) throw new Error('The sandbox sign-in handed out no token');
+  if (typeof body.access_token !== 'string' || body.user === undefined)
+    throw new Error('The sandbox sign-in handed out no token');
   const { google2fa_secret: _secret, ...user } = body.user;
   return {
     [StoreKey.isOnBoardingDone.name]: 'true',
@@ -124,20 +129,31 @@ async function coldStart(origin: string, store: Record<string, string>, executab
   });
   try {
     // A text, not a function: the TypeScript runner wraps named functions in a helper the page lacks.
-    await context.addInitScript(`(${MARK_SCREENS})(${JSON.stringify(store)}, ${JSON.stringify({ startup: TestID.startupScreen, home: TestID.landingScreen })})`);
+    await context.addInitScript(
+      `(${MARK_SCREENS})(${JSON.stringify(store)}, ${JSON.stringify({ startup: TestID.startupScreen, home: TestID.landingScreen })})`,
+    );
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(origin, { waitUntil: 'commit' });
     await page
-      .waitForFunction(() => ((window as unknown as { __coldStart: Record<string, number> }).__coldStart.home ?? -1) > 0, undefined, {
-        timeout: 60_000,
-        polling: 50,
-      })
+      .waitForFunction(
+        () => ((window as unknown as { __coldStart: Record<string, number> }).__coldStart.home ?? -1) > 0,
+        undefined,
+        {
+          timeout: 60_000,
+          polling: 50,
+        },
+      )
       .catch(async (e: unknown) => {
         await page.screenshot({ path: path.join(WORK, 'no_home.png') });
-        const ids = await page.evaluate<string[]>("[...document.querySelectorAll('[data-testid]')].map((n) => n.getAttribute('data-testid'))");
-        throw new Error(`Home never showed (screenshot .tmp/cold_start/no_home.png); test ids on the page: ${ids.join(', ')}`, { cause: e });
+        const ids = await page.evaluate<string[]>(
+          "[...document.querySelectorAll('[data-testid]')].map((n) => n.getAttribute('data-testid'))",
+        );
+        throw new Error(
+          `Home never showed (screenshot .tmp/cold_start/no_home.png); test ids on the page: ${ids.join(', ')}`,
+          { cause: e },
+        );
       });
     const marks = await page.evaluate(() => (window as unknown as { __coldStart: Record<string, number> }).__coldStart);
     if (marks.startup === undefined || marks.home === undefined) throw new Error('The start-up screen was never shown');
@@ -172,7 +188,9 @@ async function main(): Promise<void> {
     const verdict = (met: boolean): string => (met ? 'met' : 'not met');
     console.log(`Cold start, returning signed-in user, fresh profile, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}`);
     console.log(`  ${'start-up screen painted'.padEnd(32)}${`${Math.round(startup)} ms`.padEnd(12)}`);
-    console.log(`  ${'Home shown'.padEnd(32)}${`${Math.round(home)} ms`.padEnd(12)}goal < ${GOAL_HOME_MS} ms: ${verdict(home < GOAL_HOME_MS)}`);
+    console.log(
+      `  ${'Home shown'.padEnd(32)}${`${Math.round(home)} ms`.padEnd(12)}goal < ${GOAL_HOME_MS} ms: ${verdict(home < GOAL_HOME_MS)}`,
+    );
     console.log(
       `  ${'first script, gzip'.padEnd(32)}${kb(script.gzip).padEnd(12)}goal < ${GOAL_SCRIPT_GZIP_KB} KB: ${verdict(script.gzip < GOAL_SCRIPT_GZIP_KB * 1024)}` +
         `  (${script.name}, ${kb(script.bytes)} unpacked)`,

@@ -5,18 +5,18 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-
 import Pusher from 'pusher-js';
 import { version as pusherVersion } from 'pusher-js/package.json';
+
+import { setAppEnvForTests } from '#/data/local/app_env';
+import { SocketProvider, type SocketListener } from '#/data/remote/socket_provider';
+
+import { parseJson } from '#/platform/json';
+import { put, remove } from '#/platform/registry';
 
 import { isJsonObject, LosslessNumber, stringifyJson, type JsonObject, type JsonValue } from '../sandbox/json';
 import type { LiveChannel } from '../sandbox/live_channel';
 import { MarketActivity } from '../sandbox/market_activity';
-
-import { setAppEnvForTests } from '#/data/local/app_env';
-import { parseJson } from '#/platform/json';
-import { type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
-import { put, remove } from '#/platform/registry';
 
 const FRAMES = Math.max(100_000, Number(process.argv[2] ?? 0) || 0);
 const RUNS = 7;
@@ -97,10 +97,12 @@ function withJsonNumbers(value: JsonValue): JsonValue {
   if (!isJsonObject(value)) return value;
   const out: JsonObject = {};
   for (const [key, v] of Object.entries(value)) {
-    out[key] = typeof v === 'string' && NUMBER_KEYS.has(key) && /^\d+\.\d+$/.test(v) ? decimalNumber(v) : withJsonNumbers(v);
+    out[key] =
+      typeof v === 'string' && NUMBER_KEYS.has(key) && /^\d+\.\d+$/.test(v) ? decimalNumber(v) : withJsonNumbers(v);
   }
   const { price, amount } = value;
-  if (out.total instanceof LosslessNumber && typeof price === 'string' && typeof amount === 'string') out.total = exactProduct(price, amount);
+  if (out.total instanceof LosslessNumber && typeof price === 'string' && typeof amount === 'string')
+    out.total = exactProduct(price, amount);
   return out;
 }
 
@@ -117,7 +119,9 @@ function marketBurst(count: number): { frames: string[]; channels: string[] } {
     push(channel: string, event: string, data: JsonValue) {
       channels.add(channel);
       const payload = frames.length % NUMBERS_EVERY === NUMBERS_EVERY - 1 ? withJsonNumbers(data) : data;
-      frames.push(stringifyJson({ event, channel, data: typeof payload === 'string' ? payload : stringifyJson(payload) }));
+      frames.push(
+        stringifyJson({ event, channel, data: typeof payload === 'string' ? payload : stringifyJson(payload) }),
+      );
       return 1;
     },
   };
@@ -156,9 +160,11 @@ function lazyLogPusher(): PusherClass {
   const require = createRequire(__filename);
   const shipped = require.resolve('pusher-js');
   const source = fs.readFileSync(shipped, 'utf8');
-  const eager = 'var message = stringify.apply(this, arguments);\n        if (pusher.log) {\n            pusher.log(message);';
+  const eager =
+    'var message = stringify.apply(this, arguments);\n        if (pusher.log) {\n            pusher.log(message);';
   const lazy = 'if (!pusher.log && !pusher.logToConsole) return;\n        ' + eager;
-  if (!source.includes(eager)) throw new Error(`pusher-js ${pusherVersion}: its logger changed; update the lazy-log patch`);
+  if (!source.includes(eager))
+    throw new Error(`pusher-js ${pusherVersion}: its logger changed; update the lazy-log patch`);
   // Beside the build output, inside the project, so that its own requires still find node_modules.
   const copy = path.join(__dirname, 'pusher_lazy_log.cjs');
   fs.writeFileSync(copy, source.replace(eager, lazy));
@@ -169,8 +175,15 @@ async function pusherClient(
   PusherJs: PusherClass,
   channels: readonly string[],
 ): Promise<{ socket: BenchSocket; received: () => number; pusher: Pusher }> {
-  (PusherJs.Runtime as unknown as { createWebSocket: (url: string) => unknown }).createWebSocket = () => new BenchSocket();
-  const pusher = new PusherJs('bench-key', { cluster: 'bench', wsHost: 'bench', forceTLS: false, enabledTransports: ['ws'], disableStats: true });
+  (PusherJs.Runtime as unknown as { createWebSocket: (url: string) => unknown }).createWebSocket = () =>
+    new BenchSocket();
+  const pusher = new PusherJs('bench-key', {
+    cluster: 'bench',
+    wsHost: 'bench',
+    forceTLS: false,
+    enabledTransports: ['ws'],
+    disableStats: true,
+  });
   let received = 0;
   const count = (): void => {
     received++;
@@ -178,10 +191,16 @@ async function pusherClient(
   await settle();
   const socket = BenchSocket.last;
   if (socket === undefined) throw new Error('pusher-js opened no socket');
-  socket.deliver(stringifyJson({ event: 'pusher:connection_established', data: stringifyJson({ socket_id: '1.2', activity_timeout: 120 }) }));
+  socket.deliver(
+    stringifyJson({
+      event: 'pusher:connection_established',
+      data: stringifyJson({ socket_id: '1.2', activity_timeout: 120 }),
+    }),
+  );
   for (const name of channels) {
     const channel = pusher.subscribe(name);
-    for (const event of ['order_place', 'order_removed', 'process', 'market-overview-top-coin-list', 'notification']) channel.bind(event, count);
+    for (const event of ['order_place', 'order_removed', 'process', 'market-overview-top-coin-list', 'notification'])
+      channel.bind(event, count);
     socket.deliver(stringifyJson({ event: 'pusher_internal:subscription_succeeded', channel: name, data: '{}' }));
   }
   if (pusher.connection.state !== 'connected') throw new Error('pusher-js did not connect');
@@ -238,19 +257,25 @@ async function main(): Promise<void> {
     ['lazy-log pusher-js', lazy.received(), delivered],
     ['floor', floor.received(), delivered],
   ].filter(([, got, want]) => got !== want);
-  if (lost.length > 0) throw new Error(`Frames lost: ${lost.map(([who, got, want]) => `${who} ${got} of ${want}`).join(', ')}`);
+  if (lost.length > 0)
+    throw new Error(`Frames lost: ${lost.map(([who, got, want]) => `${who} ${got} of ${want}`).join(', ')}`);
 
   const [oursMs = [], shippedMs = [], lazyMs = [], floorMs = []] = ms;
   // Ratios run by run, so that a machine busy for a while skews both sides of a run alike.
   const ratio = (other: number[]): number => median(oursMs.map((m, i) => (other[i] ?? NaN) / m));
-  const line = (label: string, m: number[]): void => console.log(`  ${label.padEnd(48)}${fps(median(m)).toLocaleString('en')} frames/s`);
+  const line = (label: string, m: number[]): void =>
+    console.log(`  ${label.padEnd(48)}${fps(median(m)).toLocaleString('en')} frames/s`);
   const compare = (label: string, r: number, goal?: number): void => {
     const verdict = goal === undefined ? '' : `goal >= ${goal.toFixed(2)}: ${r >= goal ? 'met' : 'not met'}`;
     console.log(`  ${label.padEnd(48)}${r.toFixed(2).padEnd(8)}${verdict}`);
   };
 
-  console.log(`Live channel burst: ${FRAMES} market frames, ${Math.round(bytes / FRAMES)} bytes each on average, median of ${RUNS} runs`);
-  console.log(`  ${withNumbers} frames (1 in ${NUMBERS_EVERY}) carry prices and amounts as JSON numbers (0.0, 27450.0, long totals)`);
+  console.log(
+    `Live channel burst: ${FRAMES} market frames, ${Math.round(bytes / FRAMES)} bytes each on average, median of ${RUNS} runs`,
+  );
+  console.log(
+    `  ${withNumbers} frames (1 in ${NUMBERS_EVERY}) carry prices and amounts as JSON numbers (0.0, 27450.0, long totals)`,
+  );
   line('ours (SocketProvider, 3 listeners)', oursMs);
   line(`pusher-js ${pusherVersion} as shipped (bound callbacks)`, shippedMs);
   line(`pusher-js ${pusherVersion}, debug stringify lazy`, lazyMs);

@@ -8,15 +8,14 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-
-import { type Browser, chromium, type CDPSession, type Page } from '@playwright/test';
-
-import { MARKET_OVERVIEW } from '../sandbox/fixtures/market_overview';
-import { MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT } from '../sandbox/market_activity';
-import { type Sandbox, startSandbox } from '../sandbox/server';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
+
+import { MARKET_OVERVIEW } from '../sandbox/fixtures/market_overview';
+import { MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT } from '../sandbox/market_activity';
+import { startSandbox, type Sandbox } from '../sandbox/server';
 
 const ROWS = 100;
 const UPDATES = 200;
@@ -35,7 +34,9 @@ function freePort(): Promise<number> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
+      server.close(() =>
+        typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -48,7 +49,10 @@ function exportWeb(origin: string): string {
     .split('\n')
     .filter((l) => /^\w+=/.test(l) && !/^(restBaseUrl|socketUrl|fileHostUrl|webUrl)=/.test(l));
   const ws = origin.replace(/^http/, 'ws');
-  fs.writeFileSync(envFile, [...values, `restBaseUrl=${origin}`, `socketUrl=${ws}`, `fileHostUrl=${origin}`, `webUrl=${origin}`, ''].join('\n'));
+  fs.writeFileSync(
+    envFile,
+    [...values, `restBaseUrl=${origin}`, `socketUrl=${ws}`, `fileHostUrl=${origin}`, `webUrl=${origin}`, ''].join('\n'),
+  );
   const out = path.join(WORK, 'web');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
     cwd: ROOT,
@@ -65,7 +69,10 @@ type Part = (typeof PARTS)[number];
 
 async function busy(cdp: CDPSession): Promise<Record<Part, number>> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(PARTS.map((p) => [p, metrics.find((m) => m.name === p)?.value ?? NaN])) as Record<Part, number>;
+  return Object.fromEntries(PARTS.map((p) => [p, metrics.find((m) => m.name === p)?.value ?? NaN])) as Record<
+    Part,
+    number
+  >;
 }
 
 const OVERVIEW_PATH = '/api/market-overview-top-coin-list';
@@ -73,7 +80,9 @@ const OVERVIEW_PATH = '/api/market-overview-top-coin-list';
 /** The pair keys of the rows the list has built. */
 const rowKeys = (page: Page): Promise<string[]> => {
   const prefix = TestID.marketCoinRow('');
-  return page.locator(`[data-testid^="${prefix}"]`).evaluateAll((els, p) => els.map((el) => (el.getAttribute('data-testid') ?? '').slice(p.length)), prefix);
+  return page
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((els, p) => els.map((el) => (el.getAttribute('data-testid') ?? '').slice(p.length)), prefix);
 };
 
 /** Main-thread ms per update over `run` (all of it, and the script, layout and style parts), less an idle spell's. */
@@ -106,7 +115,15 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+    ],
   });
   try {
     for (const screen of SCREENS) await measure(browser, sandbox, origin, screen);
@@ -116,17 +133,30 @@ async function main(): Promise<void> {
   }
 }
 
-async function measure(browser: Browser, sandbox: Sandbox, origin: string, screen: (typeof SCREENS)[number]): Promise<void> {
+async function measure(
+  browser: Browser,
+  sandbox: Sandbox,
+  origin: string,
+  screen: (typeof SCREENS)[number],
+): Promise<void> {
   {
-    const context = await browser.newContext({ viewport: { width: 390, height: screen.height }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-    await context.addInitScript(`window.localStorage.setItem(${JSON.stringify(StoreKey.isOnBoardingDone.name)}, 'true')`);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: screen.height },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+    });
+    await context.addInitScript(
+      `window.localStorage.setItem(${JSON.stringify(StoreKey.isOnBoardingDone.name)}, 'true')`,
+    );
     const page = await context.newPage();
     await page.goto(origin);
     await page.getByTestId(TestID.bottomTab(2)).tap();
     // Scrolled down until 100 rows were loaded (five pages), then back up: the list builds the rows near the top.
     const scrollTo = (end: boolean) =>
       page.getByTestId(TestID.marketList).evaluate((el, toEnd) => {
-        const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
+        const scroller =
+          [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
         scroller.scrollTop = toEnd ? scroller.scrollHeight : 0;
         scroller.dispatchEvent(new Event('scroll'));
       }, end);
@@ -138,7 +168,9 @@ async function measure(browser: Browser, sandbox: Sandbox, origin: string, scree
     await scrollTo(false);
     await sleep(1000);
     const built = new Set(await rowKeys(page));
-    const rows = MARKET_OVERVIEW.filter((row) => built.has(`${row.coin_type as string}_${row.base_coin_type as string}`)).slice(0, ROWS);
+    const rows = MARKET_OVERVIEW.filter((row) =>
+      built.has(`${row.coin_type as string}_${row.base_coin_type as string}`),
+    ).slice(0, ROWS);
     const shown = rows.length;
     if (shown < ROWS * 0.9) throw new Error(`Only ${shown} rows were built`);
     const deadline = Date.now() + 10_000;
@@ -149,7 +181,9 @@ async function measure(browser: Browser, sandbox: Sandbox, origin: string, scree
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
 
-    console.log(`Spot market list, ${screen.name}: ${shown} rows built, ${UPDATES} pushed overview rows ${GAP_MS} ms apart, each another built row's new price`);
+    console.log(
+      `Spot market list, ${screen.name}: ${shown} rows built, ${UPDATES} pushed overview rows ${GAP_MS} ms apart, each another built row's new price`,
+    );
     let round = 0;
     for (const rate of CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -158,7 +192,9 @@ async function measure(browser: Browser, sandbox: Sandbox, origin: string, scree
         for (let i = 0; i < UPDATES; i++) {
           const row = rows[i % rows.length]!;
           const price = (i % 2 === 0 ? 1.5 : 1.25) * (1 + round + i / UPDATES);
-          sandbox.live.push(MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, { coin_pair_details: { ...row, price: i % 3 === 0 ? price.toFixed(8) : price } });
+          sandbox.live.push(MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, {
+            coin_pair_details: { ...row, price: i % 3 === 0 ? price.toFixed(8) : price },
+          });
           await sleep(GAP_MS);
         }
       });
@@ -168,7 +204,9 @@ async function measure(browser: Browser, sandbox: Sandbox, origin: string, scree
         `  CPU ${`${rate}x`.padEnd(4)} main thread per update ${`${ms.toFixed(2)} ms`.padEnd(10)}` +
           `of the ${FRAME_BUDGET_MS} ms frame budget (${Math.round((ms / FRAME_BUDGET_MS) * 100)} %)   goal < ${GOAL_MS} ms: ${verdict}`,
       );
-      console.log(`           script ${parts.ScriptDuration.toFixed(2)} ms, layout ${parts.LayoutDuration.toFixed(2)} ms, style ${parts.RecalcStyleDuration.toFixed(2)} ms`);
+      console.log(
+        `           script ${parts.ScriptDuration.toFixed(2)} ms, layout ${parts.LayoutDuration.toFixed(2)} ms, style ${parts.RecalcStyleDuration.toFixed(2)} ms`,
+      );
     }
     await context.close();
   }

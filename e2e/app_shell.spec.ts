@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 
 import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
-
 import { AppShell } from './pages/app_shell';
 import { RootPage } from './pages/root_page';
 import { SignInPage } from './pages/sign_in_page';
@@ -31,7 +30,8 @@ test.describe('the app shell', () => {
     await root.tab(5).tap();
     await expect(page.getByTestId(TestID.walletScreen)).toBeVisible();
     const settingsCalls = (await sandbox.log(SETTINGS)).length;
-    const background = () => page.getByTestId(TestID.rootScreen).evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
+    const background = () =>
+      page.getByTestId(TestID.rootScreen).evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
     const before = await background();
 
     await shell.switchLanguage('ar');
@@ -50,7 +50,9 @@ test.describe('the app shell', () => {
     await page.screenshot({ path: `${SCREENS}/home_after_language_and_theme_switch.png` });
   });
 
-  test('in Arabic the sign-in page is mirrored: the field label in its gap, the back arrow pointing right', async ({ page }) => {
+  test('in Arabic the sign-in page is mirrored: the field label in its gap, the back arrow pointing right', async ({
+    page,
+  }) => {
     const root = new RootPage(page);
     const shell = new AppShell(page);
     await shell.useStoredLanguage('ar');
@@ -63,7 +65,10 @@ test.describe('the app shell', () => {
     await shell.pagesSettled();
 
     const box = (await page.getByTestId(`${TestID.signInEmail}-box`).boundingBox())!;
-    const label = (await page.getByTestId(`${TestID.signInEmail}-box`).getByText('Email', { exact: true }).boundingBox())!;
+    const label = (await page
+      .getByTestId(`${TestID.signInEmail}-box`)
+      .getByText('Email', { exact: true })
+      .boundingBox())!;
     // The label floats over the top border at the right-hand end, where the outline leaves its gap.
     expect(label.x + label.width).toBeGreaterThan(box.x + box.width - 40);
     expect(label.x).toBeGreaterThan(box.x + box.width / 2);

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { TestID } from '../src/data/local/test_ids';
 import { MARKET_OVERVIEW } from '../sandbox/fixtures/market_overview';
-
+import { TestID } from '../src/data/local/test_ids';
 import { AppShell } from './pages/app_shell';
 import { MarketPage } from './pages/market_page';
 import { RootPage } from './pages/root_page';
@@ -55,10 +54,12 @@ test.describe('the spot market list', () => {
     await sandbox.clearLog();
     const secondPage = MARKET_OVERVIEW[25]!;
     const secondKey = `${secondPage.coin_type as string}_${secondPage.base_coin_type as string}`;
-    await expect.poll(async () => {
-      await markets.scrollTo('end');
-      return ((await sandbox.log(OVERVIEW)) as Logged[]).map((r) => r.query?.page);
-    }).toContain('2');
+    await expect
+      .poll(async () => {
+        await markets.scrollTo('end');
+        return ((await sandbox.log(OVERVIEW)) as Logged[]).map((r) => r.query?.page);
+      })
+      .toContain('2');
     await expect(markets.row(secondKey)).toHaveCount(1);
 
     // A pushed overview row changes the price shown.
@@ -66,7 +67,9 @@ test.describe('the spot market list', () => {
     await expect(markets.row('ETH_USDT')).toBeInViewport();
     await sandbox.waitForSubscription(CHANNEL);
     const btc = MARKET_OVERVIEW[0]!;
-    await sandbox.push(CHANNEL, 'market-overview-top-coin-list', { coin_pair_details: { ...btc, price: '70123.45000000', base_coin_type: 'EUR' } });
+    await sandbox.push(CHANNEL, 'market-overview-top-coin-list', {
+      coin_pair_details: { ...btc, price: '70123.45000000', base_coin_type: 'EUR' },
+    });
     await expect(markets.price('BTC_USDT')).toHaveText('70,123.45');
 
     // A favourite added from the popup is there after a reload.

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
 import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
-
 import { NotificationsPage } from './pages/notifications_page';
 import { RootPage } from './pages/root_page';
 import { SignInPage } from './pages/sign_in_page';
@@ -17,7 +16,9 @@ test.describe('notifications', () => {
     await sandbox.reset();
   });
 
-  test('the bell opens the list of the sandbox’s notifications; "Clear all" empties it and the bell shows 0', async ({ page }) => {
+  test('the bell opens the list of the sandbox’s notifications; "Clear all" empties it and the bell shows 0', async ({
+    page,
+  }) => {
     const root = new RootPage(page);
     await root.open();
     await root.signIn.tap();
@@ -36,17 +37,19 @@ test.describe('notifications', () => {
 
     await list.clearAllConfirmed();
     await expect(page.getByText('All notifications are cleared.')).toBeVisible();
-    await expect(list.screen.getByText('You don\'t have any notification.')).toBeVisible();
+    await expect(list.screen.getByText("You don't have any notification.")).toBeVisible();
     await expect(list.tile(0)).toHaveCount(0);
     const seen = await sandbox.log('/api/notification-seen');
-    expect(seen.map((call) => (call as unknown as { body: { json?: unknown } }).body.json)).toEqual([{ ids: [101, 102, 103] }]);
+    expect(seen.map((call) => (call as unknown as { body: { json?: unknown } }).body.json)).toEqual([
+      { ids: [101, 102, 103] },
+    ]);
 
     await list.back.tap();
     await expect(root.landing).toBeVisible();
     await expect(root.bellCount).toHaveCount(0);
     // The server agrees: a fresh look shows nothing.
     await root.bell.tap();
-    await expect(list.screen.getByText('You don\'t have any notification.')).toBeVisible();
+    await expect(list.screen.getByText("You don't have any notification.")).toBeVisible();
   });
 
   test('a guest sees the sign-in-needed view, and the list is still asked for', async ({ page }) => {

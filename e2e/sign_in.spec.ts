@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 
 import { SANDBOX_CODES, SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
-
 import { RootPage } from './pages/root_page';
 import { SignInPage } from './pages/sign_in_page';
 import { SandboxControl } from './support/sandbox';
@@ -33,7 +32,12 @@ test.describe('sign-in', () => {
     expect((await sandbox.log('/api/profile')).length).toBeGreaterThan(0);
 
     const before = Number((await root.bellCount.textContent({ timeout: 1_000 }).catch(() => '0')) ?? '0');
-    await sandbox.push(`notification_${TWO_FACTOR_USER.id}`, 'notification', { success: true, user_id: TWO_FACTOR_USER.id, title: 'Deposit', message: 'New deposit received' });
+    await sandbox.push(`notification_${TWO_FACTOR_USER.id}`, 'notification', {
+      success: true,
+      user_id: TWO_FACTOR_USER.id,
+      title: 'Deposit',
+      message: 'New deposit received',
+    });
     await expect(root.bellCount).toHaveText(String(before + 1));
     await expect(page.getByText('New deposit received')).toBeVisible();
 
@@ -41,14 +45,20 @@ test.describe('sign-in', () => {
     await expect(page.getByText(TWO_FACTOR_USER.email)).toBeVisible();
   });
 
-  test('a two-factor reply whose user cannot be read stores nothing: the prompt stays, and after a reload no token goes out', async ({ page }) => {
+  test('a two-factor reply whose user cannot be read stores nothing: the prompt stays, and after a reload no token goes out', async ({
+    page,
+  }) => {
     const root = new RootPage(page);
     await root.open();
     await root.signIn.tap();
     await sandbox.queue({
       method: 'POST',
       path: '/api/g2f-verify',
-      body: { success: true, message: 'Signed in', data: { access_token: 'qv-sandbox-token-grace', access_type: 'Bearer', user: 'grace' } },
+      body: {
+        success: true,
+        message: 'Signed in',
+        data: { access_token: 'qv-sandbox-token-grace', access_type: 'Bearer', user: 'grace' },
+      },
     });
     const signIn = new SignInPage(page);
     await signIn.signIn(TWO_FACTOR_USER.email, SANDBOX_PASSWORD);

@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 
 import { SANDBOX_CODES, SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
-
 import { EmailVerifyPage, PasswordPages, SignUpPage } from './pages/auth_pages';
 import { RootPage } from './pages/root_page';
 import { SignInPage } from './pages/sign_in_page';

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { FAKE_GOOGLE_ACCOUNT } from '../src/platform/social_sign_in_fake';
 import { TestID } from '../src/data/local/test_ids';
-
+import { FAKE_GOOGLE_ACCOUNT } from '../src/platform/social_sign_in_fake';
 import { RootPage } from './pages/root_page';
 import { SignInPage } from './pages/sign_in_page';
 import { SandboxControl } from './support/sandbox';
@@ -20,6 +19,9 @@ test.describe('social sign-in', () => {
     await expect(root.landing).toBeVisible();
     await expect(page.getByText(FAKE_GOOGLE_ACCOUNT.email!)).toBeVisible();
     const [sent] = await sandbox.log('/api/social-sign-login');
-    expect(sent?.body).toMatchObject({ kind: 'json', json: { login_type: 2, userID: FAKE_GOOGLE_ACCOUNT.id, email: FAKE_GOOGLE_ACCOUNT.email } });
+    expect(sent?.body).toMatchObject({
+      kind: 'json',
+      json: { login_type: 2, userID: FAKE_GOOGLE_ACCOUNT.id, email: FAKE_GOOGLE_ACCOUNT.email },
+    });
   });
 });

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
 import { TestID } from '../src/data/local/test_ids';
-
 import { StartupPage } from './pages/startup_page';
 import { SandboxControl } from './support/sandbox';
 
@@ -23,7 +22,11 @@ test.describe('start-up', () => {
 
     const [call] = await sandbox.log(SETTINGS);
     expect(call?.method).toBe('GET');
-    expect(call?.headers).toMatchObject({ accept: 'application/json', userapisecret: 'sandbox-api-secret', lang: 'en' });
+    expect(call?.headers).toMatchObject({
+      accept: 'application/json',
+      userapisecret: 'sandbox-api-secret',
+      lang: 'en',
+    });
     expect(call?.headers).not.toHaveProperty('authorization');
   });
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setAppEnvForTests, type AppEnv } from '#/data/local/app_env';
 import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
+
 import { gLocalStore } from '#/platform/local_store';
 import { put, remove, resetRegistryForTests } from '#/platform/registry';
 import { SECURE_KEYS, storeKind } from '#/platform/store_types';

@@ -11,4 +11,6 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 // The provider SDKs need the device: app tests sign in through the fake providers of the web build.
-jest.mock('#/platform/social_sign_in', () => ({ socialSignIn: require('#/platform/social_sign_in_fake').createFakeSocialSignIn() }));
+jest.mock('#/platform/social_sign_in', () => ({
+  socialSignIn: require('#/platform/social_sign_in_fake').createFakeSocialSignIn(),
+}));

@@ -1,12 +1,14 @@
-import type { ComponentType, ReactElement } from 'react';
-import { Text } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { Routes, type RootStackParamList, type RouteName } from '#/data/local/routes';
+
+import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
 
 import { navigationRef } from '#/platform/navigation';
-import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
-import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,7 +24,11 @@ export interface ExtraRoute {
  * texts, the sheet route as the app registers it and the `extra` pages; from `initialState` when
  * given, as a rebuilt app.
  */
-export function renderRootStack(page?: () => ReactElement, initialState?: NavigationState, extra: readonly ExtraRoute[] = []): void {
+export function renderRootStack(
+  page?: () => ReactElement,
+  initialState?: NavigationState,
+  extra: readonly ExtraRoute[] = [],
+): void {
   const Home = page ?? (() => <Text>home page</Text>);
   render(
     <NavigationContainer ref={navigationRef} initialState={initialState}>

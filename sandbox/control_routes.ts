@@ -1,12 +1,10 @@
-import type { JsonObject, JsonValue } from './json';
-import { isJsonNumber, isJsonObject, numberOf } from './json';
+import { isJsonNumber, isJsonObject, numberOf, type JsonObject, type JsonValue } from './json';
 import type { LiveChannel } from './live_channel';
 import type { MarketActivity } from './market_activity';
 import type { ReplyQueue } from './reply_queue';
-import type { RequestLog } from './request_log';
 import { firstText } from './request_body';
-import type { Reply, Router, SandboxRequest } from './router';
-import { failure, HttpError } from './router';
+import type { RequestLog } from './request_log';
+import { failure, HttpError, type Reply, type Router, type SandboxRequest } from './router';
 
 export const CONTROL_PREFIX = '/__sandbox/';
 
@@ -49,7 +47,10 @@ export function controlRoutes(router: Router, t: ControlTargets): void {
 
   router.get('/__sandbox/log', (req) => ({
     status: 200,
-    json: t.log.list({ path: firstText(req.query, 'path'), method: firstText(req.query, 'method') }) as unknown as JsonValue,
+    json: t.log.list({
+      path: firstText(req.query, 'path'),
+      method: firstText(req.query, 'method'),
+    }) as unknown as JsonValue,
   }));
 
   router.delete('/__sandbox/log', () => {
@@ -60,7 +61,8 @@ export function controlRoutes(router: Router, t: ControlTargets): void {
   router.post('/__sandbox/socket/push', (req) => {
     const o = input(req);
     const data = o.data ?? {};
-    if (typeof data !== 'string' && !isJsonObject(data) && !Array.isArray(data)) throw new HttpError(400, '"data" must be an object, a list or a text');
+    if (typeof data !== 'string' && !isJsonObject(data) && !Array.isArray(data))
+      throw new HttpError(400, '"data" must be an object, a list or a text');
     return ok({ sent: t.live.push(reqText(o, 'channel'), reqText(o, 'event'), data) });
   });
 
@@ -103,7 +105,8 @@ export function controlRoutes(router: Router, t: ControlTargets): void {
     const o = input(req);
     const channel = optText(o, 'channel');
     const subscribed = await t.live.waitFor(channel, optInt(o, 'timeoutMs', 0) ?? DEFAULT_WAIT_MS);
-    if (!subscribed) return failure(408, channel === undefined ? 'No socket connected' : `No socket subscribed to ${channel}`);
+    if (!subscribed)
+      return failure(408, channel === undefined ? 'No socket connected' : `No socket subscribed to ${channel}`);
     return ok();
   });
 }
@@ -131,7 +134,8 @@ function optInt(o: JsonObject, key: string, min: number, max = Number.MAX_SAFE_I
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   const n = isJsonNumber(v) ? numberOf(v) : NaN;
-  if (!Number.isInteger(n) || n < min || n > max) throw new HttpError(400, `"${key}" must be a whole number from ${min} to ${max}`);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw new HttpError(400, `"${key}" must be a whole number from ${min} to ${max}`);
   return n;
 }
 

@@ -1,10 +1,14 @@
 import { once } from 'node:events';
-
 import Pusher, { type Channel } from 'pusher-js';
 
-import { dashboardChannel, MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, notificationChannel, tradeInfoChannel } from './market_activity';
-import type { Sandbox } from './server';
-import { startSandbox } from './server';
+import {
+  dashboardChannel,
+  MARKET_OVERVIEW_CHANNEL,
+  MARKET_OVERVIEW_EVENT,
+  notificationChannel,
+  tradeInfoChannel,
+} from './market_activity';
+import { startSandbox, type Sandbox } from './server';
 
 let sandbox: Sandbox;
 let pusher: Pusher;
@@ -76,8 +80,14 @@ describe('the live channel with pusher-js as the client', () => {
     // One round: a book side, a trade and a notice for the subscribed pair and user, one overview row per pair.
     expect(sandbox.activity.run(1)).toBe(3 + 6);
     expect(await book).toMatchObject({
-      order_data: { exchange_pair: 'BTC_USDT', total: { trade_wallet: { coin_type: 'BTC' }, base_wallet: { coin_type: 'USDT' } } },
-      orders: { order_type: expect.stringMatching(/^(buy|sell)$/), orders: expect.arrayContaining([expect.objectContaining({ price: expect.any(String) })]) },
+      order_data: {
+        exchange_pair: 'BTC_USDT',
+        total: { trade_wallet: { coin_type: 'BTC' }, base_wallet: { coin_type: 'USDT' } },
+      },
+      orders: {
+        order_type: expect.stringMatching(/^(buy|sell)$/),
+        orders: expect.arrayContaining([expect.objectContaining({ price: expect.any(String) })]),
+      },
     });
     expect(await trade).toMatchObject({
       trades: { transactions: [expect.objectContaining({ price: expect.any(String), time: '14:05:19' })] },
@@ -85,13 +95,19 @@ describe('the live channel with pusher-js as the client', () => {
       pairs: expect.arrayContaining([expect.objectContaining({ coin_pair: 'ETH_USDT' })]),
     });
     expect(await notice).toMatchObject({ success: true, user_id: 7, title: 'Order filled' });
-    expect(rows.map((r) => (r as { coin_pair_details: { id: number } }).coin_pair_details.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(rows.map((r) => (r as { coin_pair_details: { id: number } }).coin_pair_details.id)).toEqual([
+      1, 2, 3, 4, 5, 6,
+    ]);
   });
 
   it('runs the same market again after a reset, and rounds on request through the control surface', async () => {
     await subscribed(tradeInfoChannel(1, 2));
     const first = next(pusher.channel(tradeInfoChannel(1, 2)), 'process');
-    const reply = await fetch(`${sandbox.url}/__sandbox/socket/activity`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"rounds":1}' });
+    const reply = await fetch(`${sandbox.url}/__sandbox/socket/activity`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"rounds":1}',
+    });
     expect(await reply.json()).toEqual({ ok: true, sent: 1 });
     const seen = await first;
 

@@ -1,13 +1,9 @@
 import { EventEmitter } from 'node:events';
-import { STATUS_CODES } from 'node:http';
-import type { IncomingMessage } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import type { RawData } from 'ws';
-import { WebSocket, WebSocketServer } from 'ws';
-
-import type { JsonValue } from './json';
-import { stringifyJson } from './json';
+import { stringifyJson, type JsonValue } from './json';
 import { headerMap } from './request_body';
 
 /** One upgrade attempt, accepted or not. `closeCode` is what the client sent (1006: none). */
@@ -137,7 +133,10 @@ export class LiveChannel extends EventEmitter {
       this.emit('close', record);
     });
     // Pusher sends "data" as a JSON text, not an object.
-    this.send(client, { event: 'pusher:connection_established', data: stringifyJson({ socket_id: record.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }) });
+    this.send(client, {
+      event: 'pusher:connection_established',
+      data: stringifyJson({ socket_id: record.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
+    });
     this.emit('connection', record);
     this.settleWaiters();
   }
@@ -269,7 +268,10 @@ export class LiveChannel extends EventEmitter {
   }
 
   log(): SocketLog {
-    return { connections: this.connections.map((c) => ({ ...c, channels: [...c.channels] })), frames: [...this.frames] };
+    return {
+      connections: this.connections.map((c) => ({ ...c, channels: [...c.channels] })),
+      frames: [...this.frames],
+    };
   }
 
   /** Clears frames, closed connections and the switches; open sockets stay listed, silenced ones are cut. */

@@ -1,5 +1,4 @@
-import { startSandbox } from './server';
-import type { SandboxOptions } from './server';
+import { startSandbox, type SandboxOptions } from './server';
 
 const USAGE = 'usage: tsx sandbox/main.ts [--port 8787] [--static dist] [--key sandbox-key] [--host 127.0.0.1]';
 

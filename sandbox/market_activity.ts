@@ -1,6 +1,5 @@
 import { COIN_PAIRS } from './fixtures/coin_pairs';
-import type { JsonObject, JsonValue } from './json';
-import { isJsonNumber, numberOf } from './json';
+import { isJsonNumber, numberOf, type JsonObject, type JsonValue } from './json';
 import type { LiveChannel } from './live_channel';
 
 /** The channel of the spot market overview and its one event. */
@@ -164,7 +163,9 @@ export class MarketActivity {
     }
     if (this.live.hasSubscriber(MARKET_OVERVIEW_CHANNEL)) {
       for (const m of this.markets) {
-        sent += this.live.push(MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, { coin_pair_details: this.marketCoin(m) });
+        sent += this.live.push(MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, {
+          coin_pair_details: this.marketCoin(m),
+        });
       }
     }
     for (const channel of this.live.subscribedChannels()) {
@@ -236,7 +237,12 @@ export class MarketActivity {
       base_coin_id: m.parentId,
       trade_coin_id: m.childId,
       total: { trade_wallet: wallet(m.child), base_wallet: wallet(m.parent) },
-      on_order: { trade_wallet: fixed(0), trade_wallet_total: fixed(0), base_wallet: fixed(0), base_wallet_total: fixed(0) },
+      on_order: {
+        trade_wallet: fixed(0),
+        trade_wallet_total: fixed(0),
+        base_wallet: fixed(0),
+        base_wallet_total: fixed(0),
+      },
       sell_price: fixed(m.price + step),
       buy_price: fixed(m.price - step),
       base_coin: m.parent,
@@ -247,7 +253,14 @@ export class MarketActivity {
   }
 
   private coinPair(m: PairMarket): JsonObject {
-    return { ...m.seed, last_price: fixed(m.price), price_change: this.change(m), high: fixed(m.high), low: fixed(m.low), volume: Number(m.volume.toFixed(8)) };
+    return {
+      ...m.seed,
+      last_price: fixed(m.price),
+      price_change: this.change(m),
+      high: fixed(m.high),
+      low: fixed(m.low),
+      volume: Number(m.volume.toFixed(8)),
+    };
   }
 
   /** The overview row; its id is the pair's, as in the overview list. */
@@ -281,5 +294,12 @@ export class MarketActivity {
 }
 
 function exchangeTrade(t: Trade): JsonValue {
-  return { amount: fixed(t.amount), price: fixed(t.price), last_price: fixed(t.lastPrice), price_order_type: t.side, total: fixed(t.amount * t.price), time: t.time };
+  return {
+    amount: fixed(t.amount),
+    price: fixed(t.price),
+    last_price: fixed(t.lastPrice),
+    price_order_type: t.side,
+    total: fixed(t.amount * t.price),
+    time: t.time,
+  };
 }

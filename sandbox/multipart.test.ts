@@ -1,5 +1,4 @@
-import type { MultipartPart } from './multipart';
-import { boundaryOf, MultipartError, parseMultipart } from './multipart';
+import { boundaryOf, MultipartError, parseMultipart, type MultipartPart } from './multipart';
 
 const body = (...lines: string[]): Buffer => Buffer.from(lines.join('\r\n'), 'latin1');
 const simple = (p: MultipartPart): Record<string, unknown> => ({ ...p, data: p.data.toString('latin1') });
@@ -20,13 +19,42 @@ describe('parseMultipart', () => {
   it.each<[string, Buffer, Record<string, unknown>[]]>([
     [
       'a preamble, a text field and a file holding CRLFs and a boundary look-alike',
-      body('ignored preamble', '--XX', 'Content-Disposition: form-data; name="a"', '', '1', '--XX', 'Content-Disposition: form-data; name="f"; filename="x.bin"', 'Content-Type: application/octet-stream', '', '\r\n--X\r\n-', '--XX--', ''),
-      [{ name: 'a', data: '1' }, { name: 'f', fileName: 'x.bin', contentType: 'application/octet-stream', data: '\r\n--X\r\n-' }],
+      body(
+        'ignored preamble',
+        '--XX',
+        'Content-Disposition: form-data; name="a"',
+        '',
+        '1',
+        '--XX',
+        'Content-Disposition: form-data; name="f"; filename="x.bin"',
+        'Content-Type: application/octet-stream',
+        '',
+        '\r\n--X\r\n-',
+        '--XX--',
+        '',
+      ),
+      [
+        { name: 'a', data: '1' },
+        { name: 'f', fileName: 'x.bin', contentType: 'application/octet-stream', data: '\r\n--X\r\n-' },
+      ],
     ],
     [
       'quoted names with escapes and an empty file choice',
-      body('--XX', 'content-disposition: form-data; name="say \\"hi\\""', '', '', '--XX', 'Content-Disposition: form-data; name="doc"; filename=""', '', '', '--XX--'),
-      [{ name: 'say "hi"', data: '' }, { name: 'doc', fileName: '', data: '' }],
+      body(
+        '--XX',
+        'content-disposition: form-data; name="say \\"hi\\""',
+        '',
+        '',
+        '--XX',
+        'Content-Disposition: form-data; name="doc"; filename=""',
+        '',
+        '',
+        '--XX--',
+      ),
+      [
+        { name: 'say "hi"', data: '' },
+        { name: 'doc', fileName: '', data: '' },
+      ],
     ],
     ['no parts', body('--XX--'), []],
   ])('reads %s', (_name, input, parts) => {

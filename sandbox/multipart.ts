@@ -34,7 +34,8 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartPart[] 
   // The first delimiter may follow a preamble, which is ignored.
   let pos = body.indexOf(delimiter);
   if (pos < 0) throw new MultipartError('No boundary in the body');
-  if (pos > 0 && !(body[pos - 2] === CR && body[pos - 1] === LF)) throw new MultipartError('Boundary not at a line start');
+  if (pos > 0 && !(body[pos - 2] === CR && body[pos - 1] === LF))
+    throw new MultipartError('Boundary not at a line start');
   pos += delimiter.length;
 
   const parts: MultipartPart[] = [];

@@ -1,6 +1,5 @@
 import type { JsonValue } from './json';
-import type { Reply } from './router';
-import { PathPattern } from './router';
+import { PathPattern, type Reply } from './router';
 
 /** What a test queues: the next matching request(s) get this instead of the route's reply. */
 export interface QueuedReplyInput {
@@ -60,7 +59,9 @@ export class ReplyQueue {
 
   /** Takes one use of the first entry that matches, or undefined. */
   take(method: string, path: string): QueuedReply | undefined {
-    const i = this.entries.findIndex((e) => (e.method === undefined || e.method === method) && e.pattern.match(path) !== undefined);
+    const i = this.entries.findIndex(
+      (e) => (e.method === undefined || e.method === method) && e.pattern.match(path) !== undefined,
+    );
     const entry = this.entries[i];
     if (entry === undefined) return undefined;
     entry.remaining -= 1;

@@ -1,7 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import type { JsonValue } from './json';
-import { parseJson } from './json';
+import { parseJson, type JsonValue } from './json';
 import { boundaryOf, parseMultipart } from './multipart';
 
 /** Named texts: one value as a text, a repeated name as its texts in order. */
@@ -39,7 +38,9 @@ export function readRawBody(req: IncomingMessage, limit = BODY_LIMIT_BYTES): Pro
       size += chunk.length;
       if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => (size > limit ? reject(new BodyTooLargeError(`Body over ${limit} bytes`)) : resolve(Buffer.concat(chunks))));
+    req.on('end', () =>
+      size > limit ? reject(new BodyTooLargeError(`Body over ${limit} bytes`)) : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }

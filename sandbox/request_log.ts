@@ -1,13 +1,16 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
-import type { JsonValue } from './json';
-import { isJsonNumber, isJsonObject, stringifyJson } from './json';
+import { isJsonNumber, isJsonObject, stringifyJson, type JsonValue } from './json';
 import type { RequestBody, TextMap } from './request_body';
 
 /** A body as the log shows it: files by name, type and size, without their bytes. */
 export type LoggedBody =
   | Exclude<RequestBody, { kind: 'multipart' }>
-  | { kind: 'multipart'; fields: TextMap; files: { field: string; fileName: string; contentType: string; size: number }[] };
+  | {
+      kind: 'multipart';
+      fields: TextMap;
+      files: { field: string; fileName: string; contentType: string; size: number }[];
+    };
 
 export interface LogEntry {
   seq: number;
@@ -48,7 +51,9 @@ export class RequestLog {
 
   list(filter: { path?: string; method?: string } = {}): LogEntry[] {
     const method = filter.method?.toUpperCase();
-    return this.entries.filter((e) => (filter.path === undefined || e.path === filter.path) && (method === undefined || e.method === method));
+    return this.entries.filter(
+      (e) => (filter.path === undefined || e.path === filter.path) && (method === undefined || e.method === method),
+    );
   }
 
   clear(): void {
@@ -67,7 +72,10 @@ export class RequestLog {
     const masked: Record<string, JsonValue> = {};
     for (const [k, v] of Object.entries(value)) {
       const isScalar = typeof v === 'string' || isJsonNumber(v);
-      masked[k] = SECRET_NAME.test(k) && isScalar ? this.mask(String(typeof v === 'string' ? v : stringifyJson(v))) : this.maskJson(v);
+      masked[k] =
+        SECRET_NAME.test(k) && isScalar
+          ? this.mask(String(typeof v === 'string' ? v : stringifyJson(v)))
+          : this.maskJson(v);
     }
     return masked;
   }

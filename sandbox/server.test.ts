@@ -4,12 +4,10 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-
 import { WebSocket } from 'ws';
 
 import { COMMON_SETTINGS, LANDING_SETTINGS } from './fixtures/settings';
-import type { Sandbox } from './server';
-import { startSandbox } from './server';
+import { startSandbox, type Sandbox } from './server';
 
 interface Res {
   status: number;
@@ -26,22 +24,39 @@ let sandbox: Sandbox;
 let tmp: string;
 
 /** A raw HTTP request: the path goes out exactly as given, so encoded traversals reach the server. */
-function request(method: string, rawPath: string, opts: { body?: string; headers?: Record<string, string> } = {}): Promise<Res> {
+function request(
+  method: string,
+  rawPath: string,
+  opts: { body?: string; headers?: Record<string, string> } = {},
+): Promise<Res> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: sandbox.port, method, path: rawPath, headers: opts.headers, agent: false }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, statusText: res.statusMessage ?? '', headers: res.headers, text: Buffer.concat(chunks).toString('utf8'), raw: Buffer.concat(chunks) }),
-      );
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port: sandbox.port, method, path: rawPath, headers: opts.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            statusText: res.statusMessage ?? '',
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+            raw: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(opts.body);
   });
 }
 
 async function control<T = unknown>(method: string, controlPath: string, body?: unknown): Promise<T> {
-  const res = await request(method, controlPath, body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  const res = await request(
+    method,
+    controlPath,
+    body === undefined ? {} : { body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } },
+  );
   if (res.status !== 200) throw new Error(`${controlPath}: ${res.status} ${res.text}`);
   return JSON.parse(res.text) as T;
 }
@@ -90,17 +105,46 @@ describe('REST', () => {
   });
 
   it.each([
-    ['an HTML error page', { status: 500, body: '<html><body>Oops</body></html>', contentType: 'text/html' }, 500, 'Internal Server Error', 'text/html', '<html><body>Oops</body></html>'],
-    ['a validation message', { status: 422, body: { message: 'The amount field is required.' } }, 422, 'Unprocessable Entity', 'application/json', '{"message":"The amount field is required."}'],
-    ['a 200 list, numbers as written', { body: [1, 2.5, { price: '1.0' }] }, 200, 'OK', 'application/json', '[1,2.5,{"price":"1.0"}]'],
+    [
+      'an HTML error page',
+      { status: 500, body: '<html><body>Oops</body></html>', contentType: 'text/html' },
+      500,
+      'Internal Server Error',
+      'text/html',
+      '<html><body>Oops</body></html>',
+    ],
+    [
+      'a validation message',
+      { status: 422, body: { message: 'The amount field is required.' } },
+      422,
+      'Unprocessable Entity',
+      'application/json',
+      '{"message":"The amount field is required."}',
+    ],
+    [
+      'a 200 list, numbers as written',
+      { body: [1, 2.5, { price: '1.0' }] },
+      200,
+      'OK',
+      'application/json',
+      '[1,2.5,{"price":"1.0"}]',
+    ],
     ['a custom reason phrase', { status: 404, statusText: 'Nothing Here' }, 404, 'Nothing Here', undefined, ''],
-  ])('a queued reply answers once, then the route does: %s', async (_name, queued, status, statusText, contentType, text) => {
-    await control('POST', '/__sandbox/queue', { method: 'GET', path: SETTINGS, ...queued });
-    const res = await request('GET', SETTINGS);
-    expect({ status: res.status, statusText: res.statusText, contentType: res.headers['content-type'], text: res.text }).toEqual({ status, statusText, contentType, text });
-    expect((await request('GET', SETTINGS)).status).toBe(200);
-    expect(JSON.parse((await request('GET', SETTINGS)).text).success).toBe(true);
-  });
+  ])(
+    'a queued reply answers once, then the route does: %s',
+    async (_name, queued, status, statusText, contentType, text) => {
+      await control('POST', '/__sandbox/queue', { method: 'GET', path: SETTINGS, ...queued });
+      const res = await request('GET', SETTINGS);
+      expect({
+        status: res.status,
+        statusText: res.statusText,
+        contentType: res.headers['content-type'],
+        text: res.text,
+      }).toEqual({ status, statusText, contentType, text });
+      expect((await request('GET', SETTINGS)).status).toBe(200);
+      expect(JSON.parse((await request('GET', SETTINGS)).text).success).toBe(true);
+    },
+  );
 
   it('keeps lossless numbers of a queued JSON body, matches method and path patterns, and honours times', async () => {
     await request('POST', '/__sandbox/queue', {
@@ -123,9 +167,22 @@ describe('REST', () => {
   });
 
   it('answers a CORS preflight for the app headers, and CORS-marks every reply', async () => {
-    const appHeaders = ['accept', 'content-type', 'authorization', 'userapisecret', 'lang', 'evmapisecret', 'token', 'user-agent'];
+    const appHeaders = [
+      'accept',
+      'content-type',
+      'authorization',
+      'userapisecret',
+      'lang',
+      'evmapisecret',
+      'token',
+      'user-agent',
+    ];
     const pre = await request('OPTIONS', SETTINGS, {
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': appHeaders.join(',') },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': appHeaders.join(','),
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers['access-control-allow-origin']).toBe('*');
@@ -141,13 +198,20 @@ describe('REST', () => {
 
 describe('request log', () => {
   it('records query, lower-case headers and sequence, but no control calls', async () => {
-    await request('GET', '/api/wallet-list?page=2&type=spot&coin=BTC&coin=ETH', { headers: { UserApiSecret: 'k1', Lang: 'en' } });
+    await request('GET', '/api/wallet-list?page=2&type=spot&coin=BTC&coin=ETH', {
+      headers: { UserApiSecret: 'k1', Lang: 'en' },
+    });
     await control('GET', '/__sandbox/socket/log');
     await request('GET', SETTINGS);
     const all = await control<LogEntry[]>('GET', '/__sandbox/log');
     expect(all.map((e) => e.path)).toEqual(['/api/wallet-list', SETTINGS]);
     expect(all[1]!.seq).toBeGreaterThan(all[0]!.seq);
-    expect(all[0]).toMatchObject({ method: 'GET', query: { page: '2', type: 'spot', coin: ['BTC', 'ETH'] }, headers: { userapisecret: 'k1', lang: 'en' }, body: { kind: 'none' } });
+    expect(all[0]).toMatchObject({
+      method: 'GET',
+      query: { page: '2', type: 'spot', coin: ['BTC', 'ETH'] },
+      headers: { userapisecret: 'k1', lang: 'en' },
+      body: { kind: 'none' },
+    });
     expect(await control<LogEntry[]>('GET', `/__sandbox/log?path=${encodeURIComponent(SETTINGS)}`)).toHaveLength(1);
 
     await control('DELETE', '/__sandbox/log');
@@ -164,12 +228,19 @@ describe('request log', () => {
   });
 
   it('decodes urlencoded and multipart forms, files by name, type and size', async () => {
-    await request('POST', '/api/form', { body: 'a=1&b=x&b=y', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    await request('POST', '/api/form', {
+      body: 'a=1&b=x&b=y',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
     const form = new FormData();
     form.append('note', 'héllo');
     form.append('tags', 'a');
     form.append('tags', 'b');
-    form.append('photo', new Blob([new Uint8Array([1, 13, 10, 45, 45])], { type: 'image/png' }), '/data/user/0/cache/face.png');
+    form.append(
+      'photo',
+      new Blob([new Uint8Array([1, 13, 10, 45, 45])], { type: 'image/png' }),
+      '/data/user/0/cache/face.png',
+    );
     await fetch(`${sandbox.url}/api/upload`, { method: 'POST', body: form });
 
     const [urlencoded, multipart] = await control<LogEntry[]>('GET', '/__sandbox/log');
@@ -189,13 +260,20 @@ describe('control surface', () => {
     ['a test, without an Origin', () => ({}), 200, undefined],
     ['a page of its own origin', () => ({ Origin: own() }), 200, own],
     ['a page of another origin', () => ({ Origin: 'http://evil.test' }), 403, undefined],
-    ['a page on another port of the same host', () => ({ Origin: `http://127.0.0.1:${sandbox.port + 1}` }), 403, undefined],
+    [
+      'a page on another port of the same host',
+      () => ({ Origin: `http://127.0.0.1:${sandbox.port + 1}` }),
+      403,
+      undefined,
+    ],
     ['a page whose name points at the loopback address', () => ({ Host: `evil.test:${sandbox.port}` }), 403, undefined],
   ])('answers %s accordingly', async (_name, headers, status, allowed) => {
     const read = await request('GET', '/__sandbox/log', { headers: headers() });
     expect(read.status).toBe(status);
     expect(read.headers['access-control-allow-origin']).toBe(allowed?.());
-    const pre = await request('OPTIONS', '/__sandbox/reset', { headers: { ...headers(), 'Access-Control-Request-Method': 'POST' } });
+    const pre = await request('OPTIONS', '/__sandbox/reset', {
+      headers: { ...headers(), 'Access-Control-Request-Method': 'POST' },
+    });
     expect(pre.status).toBe(status === 200 ? 204 : 403);
     expect(pre.headers['access-control-allow-origin']).toBe(allowed?.());
   });
@@ -219,7 +297,10 @@ describe('request log masking', () => {
       body: '{"email":"ada@quorvale.test","password":"Pass#word1","nested":{"password_confirmation":"Pass#word2"},"amount":1.0}',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-123', token: 'evm-tok' },
     });
-    await request('POST', '/api/form?token=reset-975310', { body: 'code=246810&google2fa_secret=JBSWY3DP&name=Ada', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    await request('POST', '/api/form?token=reset-975310', {
+      body: 'code=246810&google2fa_secret=JBSWY3DP&name=Ada',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
   });
 
   it('keeps no password, code or token in clear, over HTTP or in process', async () => {
@@ -234,12 +315,19 @@ describe('request log masking', () => {
   it('keeps the masked form comparable in process, and the rest as received', async () => {
     const mask = (v: string): string => sandbox.log.mask(v);
     const [signIn, form] = sandbox.log.list();
-    expect(signIn!.headers).toMatchObject({ authorization: `Bearer ${mask('tok-123')}`, token: mask('evm-tok'), 'content-type': 'application/json' });
+    expect(signIn!.headers).toMatchObject({
+      authorization: `Bearer ${mask('tok-123')}`,
+      token: mask('evm-tok'),
+      'content-type': 'application/json',
+    });
     expect(signIn!.body.kind === 'json' && signIn!.body.text).toBe(
       `{"email":"ada@quorvale.test","password":"${mask('Pass#word1')}","nested":{"password_confirmation":"${mask('Pass#word2')}"},"amount":1.0}`,
     );
     expect(form!.query).toEqual({ token: mask('reset-975310') });
-    expect(form!.body).toEqual({ kind: 'form', fields: { code: mask('246810'), google2fa_secret: mask('JBSWY3DP'), name: 'Ada' } });
+    expect(form!.body).toEqual({
+      kind: 'form',
+      fields: { code: mask('246810'), google2fa_secret: mask('JBSWY3DP'), name: 'Ada' },
+    });
     expect(mask('246810')).not.toBe(mask('246811'));
   });
 });
@@ -260,7 +348,10 @@ class TestSocket {
     });
   }
 
-  static open(appPath = APP_PATH, headers: Record<string, string> = { userapisecret: 'sandbox-api-secret' }): Promise<TestSocket> {
+  static open(
+    appPath = APP_PATH,
+    headers: Record<string, string> = { userapisecret: 'sandbox-api-secret' },
+  ): Promise<TestSocket> {
     const s = new TestSocket(`ws://127.0.0.1:${sandbox.port}${appPath}`, headers);
     return new Promise((resolve, reject) => {
       s.ws.once('open', () => resolve(s));
@@ -315,10 +406,20 @@ describe('live channel', () => {
     const hello = await s.next();
     expect(hello.event).toBe('pusher:connection_established');
     expect(typeof hello.data).toBe('string');
-    expect(JSON.parse(hello.data as string)).toEqual({ socket_id: expect.stringMatching(/^\d+\.\d+$/), activity_timeout: 120 });
+    expect(JSON.parse(hello.data as string)).toEqual({
+      socket_id: expect.stringMatching(/^\d+\.\d+$/),
+      activity_timeout: 120,
+    });
 
     const log = await control<{ connections: Record<string, unknown>[] }>('GET', '/__sandbox/socket/log');
-    expect(log.connections).toEqual([expect.objectContaining({ url: APP_PATH, accepted: true, open: true, headers: expect.objectContaining({ userapisecret: 'sandbox-api-secret' }) })]);
+    expect(log.connections).toEqual([
+      expect.objectContaining({
+        url: APP_PATH,
+        accepted: true,
+        open: true,
+        headers: expect.objectContaining({ userapisecret: 'sandbox-api-secret' }),
+      }),
+    ]);
   });
 
   it.each([
@@ -327,7 +428,11 @@ describe('live channel', () => {
   ])('confirms a subscribe whose data is %s, and answers a ping', async (_name, data) => {
     const s = await connect();
     s.send({ event: 'pusher:subscribe', data });
-    expect(await s.next()).toEqual({ event: 'pusher_internal:subscription_succeeded', channel: 'notification_7', data: '{}' });
+    expect(await s.next()).toEqual({
+      event: 'pusher_internal:subscription_succeeded',
+      channel: 'notification_7',
+      data: '{}',
+    });
     s.send({ event: 'pusher:ping', data: {} });
     expect(await s.next()).toEqual({ event: 'pusher:pong', data: '{}' });
   });
@@ -343,7 +448,11 @@ describe('live channel', () => {
       }).then((r) => JSON.parse(r.text));
 
     expect(await push()).toEqual({ ok: true, sent: 1 });
-    expect(await a.next()).toEqual({ event: 'order_place', channel: 'dashboard-1-2', data: '{"price":1.0,"amount":"2"}' });
+    expect(await a.next()).toEqual({
+      event: 'order_place',
+      channel: 'dashboard-1-2',
+      data: '{"price":1.0,"amount":"2"}',
+    });
     // b's pong comes first, so the push never reached it.
     b.send({ event: 'pusher:ping', data: {} });
     expect((await b.next()).event).toBe('pusher:pong');
@@ -394,10 +503,16 @@ describe('live channel', () => {
 
   it('lets a test wait for a subscription instead of sleeping', async () => {
     const s = await connect();
-    const waited = request('POST', '/__sandbox/socket/wait', { headers: { 'Content-Type': 'application/json' }, body: '{"channel":"market-overview-top-coin-list-data"}' });
+    const waited = request('POST', '/__sandbox/socket/wait', {
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"channel":"market-overview-top-coin-list-data"}',
+    });
     await s.subscribe('market-overview-top-coin-list-data');
     expect((await waited).status).toBe(200);
-    const missing = await request('POST', '/__sandbox/socket/wait', { headers: { 'Content-Type': 'application/json' }, body: '{"channel":"nobody","timeoutMs":1}' });
+    const missing = await request('POST', '/__sandbox/socket/wait', {
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"channel":"nobody","timeoutMs":1}',
+    });
     expect(missing.status).toBe(408);
   });
 });
@@ -412,10 +527,18 @@ describe('static files', () => {
     ['/assets/%2e%2e%2f%2e%2e%2fsecret.txt', 403, 'application/json', '{"message":"Forbidden"}'],
   ])('GET %s', async (p, status, contentType, text) => {
     const res = await request('GET', p);
-    expect({ status: res.status, contentType: res.headers['content-type'], text: res.text }).toEqual({ status, contentType, text });
+    expect({ status: res.status, contentType: res.headers['content-type'], text: res.text }).toEqual({
+      status,
+      contentType,
+      text,
+    });
   });
 
-  const unpack: Record<string, (b: Buffer) => Buffer> = { gzip: zlib.gunzipSync, br: zlib.brotliDecompressSync, none: (b) => b };
+  const unpack: Record<string, (b: Buffer) => Buffer> = {
+    gzip: zlib.gunzipSync,
+    br: zlib.brotliDecompressSync,
+    none: (b) => b,
+  };
   it.each([
     ['gzip, deflate', 'gzip'],
     ['gzip, deflate, br', 'br'],
@@ -425,8 +548,14 @@ describe('static files', () => {
     ['deflate', 'none'],
     [undefined, 'none'],
   ])('Accept-Encoding %s: sent as %s, the same bytes once unpacked', async (accept, encoding) => {
-    const res = await request('GET', '/bundle.js', { headers: accept === undefined ? {} : { 'Accept-Encoding': accept } });
-    expect({ encoding: res.headers['content-encoding'] ?? 'none', vary: res.headers.vary, length: Number(res.headers['content-length']) }).toEqual({
+    const res = await request('GET', '/bundle.js', {
+      headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+    });
+    expect({
+      encoding: res.headers['content-encoding'] ?? 'none',
+      vary: res.headers.vary,
+      length: Number(res.headers['content-length']),
+    }).toEqual({
       encoding,
       vary: 'Accept-Encoding',
       length: res.raw.length,

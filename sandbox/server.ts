@@ -1,6 +1,5 @@
 import { statSync } from 'node:fs';
-import { createServer, STATUS_CODES } from 'node:http';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -11,8 +10,7 @@ import { MarketActivity } from './market_activity';
 import { ReplyQueue } from './reply_queue';
 import { BodyTooLargeError, decodeBody, headerMap, readRawBody, textMapOf } from './request_body';
 import { RequestLog } from './request_log';
-import type { Reply, SandboxRequest } from './router';
-import { failure, HttpError, Router } from './router';
+import { failure, HttpError, Router, type Reply, type SandboxRequest } from './router';
 import { registerRoutes } from './routes';
 import { SandboxState } from './state';
 import { isReservedPath, serveStatic } from './static_files';
@@ -60,7 +58,8 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization, userapisecret, lang, evmapisecret, token, User-Agent',
+  'Access-Control-Allow-Headers':
+    'Accept, Content-Type, Authorization, userapisecret, lang, evmapisecret, token, User-Agent',
   'Access-Control-Max-Age': '600',
 };
 
@@ -214,7 +213,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
 async function dispatch(router: Router, req: SandboxRequest): Promise<Reply> {
   const match = router.match(req.method, req.path);
-  if (match.kind === 'wrong-method') return { ...failure(405, `${req.method} is not allowed here`), headers: { Allow: match.allowed.join(', ') } };
+  if (match.kind === 'wrong-method')
+    return { ...failure(405, `${req.method} is not allowed here`), headers: { Allow: match.allowed.join(', ') } };
   if (match.kind === 'none') return failure(404, `No route for ${req.method} ${req.path}`);
   try {
     return await match.handler({ ...req, params: match.params });

@@ -1,10 +1,9 @@
-import type { JsonObject } from './json';
-import { cloneJson } from './json';
 import { banksOf, kycDocumentsOf, notificationsOf } from './fixtures/account';
+import { giftCardSeeds, type GiftCardSeed } from './fixtures/gift_cards';
 import { COMMON_SETTINGS, LANDING_SETTINGS } from './fixtures/settings';
-import { activityLog, ADA, GRACE, LINUS, SANDBOX_PASSWORD, SEEDED_TOKENS } from './fixtures/users';
-import { type GiftCardSeed, giftCardSeeds } from './fixtures/gift_cards';
 import { INVESTMENTS } from './fixtures/staking';
+import { activityLog, ADA, GRACE, LINUS, SANDBOX_PASSWORD, SEEDED_TOKENS } from './fixtures/users';
+import { cloneJson, type JsonObject } from './json';
 
 /** One customer of the stand-in exchange: the user object it sends, and what only the server knows. */
 export interface SandboxAccount {

@@ -3,8 +3,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import type { Reply } from './router';
-import { failure } from './router';
+import { failure, type Reply } from './router';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,7 +33,9 @@ export function contentTypeOf(file: string): string {
 
 /** Paths the web build never owns: they keep their own 404s instead of the index.html fallback. */
 export function isReservedPath(urlPath: string): boolean {
-  return ['/api/', '/__sandbox/', '/app/'].some((prefix) => urlPath.startsWith(prefix) || urlPath === prefix.slice(0, -1));
+  return ['/api/', '/__sandbox/', '/app/'].some(
+    (prefix) => urlPath.startsWith(prefix) || urlPath === prefix.slice(0, -1),
+  );
 }
 
 /** Types worth compressing; images and woff fonts are compressed already. */
@@ -65,7 +66,10 @@ function compress(file: string, stamp: string, body: Buffer, encoding: 'br' | 'g
   let result = compressed.get(key);
   if (result === undefined) {
     // Brotli's quality 9 packs nearly as tight as its slowest setting, in a fraction of the time.
-    result = encoding === 'br' ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }) : gzip(body, { level: 9 });
+    result =
+      encoding === 'br'
+        ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzip(body, { level: 9 });
     compressed.set(key, result);
   }
   return result;
@@ -89,12 +93,14 @@ export async function serveStatic(root: string, urlPath: string, acceptEncoding?
   const target = path.resolve(realRoot, `.${path.posix.sep}${decoded}`);
   if (!isInside(realRoot, target)) return failure(403, 'Forbidden');
 
-  const file = (await existingFile(realRoot, target)) ?? (await existingFile(realRoot, path.join(realRoot, 'index.html')));
+  const file =
+    (await existingFile(realRoot, target)) ?? (await existingFile(realRoot, path.join(realRoot, 'index.html')));
   if (file === OUTSIDE) return failure(403, 'Forbidden');
   if (file === undefined) return failure(404, 'Not Found');
   const contentType = contentTypeOf(file);
   const body = await fs.readFile(file);
-  if (!COMPRESSIBLE.test(contentType)) return { status: 200, raw: body, contentType, headers: { 'Cache-Control': 'no-cache' } };
+  if (!COMPRESSIBLE.test(contentType))
+    return { status: 200, raw: body, contentType, headers: { 'Cache-Control': 'no-cache' } };
   const encoding = chooseEncoding(acceptEncoding);
   const headers = { 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
   if (encoding === 'identity') return { status: 200, raw: body, contentType, headers };

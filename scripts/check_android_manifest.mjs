@@ -22,15 +22,18 @@ try {
   const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/s.exec(manifest)?.[0];
   const problems = [];
   if (!activity) problems.push('no MainActivity in the manifest');
-  else if (!/android:screenOrientation="portrait"/.test(activity)) problems.push('MainActivity is not locked to portrait');
+  else if (!/android:screenOrientation="portrait"/.test(activity))
+    problems.push('MainActivity is not locked to portrait');
   const application = /<application[^>]*>/s.exec(manifest)?.[0];
   if (!application || !/android:allowBackup="false"/.test(application)) problems.push('backups are allowed');
   for (const permission of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
-    const entries = manifest.match(new RegExp(`<uses-permission[^>]*android\\.permission\\.${permission}"[^>]*>`, 'g')) ?? [];
+    const entries =
+      manifest.match(new RegExp(`<uses-permission[^>]*android\\.permission\\.${permission}"[^>]*>`, 'g')) ?? [];
     if (entries.some((e) => !e.includes('tools:node="remove"'))) problems.push(`asks for ${permission}`);
   }
   const camera = /<uses-permission[^>]*android\.permission\.CAMERA"[^>]*>/.exec(manifest)?.[0];
-  if (!camera || camera.includes('tools:node="remove"')) problems.push('does not ask for CAMERA (the QR scanner needs it)');
+  if (!camera || camera.includes('tools:node="remove"'))
+    problems.push('does not ask for CAMERA (the QR scanner needs it)');
   if (problems.length) {
     console.error(`Android manifest check failed: ${problems.join('; ')}`);
     process.exit(1);

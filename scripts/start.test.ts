@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -53,15 +53,19 @@ function npmStart(): ChildProcess {
 }
 
 describe('npm start', () => {
-  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)('stopped with %s, stops the sandbox it started', async (signal) => {
-    const start = npmStart();
-    const pidFile = path.join(work, 'server.pid');
-    expect(await until(() => fs.existsSync(pidFile) && fs.readFileSync(pidFile, 'utf8') !== '')).toBe(true);
-    serverPid = Number(fs.readFileSync(pidFile, 'utf8'));
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
+    'stopped with %s, stops the sandbox it started',
+    async (signal) => {
+      const start = npmStart();
+      const pidFile = path.join(work, 'server.pid');
+      expect(await until(() => fs.existsSync(pidFile) && fs.readFileSync(pidFile, 'utf8') !== '')).toBe(true);
+      serverPid = Number(fs.readFileSync(pidFile, 'utf8'));
 
-    const exited = once(start, 'exit');
-    start.kill(signal);
-    await exited;
-    expect(await until(() => !isAlive(serverPid ?? 0))).toBe(true);
-  }, 15_000);
+      const exited = once(start, 'exit');
+      start.kill(signal);
+      await exited;
+      expect(await until(() => !isAlive(serverPid ?? 0))).toBe(true);
+    },
+    15_000,
+  );
 });

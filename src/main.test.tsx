@@ -1,13 +1,22 @@
 import { Appearance } from 'react-native';
 
-import { bootForTests } from '../jest/app_fixture';
-
-import { _setDefaultValues } from '#/main';
-import { gLocalStore } from '#/platform/local_store';
 import { StoreKey } from '#/data/local/store_keys';
+
+import { gLocalStore } from '#/platform/local_store';
 import { storeKind } from '#/platform/store_types';
 
-const DEFAULT_KEYS = ['is_dark', 'is_logged_in', 'is_on_boarding_done', 'language_key', 'buy_sell_color_index', 'buy_sell_up_down'];
+import { _setDefaultValues } from '#/main';
+
+import { bootForTests } from '../jest/app_fixture';
+
+const DEFAULT_KEYS = [
+  'is_dark',
+  'is_logged_in',
+  'is_on_boarding_done',
+  'language_key',
+  'buy_sell_color_index',
+  'buy_sell_up_down',
+];
 
 describe('_setDefaultValues', () => {
   beforeEach(() => bootForTests());

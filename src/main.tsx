@@ -1,42 +1,58 @@
-import { type ReactElement, useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { DarkTheme, DefaultTheme, NavigationContainer, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppEnv, testHooksEnabled } from '#/data/local/app_env';
-import { APP_TITLE } from '#/data/local/constants';
 import { gAppRebuild } from '#/data/local/app_rebuild';
+import { APP_TITLE } from '#/data/local/constants';
 import { gIsDarkMode } from '#/data/local/globals';
+import { Routes, type RootStackParamList, type RouteName } from '#/data/local/routes';
 import { StoreKey } from '#/data/local/store_keys';
 import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
+
 import { initBuySellColor, logOutActions } from '#/helper/app_helper';
-import { gLocalStore } from '#/platform/local_store';
-import { navigationRef, replaceStack } from '#/platform/navigation';
-import { AppFrame } from '#/platform/app_frame';
-import { orientation } from '#/platform/orientation';
-import { put } from '#/platform/registry';
-import type { StoreKeyOf } from '#/platform/store_types';
-import type { Json } from '#/platform/json';
-import { testHooks } from '#/platform/test_hooks';
-import { webPage } from '#/platform/web_page';
-import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
-import { RootScreen } from '#/ui/features/root/root_screen';
-import { StartupScreen } from '#/ui/features/startup/startup_screen';
-import { ROOT_LINKING_CONFIG, ROOT_ROUTES, routeForColdLoadPath, type RouteEntries, webPathFromState } from '#/ui/navigation/root_stack';
-import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
 import { systemThemIsDark } from '#/utils/common_utils';
 import { LanguageUtil } from '#/utils/language_util';
 import { LoadingDialogHost } from '#/utils/loading_dialog';
+import { openQRScanner } from '#/utils/qr_scanner';
 import { clampTextScale, TextScaleContext } from '#/utils/text_scale';
 import { Themes, ThemeService } from '#/utils/theme';
 import { ToastHost } from '#/utils/toast';
+
+import { AppFrame } from '#/platform/app_frame';
+import type { Json } from '#/platform/json';
+import { gLocalStore } from '#/platform/local_store';
+import { navigationRef, replaceStack } from '#/platform/navigation';
+import { orientation } from '#/platform/orientation';
 import { fakeCamera } from '#/platform/qr_scanner_fake';
-import { openQRScanner } from '#/utils/qr_scanner';
+import { put } from '#/platform/registry';
+import type { StoreKeyOf } from '#/platform/store_types';
+import { testHooks } from '#/platform/test_hooks';
+import { webPage } from '#/platform/web_page';
+
+import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
+import { RootScreen } from '#/ui/features/root/root_screen';
+import { StartupScreen } from '#/ui/features/startup/startup_screen';
+import {
+  ROOT_LINKING_CONFIG,
+  ROOT_ROUTES,
+  routeForColdLoadPath,
+  webPathFromState,
+  type RouteEntries,
+} from '#/ui/navigation/root_stack';
+
 import { getCommonSettings } from '#/main_actions';
 
 /** Holds the root app once `main` has handed it over; the registered host renders it. */
@@ -136,7 +152,14 @@ function navigationTheme(dark: boolean): Theme {
   const base = dark ? DarkTheme : DefaultTheme;
   return {
     ...base,
-    colors: { ...base.colors, primary: t.brandBlue, background: t.background, card: t.background, text: t.mainText, border: t.outline },
+    colors: {
+      ...base.colors,
+      primary: t.brandBlue,
+      background: t.background,
+      card: t.background,
+      text: t.mainText,
+      border: t.outline,
+    },
   };
 }
 
@@ -169,24 +192,24 @@ export const MyApp = observer(function MyApp(): ReactElement {
       <StatusBar style={ThemeService.getBrightness()} />
       <TextScaleContext.Provider value={clampTextScale(fontScale)}>
         <AppFrame background={(dark ? Themes.dark : Themes.light).background}>
-        <View style={[styles.app, { direction }]}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme(dark)}
-            linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName={Routes.Startup}
-              screenOptions={{ headerShown: false, animation: 'none', title: APP_TITLE }}
+          <View style={[styles.app, { direction }]}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme(dark)}
+              linking={linking}
+              documentTitle={{ formatter: () => APP_TITLE }}
             >
-              <Stack.Screen name={Routes.Startup} component={StartupRoute} />
-              {ROOT_ROUTES.map(rootScreen)}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ToastHost />
-          <LoadingDialogHost />
-        </View>
+              <Stack.Navigator
+                initialRouteName={Routes.Startup}
+                screenOptions={{ headerShown: false, animation: 'none', title: APP_TITLE }}
+              >
+                <Stack.Screen name={Routes.Startup} component={StartupRoute} />
+                {ROOT_ROUTES.map(rootScreen)}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <ToastHost />
+            <LoadingDialogHost />
+          </View>
         </AppFrame>
       </TextScaleContext.Provider>
     </SafeAreaProvider>

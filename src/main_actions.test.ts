@@ -1,13 +1,15 @@
-import { bootForTests } from '../jest/app_fixture';
-
 import { getSettingsLocal } from '#/data/local/local_settings';
+import { StoreKey } from '#/data/local/store_keys';
 import { evmApiSecret } from '#/data/models/common_settings';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIRepository } from '#/data/remote/api_repository';
-import { getCommonSettings } from '#/main_actions';
+
 import { parseJson } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { getCommonSettings } from '#/main_actions';
+
+import { bootForTests } from '../jest/app_fixture';
 
 beforeEach(async () => {
   await bootForTests();

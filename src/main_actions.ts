@@ -1,11 +1,13 @@
 import { gUserAgent } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
-import { isJsonList, isJsonObject } from '#/platform/json';
 import { settingsToCache } from '#/data/models/common_settings';
 import { APIRepository } from '#/data/remote/api_repository';
-import { deviceInfo } from '#/platform/device_info';
-import { gLocalStore } from '#/platform/local_store';
+
 import { NetworkCheck } from '#/utils/network_util';
+
+import { deviceInfo } from '#/platform/device_info';
+import { isJsonList, isJsonObject } from '#/platform/json';
+import { gLocalStore } from '#/platform/local_store';
 
 /**
  * The start-up screen's connect action: fetches the common settings and caches them. Yields true only

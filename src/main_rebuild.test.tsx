@@ -1,20 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { bootForTests } from '../jest/app_fixture';
-
 import { gAppRebuild } from '#/data/local/app_rebuild';
 import { gBuyColor } from '#/data/local/globals';
+import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
+
 import { initBuySellColor } from '#/helper/app_helper';
-import { getCommonSettings } from '#/main_actions';
-import { MyApp } from '#/main';
-import { gLocalStore } from '#/platform/local_store';
-import { find } from '#/platform/registry';
-import { RootController } from '#/ui/features/root/root_controller';
 import { LanguageUtil } from '#/utils/language_util';
 import { ThemeService } from '#/utils/theme';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { gLocalStore } from '#/platform/local_store';
+import { find } from '#/platform/registry';
+
+import { RootController } from '#/ui/features/root/root_controller';
+
+import { MyApp } from '#/main';
+import { getCommonSettings } from '#/main_actions';
+
+import { bootForTests } from '../jest/app_fixture';
 
 jest.mock('#/main_actions', () => ({ getCommonSettings: jest.fn(() => Promise.resolve(true)) }));
 

@@ -12,7 +12,10 @@ export class AppShell {
 
   /** Starts the app in `language`, as a user who chose it on an earlier run. */
   async useStoredLanguage(language: string): Promise<void> {
-    await this.page.addInitScript((code) => window.localStorage.setItem('language_key', JSON.stringify(code)), language);
+    await this.page.addInitScript(
+      (code) => window.localStorage.setItem('language_key', JSON.stringify(code)),
+      language,
+    );
   }
 
   /** Switches the language in the running app, as the settings page does. */
@@ -40,7 +43,13 @@ export class AppShell {
       .poll(() =>
         this.page
           .getByTestId(TestID.pageTransition)
-          .evaluateAll((els) => els.every((el) => ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(el).transform) && getComputedStyle(el).opacity === '1')),
+          .evaluateAll((els) =>
+            els.every(
+              (el) =>
+                ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(el).transform) &&
+                getComputedStyle(el).opacity === '1',
+            ),
+          ),
       )
       .toBe(true);
   }

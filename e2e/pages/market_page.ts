@@ -39,7 +39,8 @@ export class MarketPage {
   /** Scrolls the list to its end (or back to its top), as a thumb flicking does. */
   async scrollTo(where: 'end' | 'top'): Promise<void> {
     await this.list.evaluate((el, to) => {
-      const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
+      const scroller =
+        [el, ...Array.from(el.querySelectorAll('*'))].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
       scroller.scrollTop = to === 'end' ? scroller.scrollHeight : 0;
       scroller.dispatchEvent(new Event('scroll'));
     }, where);

@@ -16,7 +16,15 @@ export class SandboxControl {
     await this.ok(this.request.post('/__sandbox/reset'));
   }
 
-  async queue(reply: { method?: string; path: string; status?: number; body?: unknown; drop?: boolean; delayMs?: number; times?: number }): Promise<void> {
+  async queue(reply: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    drop?: boolean;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void> {
     await this.ok(this.request.post('/__sandbox/queue', { data: reply }));
   }
 

@@ -1,15 +1,23 @@
-import type { JsonObject } from '../json';
-import { isJsonNumber, numberOf } from '../json';
-import type { Router } from '../router';
-import { refusal, success } from '../router';
-import type { SandboxState } from '../state';
 import { referralDataOf } from '../fixtures/account';
 import { FIAT_CURRENCIES, OFFERED_2FA_SECRET, SANDBOX_CODES } from '../fixtures/users';
+import { isJsonNumber, numberOf, type JsonObject } from '../json';
+import { refusal, success, type Router } from '../router';
+import type { SandboxState } from '../state';
 import { idOf, jsonBody, optionalText, requiredInt, requiredText, signedIn, verdict } from './account_support';
 
-const BANK_TEXTS = ['account_holder_name', 'account_holder_address', 'bank_name', 'bank_address', 'country', 'swift_code', 'iban', 'note'] as const;
+const BANK_TEXTS = [
+  'account_holder_name',
+  'account_holder_address',
+  'bank_name',
+  'bank_address',
+  'country',
+  'swift_code',
+  'iban',
+  'note',
+] as const;
 
-const hasSecret = (user: JsonObject): boolean => typeof user.google2fa_secret === 'string' && user.google2fa_secret !== '';
+const hasSecret = (user: JsonObject): boolean =>
+  typeof user.google2fa_secret === 'string' && user.google2fa_secret !== '';
 
 /** The user settings, the authenticator and two-factor switches, the bank accounts and the referral page. */
 export function accountSettingsRoutes(router: Router, state: SandboxState): void {
@@ -17,7 +25,9 @@ export function accountSettingsRoutes(router: Router, state: SandboxState): void
   router.get('/api/user-setting', (req) => {
     const account = signedIn(state, req);
     const { user } = account;
-    const offer: JsonObject = hasSecret(user) ? {} : { google2fa_secret: OFFERED_2FA_SECRET, qrcode: `/storage/google2fa/${idOf(account)}.png` };
+    const offer: JsonObject = hasSecret(user)
+      ? {}
+      : { google2fa_secret: OFFERED_2FA_SECRET, qrcode: `/storage/google2fa/${idOf(account)}.png` };
     return success({ fiat_currency: FIAT_CURRENCIES, user, ...offer }, 'User settings');
   });
 
@@ -50,7 +60,10 @@ export function accountSettingsRoutes(router: Router, state: SandboxState): void
     if (!hasSecret(account.user)) return refusal('Please set up Google authentication first');
     const on = account.user.g2f_enabled !== '1';
     account.user.g2f_enabled = on ? '1' : '0';
-    return success(account.user, on ? 'Two factor authentication at sign in is on' : 'Two factor authentication at sign in is off');
+    return success(
+      account.user,
+      on ? 'Two factor authentication at sign in is on' : 'Two factor authentication at sign in is off',
+    );
   });
 
   router.get('/api/user-bank-list', (req) => success(signedIn(state, req).banks, 'Bank list'));
@@ -59,11 +72,19 @@ export function accountSettingsRoutes(router: Router, state: SandboxState): void
   router.post('/api/user-bank-save', (req) => {
     const account = signedIn(state, req);
     const body = jsonBody(req);
-    for (const key of BANK_TEXTS) if (!optionalText(body, key)) return verdict(false, `The ${key.replace(/_/g, ' ')} field is required.`);
+    for (const key of BANK_TEXTS)
+      if (!optionalText(body, key)) return verdict(false, `The ${key.replace(/_/g, ' ')} field is required.`);
     const texts = Object.fromEntries(BANK_TEXTS.map((key) => [key, body[key] ?? null]));
     if (body.id === null || body.id === undefined) {
       const now = new Date().toISOString();
-      account.banks.push({ id: ++state.data.sequence, user_id: account.user.id ?? null, ...texts, status: 1, created_at: now, updated_at: now });
+      account.banks.push({
+        id: ++state.data.sequence,
+        user_id: account.user.id ?? null,
+        ...texts,
+        status: 1,
+        created_at: now,
+        updated_at: now,
+      });
       return verdict(true, 'Bank added successfully');
     }
     const id = isJsonNumber(body.id) ? numberOf(body.id) : NaN;

@@ -1,8 +1,6 @@
-import type { JsonObject } from '../json';
-import { isJsonNumber, isJsonObject, numberOf } from '../json';
+import { isJsonNumber, isJsonObject, numberOf, type JsonObject } from '../json';
 import { firstText, type UploadedFile } from '../request_body';
-import type { Reply, SandboxRequest } from '../router';
-import { HttpError } from '../router';
+import { HttpError, type Reply, type SandboxRequest } from '../router';
 import type { SandboxAccount, SandboxState } from '../state';
 
 /** The access token of "Authorization: <type> <token>". */
@@ -58,7 +56,8 @@ export function formBody(req: SandboxRequest): { fields: Record<string, string |
 /** A text field, required: absent, non-text or empty is the server's validation error. */
 export function requiredText(body: JsonObject, key: string): string {
   const value = body[key];
-  if (typeof value !== 'string' || value === '') throw new HttpError(422, `The ${key.replace(/_/g, ' ')} field is required.`);
+  if (typeof value !== 'string' || value === '')
+    throw new HttpError(422, `The ${key.replace(/_/g, ' ')} field is required.`);
   return value;
 }
 
@@ -70,7 +69,8 @@ export function optionalText(body: JsonObject, key: string): string | undefined 
 /** A JSON integer field, required. */
 export function requiredInt(body: JsonObject, key: string): number {
   const value = body[key];
-  if (!isJsonNumber(value) || !Number.isInteger(numberOf(value))) throw new HttpError(422, `The ${key.replace(/_/g, ' ')} must be an integer.`);
+  if (!isJsonNumber(value) || !Number.isInteger(numberOf(value)))
+    throw new HttpError(422, `The ${key.replace(/_/g, ' ')} must be an integer.`);
   return numberOf(value);
 }
 

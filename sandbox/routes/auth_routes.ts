@@ -1,8 +1,7 @@
-import { cloneJson, type JsonObject } from '../json';
-import type { Reply, Router } from '../router';
-import { HttpError, refusal, success } from '../router';
-import { account as seededAccount, type SandboxAccount, type SandboxState } from '../state';
 import { ADA, SANDBOX_CODES } from '../fixtures/users';
+import { cloneJson, type JsonObject } from '../json';
+import { HttpError, refusal, success, type Reply, type Router } from '../router';
+import { account as seededAccount, type SandboxAccount, type SandboxState } from '../state';
 import {
   accountByEmail,
   accountById,
@@ -23,7 +22,12 @@ function sessionData(state: SandboxState, account: SandboxAccount): JsonObject {
   return { access_token: openSession(state, account), access_type: 'Bearer', user: account.user };
 }
 
-function newAccount(state: SandboxState, fields: { first_name: string | null; last_name: string | null; email: string; phone?: string | null }, password: string, emailVerified: boolean): SandboxAccount {
+function newAccount(
+  state: SandboxState,
+  fields: { first_name: string | null; last_name: string | null; email: string; phone?: string | null },
+  password: string,
+  emailVerified: boolean,
+): SandboxAccount {
   const id = ++state.data.sequence;
   const user = {
     ...cloneJson(ADA),
@@ -56,13 +60,40 @@ export function authRoutes(router: Router, state: SandboxState): void {
     const password = requiredText(body, 'password');
     const account = accountByEmail(state, email);
     if (account === undefined || account.password !== password) return refusal('Email or password is incorrect');
-    if (!account.emailVerified) return { status: 200, json: { success: false, message: 'Your email is not verified. Please verify your email to get full access.', email_verified: 0, data: {} } };
+    if (!account.emailVerified)
+      return {
+        status: 200,
+        json: {
+          success: false,
+          message: 'Your email is not verified. Please verify your email to get full access.',
+          email_verified: 0,
+          data: {},
+        },
+      };
     if (account.user.g2f_enabled === '1') {
       state.data.pendingTwoFactor.add(idOf(account));
       // No tokens and no secret before the second step.
-      return { status: 200, json: { success: true, message: 'Please verify two factor authentication to get access', email_verified: 1, g2f_enabled: '1', user: withoutSecret(account.user) } };
+      return {
+        status: 200,
+        json: {
+          success: true,
+          message: 'Please verify two factor authentication to get access',
+          email_verified: 1,
+          g2f_enabled: '1',
+          user: withoutSecret(account.user),
+        },
+      };
     }
-    return { status: 200, json: { success: true, message: 'Signed in successfully', email_verified: 1, g2f_enabled: '0', ...sessionData(state, account) } };
+    return {
+      status: 200,
+      json: {
+        success: true,
+        message: 'Signed in successfully',
+        email_verified: 1,
+        g2f_enabled: '0',
+        ...sessionData(state, account),
+      },
+    };
   });
 
   router.post('/api/g2f-verify', (req) => {
@@ -85,7 +116,12 @@ export function authRoutes(router: Router, state: SandboxState): void {
     if (body.password_confirmation !== password) throw new HttpError(422, 'The password confirmation does not match.');
     requiredText(body, 'recapcha');
     if (accountByEmail(state, email) !== undefined) throw new HttpError(422, 'The email has already been taken.');
-    newAccount(state, { first_name: firstName, last_name: lastName, email, phone: optionalText(body, 'phone') }, password, false);
+    newAccount(
+      state,
+      { first_name: firstName, last_name: lastName, email, phone: optionalText(body, 'phone') },
+      password,
+      false,
+    );
     return success({}, 'Sign up successful. We have sent a verification code to your email.');
   });
 
@@ -93,7 +129,8 @@ export function authRoutes(router: Router, state: SandboxState): void {
     const body = jsonBody(req);
     const account = accountByEmail(state, requiredText(body, 'email'));
     if (account === undefined) return verdict(false, 'User not found');
-    if (requiredText(body, 'verify_code') !== SANDBOX_CODES.email) return verdict(false, 'The verification code is invalid');
+    if (requiredText(body, 'verify_code') !== SANDBOX_CODES.email)
+      return verdict(false, 'The verification code is invalid');
     account.emailVerified = true;
     account.user.is_verified = 1;
     return verdict(true, 'Email verified successfully');
@@ -102,7 +139,8 @@ export function authRoutes(router: Router, state: SandboxState): void {
   router.post('/api/forgot-password', (req) => {
     const body = jsonBody(req);
     requiredText(body, 'recapcha');
-    if (accountByEmail(state, requiredText(body, 'email')) === undefined) return verdict(false, 'No account uses this email');
+    if (accountByEmail(state, requiredText(body, 'email')) === undefined)
+      return verdict(false, 'No account uses this email');
     return verdict(true, 'We have sent a password reset code to your email');
   });
 
@@ -111,7 +149,8 @@ export function authRoutes(router: Router, state: SandboxState): void {
     const account = accountByEmail(state, requiredText(body, 'email'));
     const password = requiredText(body, 'password');
     if (body.password_confirmation !== password) throw new HttpError(422, 'The password confirmation does not match.');
-    if (account === undefined || requiredText(body, 'token') !== SANDBOX_CODES.passwordReset) return verdict(false, 'The reset code is invalid');
+    if (account === undefined || requiredText(body, 'token') !== SANDBOX_CODES.passwordReset)
+      return verdict(false, 'The reset code is invalid');
     account.password = password;
     return verdict(true, 'Password reset successfully');
   });
@@ -135,7 +174,9 @@ export function authRoutes(router: Router, state: SandboxState): void {
     const email = optionalText(body, 'email');
     if (!optionalText(body, 'access_token') || !email) return refusal('The provider did not confirm this account');
     const name = optionalText(body, 'name') ?? '';
-    const account = accountByEmail(state, email) ?? newAccount(state, { first_name: name, last_name: null, email }, `social-${loginType}`, true);
+    const account =
+      accountByEmail(state, email) ??
+      newAccount(state, { first_name: name, last_name: null, email }, `social-${loginType}`, true);
     return success(sessionData(state, account), 'Signed in successfully');
   });
 

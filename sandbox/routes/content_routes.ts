@@ -1,11 +1,5 @@
 import Decimal from 'decimal.js';
 
-import type { JsonObject, JsonValue } from '../json';
-import { cloneJson, isJsonNumber, isJsonObject, LosslessNumber, stringifyJson } from '../json';
-import { firstText } from '../request_body';
-import type { Router, SandboxRequest } from '../router';
-import { HttpError, refusal, success } from '../router';
-import type { SandboxAccount, SandboxState } from '../state';
 import { BLOG_CATEGORIES, BLOG_DETAILS, BLOG_NEWS_SETTINGS, NEWS_CATEGORIES, NEWS_DETAILS } from '../fixtures/blog';
 import { BLOG_ARCHIVE, FAQ_ARCHIVE, NEWS_ARCHIVE } from '../fixtures/content_lists';
 import {
@@ -16,9 +10,28 @@ import {
   GIFT_CARD_THEMES_PAGE,
   type GiftCardSeed,
 } from '../fixtures/gift_cards';
-import { STAKING_EARNINGS, STAKING_LANDING, STAKING_OFFERS, STAKING_STATISTICS, stakingOfferDetails, stakingOfferList } from '../fixtures/staking';
-import { P2P_WALLETS } from '../fixtures/wallets';
+import {
+  STAKING_EARNINGS,
+  STAKING_LANDING,
+  STAKING_OFFERS,
+  STAKING_STATISTICS,
+  stakingOfferDetails,
+  stakingOfferList,
+} from '../fixtures/staking';
 import { WALLET_LIST } from '../fixtures/wallet_lists';
+import { P2P_WALLETS } from '../fixtures/wallets';
+import {
+  cloneJson,
+  isJsonNumber,
+  isJsonObject,
+  LosslessNumber,
+  stringifyJson,
+  type JsonObject,
+  type JsonValue,
+} from '../json';
+import { firstText } from '../request_body';
+import { HttpError, refusal, success, type Router, type SandboxRequest } from '../router';
+import type { SandboxAccount, SandboxState } from '../state';
 import { idOf, jsonBody, optionalText, requiredInt, requiredText, signedIn, verdict } from './account_support';
 import { mentions, pageOf, queryCount } from './paging';
 
@@ -37,7 +50,8 @@ function decimalOf(value: JsonValue | undefined, key: string): Decimal {
 
 /** A number as the fixtures write it, read by the server's own rules ("4.50 %" is 4.5). */
 const figure = (value: JsonValue | undefined): Decimal => {
-  const text = typeof value === 'string' ? value.split(' ')[0] ?? '0' : isJsonNumber(value) ? stringifyJson(value) : '0';
+  const text =
+    typeof value === 'string' ? (value.split(' ')[0] ?? '0') : isJsonNumber(value) ? stringifyJson(value) : '0';
   return new Decimal(text === '' ? '0' : text);
 };
 
@@ -61,7 +75,9 @@ function stakingRoutes(router: Router, state: SandboxState): void {
   });
 
   const mine = (account: SandboxAccount) => state.data.investments.filter((i) => i.user_id === idOf(account));
-  router.get('/api/staking/investment-list', (req) => success(pageOf(req, mine(signedIn(state, req)), 'limit', 10), 'Investments'));
+  router.get('/api/staking/investment-list', (req) =>
+    success(pageOf(req, mine(signedIn(state, req)), 'limit', 10), 'Investments'),
+  );
   router.get('/api/staking/investment-get-payment-list', (req) => {
     const owner = idOf(signedIn(state, req)) === STAKING_OWNER;
     return success(pageOf(req, owner ? STAKING_EARNINGS : [], 'limit', 10), 'Payments');
@@ -82,7 +98,8 @@ function stakingRoutes(router: Router, state: SandboxState): void {
     if (renew !== 1 && renew !== 2) throw new HttpError(422, 'The selected auto renew status is invalid.');
     if (offer === undefined) return verdict(false, 'Offer not found');
     const minimum = figure(offer.minimum_investment);
-    if (amount.lt(minimum)) return verdict(false, `Minimum investment is ${minimum.toString()} ${offer.coin_type as string}`);
+    if (amount.lt(minimum))
+      return verdict(false, `Minimum investment is ${minimum.toString()} ${offer.coin_type as string}`);
     const id = ++state.data.sequence;
     state.data.investments.unshift({
       id,
@@ -115,7 +132,11 @@ function stakingRoutes(router: Router, state: SandboxState): void {
     const offer = offerByUid(requiredText(body, 'uid'));
     const amount = decimalOf(body.amount, 'amount');
     if (offer === undefined) return refusal('Offer not found');
-    const bonus = amount.mul(figure(offer.offer_percentage)).div(100).mul(offer.period as number).div(365);
+    const bonus = amount
+      .mul(figure(offer.offer_percentage))
+      .div(100)
+      .mul(offer.period as number)
+      .div(365);
     return success({ total_bonus: new LosslessNumber(bonus.toDecimalPlaces(8).toString()) }, 'Total bonus');
   });
 
@@ -144,7 +165,14 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
 
   router.get('/api/gift-card/gift-card-main-page', (req) => {
     const account = signedIn(state, req);
-    return success({ ...GIFT_CARD_MAIN_PAGE_TEXTS, banners: GIFT_CARD_BANNERS.slice(0, 8), my_cards: own(account).slice(0, 4).map(shown) }, 'Gift cards');
+    return success(
+      {
+        ...GIFT_CARD_MAIN_PAGE_TEXTS,
+        banners: GIFT_CARD_BANNERS.slice(0, 8),
+        my_cards: own(account).slice(0, 4).map(shown),
+      },
+      'Gift cards',
+    );
   });
 
   router.get('/api/gift-card/buy-card-page-data', (req) => {
@@ -164,7 +192,10 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
     if (spot === undefined) return refusal('Wallet not found');
     // The server words the P2P balance with its coin.
     const p2pBalance = typeof p2p?.available_balance === 'string' ? `${p2p.available_balance} ${coin}` : '0';
-    return success({ exchange_wallet_balance: spot.available_balance ?? 0, p2p_wallet_balance: p2pBalance }, 'Wallet data');
+    return success(
+      { exchange_wallet_balance: spot.available_balance ?? 0, p2p_wallet_balance: p2pBalance },
+      'Wallet data',
+    );
   });
 
   router.post('/api/gift-card/buy-card', (req) => {
@@ -237,7 +268,9 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
   router.get('/api/gift-card/get-gift-card-themes', (req) => {
     signedIn(state, req);
     const uid = firstText(req.query, 'uid') ?? 'all';
-    const banners = GIFT_CARD_BANNERS.filter((b) => uid === 'all' || (isJsonObject(b.category) && b.category.uid === uid));
+    const banners = GIFT_CARD_BANNERS.filter(
+      (b) => uid === 'all' || (isJsonObject(b.category) && b.category.uid === uid),
+    );
     return success(pageOf(req, banners, 'limit', 20), 'Themes');
   });
 
@@ -315,7 +348,13 @@ const categoryOf = (post: JsonObject): string => {
 /** The post lists: by type (1 latest, 2 featured, 3 most read) or by category. */
 function postList(req: SandboxRequest, posts: readonly JsonObject[]): JsonObject {
   const category = firstText(req.query, 'category');
-  if (category !== undefined) return pageOf(req, posts.filter((p) => categoryOf(p) === category), 'limit', 20);
+  if (category !== undefined)
+    return pageOf(
+      req,
+      posts.filter((p) => categoryOf(p) === category),
+      'limit',
+      20,
+    );
   const type = queryCount(req, 'type', 1);
   if (type > 3) throw new HttpError(422, 'The selected type is invalid.');
   const rows = type === 2 ? posts.filter((p) => p.is_fetured === 1) : [...posts];
@@ -328,7 +367,11 @@ function details(posts: readonly JsonObject[], seeded: JsonObject, slug: string 
   if (post === undefined) return undefined;
   if (isJsonObject(seeded.details) && seeded.details.slug === slug) return seeded;
   const related = posts.filter((p) => p !== post && categoryOf(p) === categoryOf(post)).slice(0, 5);
-  return { details: post, related: { current_page: 1, data: related, next_page_url: null, per_page: '5', total: related.length }, comments: [] };
+  return {
+    details: post,
+    related: { current_page: 1, data: related, next_page_url: null, per_page: '5', total: related.length },
+    comments: [],
+  };
 }
 
 function blogNewsRoutes(router: Router): void {
@@ -353,7 +396,8 @@ function blogNewsRoutes(router: Router): void {
 
   router.get('/api/faq-list', (req) => {
     const type = firstText(req.query, 'faq_type_id');
-    const rows = type === undefined ? FAQ_ARCHIVE : FAQ_ARCHIVE.filter((f) => stringifyJson(f.faq_type_id ?? null) === type);
+    const rows =
+      type === undefined ? FAQ_ARCHIVE : FAQ_ARCHIVE.filter((f) => stringifyJson(f.faq_type_id ?? null) === type);
     return success(pageOf(req, rows, 'per_page', 20), 'FAQ');
   });
 }

@@ -1,9 +1,3 @@
-import type { JsonObject, JsonValue } from '../json';
-import { cloneJson, isJsonObject } from '../json';
-import { firstText } from '../request_body';
-import type { Router, SandboxRequest } from '../router';
-import { HttpError, success } from '../router';
-import type { SandboxState } from '../state';
 import {
   BUY_ORDERS,
   CURRENCY_WALLET_DEPOSITS,
@@ -18,6 +12,10 @@ import {
   WALLET_DEPOSITS,
   WALLET_WITHDRAWALS,
 } from '../fixtures/histories';
+import { cloneJson, isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { firstText } from '../request_body';
+import { HttpError, success, type Router, type SandboxRequest } from '../router';
+import type { SandboxState } from '../state';
 import { signedIn } from './account_support';
 
 /** The histories belong to the seeded wallets' owner; everyone else has none. */
@@ -26,7 +24,8 @@ const HISTORY_OWNER = 2;
 function wholeNumber(req: SandboxRequest, key: string, fallback?: number): number {
   const text = firstText(req.query, key);
   if (text === undefined && fallback !== undefined) return fallback;
-  if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1) throw new HttpError(422, `The ${key.replace(/_/g, ' ')} must be a positive integer.`);
+  if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1)
+    throw new HttpError(422, `The ${key.replace(/_/g, ' ')} must be a positive integer.`);
   return Number(text);
 }
 
@@ -82,10 +81,18 @@ export function historyRoutes(router: Router, state: SandboxState): void {
   };
   const plain = (path: string, rows: (req: SandboxRequest) => readonly JsonObject[]) =>
     router.get(path, (req) => success(paged(req, rowsFor(req, rows)), 'History'));
-  const wrapped = (path: string, pageKey: 'histories' | 'list' | 'items', title: string, rows: (req: SandboxRequest) => readonly JsonObject[]) =>
+  const wrapped = (
+    path: string,
+    pageKey: 'histories' | 'list' | 'items',
+    title: string,
+    rows: (req: SandboxRequest) => readonly JsonObject[],
+  ) =>
     router.get(path, (req) => {
       const type = firstText(req.query, 'type') ?? null;
-      return success({ type, title, sub_menu: null, status: STATUS_TEXTS, [pageKey]: paged(req, rowsFor(req, rows)) }, title);
+      return success(
+        { type, title, sub_menu: null, status: STATUS_TEXTS, [pageKey]: paged(req, rowsFor(req, rows)) },
+        title,
+      );
     });
 
   wrapped('/api/wallet-history-app', 'histories', 'Wallet history', (req) => {

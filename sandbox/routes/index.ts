@@ -2,12 +2,12 @@ import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { accountSettingsRoutes } from './account_settings_routes';
 import { authRoutes } from './auth_routes';
+import { contentRoutes } from './content_routes';
 import { historyRoutes } from './history_routes';
 import { marketRoutes } from './market_routes';
 import { notificationRoutes } from './notification_routes';
 import { profileRoutes } from './profile_routes';
 import { settingsRoutes } from './settings_routes';
-import { contentRoutes } from './content_routes';
 import { walletRoutes } from './wallet_routes';
 
 /** Every REST route of the sandbox; each feature adds its module here. */

@@ -1,21 +1,20 @@
-import type { JsonObject } from '../json';
-import { cloneJson, isJsonNumber, numberOf } from '../json';
 import { BLOG_POSTS } from '../fixtures/blog';
 import { COIN_PAIRS } from '../fixtures/coin_pairs';
 import { SPOT_DASHBOARD } from '../fixtures/dashboard';
 import { FUTURE_COIN_PAIRS } from '../fixtures/futures';
 import { overviewOfType } from '../fixtures/market_overview';
 import { BUY_ORDER_BOOK, MARKET_TRADES, MY_OPEN_ORDERS, MY_TRADE_HISTORY, SELL_ORDER_BOOK } from '../fixtures/orders';
+import { cloneJson, isJsonNumber, numberOf, type JsonObject } from '../json';
 import { firstText } from '../request_body';
-import type { Router, SandboxRequest } from '../router';
-import { HttpError, refusal, success } from '../router';
+import { HttpError, refusal, success, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { jsonBody, requiredInt, signedIn, verdict } from './account_support';
 
 function positiveInt(req: SandboxRequest, key: string, fallback?: number): number {
   const text = firstText(req.query, key);
   if (text === undefined && fallback !== undefined) return fallback;
-  if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1) throw new HttpError(422, `The ${key.replace(/_/g, ' ')} must be a positive integer.`);
+  if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1)
+    throw new HttpError(422, `The ${key.replace(/_/g, ' ')} must be a positive integer.`);
   return Number(text);
 }
 
@@ -115,7 +114,9 @@ export function marketRoutes(router: Router, state: SandboxState): void {
     if (type > 3) throw new HttpError(422, 'The selected type is invalid.');
     const perPage = positiveInt(req, 'limit', 20);
     const search = firstText(req.query, 'search')?.trim().toLowerCase() ?? '';
-    const rows = overviewOfType(type).filter((row) => search === '' || (typeof row.coin_type === 'string' && row.coin_type.toLowerCase().includes(search)));
+    const rows = overviewOfType(type).filter(
+      (row) => search === '' || (typeof row.coin_type === 'string' && row.coin_type.toLowerCase().includes(search)),
+    );
     return success(pageOf(req, rows, perPage), 'Market overview');
   });
 

@@ -1,6 +1,5 @@
 import { isJsonNumber, numberOf } from '../json';
-import type { Router } from '../router';
-import { HttpError, success } from '../router';
+import { HttpError, success, type Router } from '../router';
 import type { SandboxState } from '../state';
 import { jsonBody, signedIn } from './account_support';
 
@@ -11,7 +10,11 @@ export function notificationRoutes(router: Router, state: SandboxState): void {
   router.post('/api/notification-seen', (req) => {
     const account = signedIn(state, req);
     const ids = jsonBody(req).ids;
-    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => isJsonNumber(id) && Number.isInteger(numberOf(id)))) {
+    if (
+      !Array.isArray(ids) ||
+      ids.length === 0 ||
+      !ids.every((id) => isJsonNumber(id) && Number.isInteger(numberOf(id)))
+    ) {
       throw new HttpError(422, 'The ids field must be a list of notification ids.');
     }
     const seen = new Set(ids.map((id) => numberOf(id as number)));

@@ -1,14 +1,13 @@
-import type { JsonObject, JsonValue } from '../json';
-import { cloneJson, isJsonObject } from '../json';
+import { cloneJson, isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { firstText } from '../request_body';
-import type { SandboxRequest } from '../router';
-import { HttpError } from '../router';
+import { HttpError, type SandboxRequest } from '../router';
 
 /** A positive whole number of the query; absent gives `fallback`, anything else is the server's 422. */
 export function queryCount(req: SandboxRequest, key: string, fallback?: number): number {
   const text = firstText(req.query, key);
   if (text === undefined && fallback !== undefined) return fallback;
-  if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1) throw new HttpError(422, `The ${key.replace(/_/g, ' ')} must be a positive integer.`);
+  if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1)
+    throw new HttpError(422, `The ${key.replace(/_/g, ' ')} must be a positive integer.`);
   return Number(text);
 }
 
@@ -20,7 +19,12 @@ export function mentions(value: JsonValue, needle: string): boolean {
 }
 
 /** One page of `rows` as the server's paginator writes it; `sizeKey` names the query's page size. */
-export function pageOf(req: SandboxRequest, rows: readonly JsonObject[], sizeKey: 'per_page' | 'limit', defaultSize: number): JsonObject {
+export function pageOf(
+  req: SandboxRequest,
+  rows: readonly JsonObject[],
+  sizeKey: 'per_page' | 'limit',
+  defaultSize: number,
+): JsonObject {
   const page = queryCount(req, 'page', 1);
   const perPage = queryCount(req, sizeKey, defaultSize);
   const lastPage = Math.max(1, Math.ceil(rows.length / perPage));

@@ -1,17 +1,22 @@
-import type { JsonObject } from '../json';
-import type { UploadedFile } from '../request_body';
-import type { Router } from '../router';
-import { HttpError, refusal, success } from '../router';
-import type { SandboxAccount, SandboxState } from '../state';
 import { PERSONA_CREDENTIALS } from '../fixtures/account';
 import { SANDBOX_CODES } from '../fixtures/users';
+import type { JsonObject } from '../json';
+import type { UploadedFile } from '../request_body';
+import { HttpError, refusal, success, type Router } from '../router';
+import type { SandboxAccount, SandboxState } from '../state';
 import { formBody, idOf, jsonBody, optionalText, requiredText, signedIn, verdict } from './account_support';
 
 const EDITABLE_TEXTS = ['first_name', 'last_name', 'nickname', 'phone', 'country'] as const;
 const GENDERS: Readonly<Record<string, number>> = { '1': 1, '2': 2, '3': 3 };
 
 /** A stored file's address, as the server's storage serves it (relative: the app puts the file host in front). */
-function storedAddress(account: SandboxAccount, folder: string, name: string, file: UploadedFile, sequence: number): string {
+function storedAddress(
+  account: SandboxAccount,
+  folder: string,
+  name: string,
+  file: UploadedFile,
+  sequence: number,
+): string {
   const extension = /\.([A-Za-z0-9]+)$/.exec(file.fileName)?.[1]?.toLowerCase() ?? 'bin';
   return `/storage/${folder}/${idOf(account)}-${name}-${sequence}.${extension}`;
 }
@@ -43,7 +48,8 @@ export function profileRoutes(router: Router, state: SandboxState): void {
       account.user.gender = code;
     }
     const photo = files.find((f) => f.field === 'photo');
-    if (photo !== undefined) account.user.photo = storedAddress(account, 'profile', 'photo', photo, ++state.data.sequence);
+    if (photo !== undefined)
+      account.user.photo = storedAddress(account, 'profile', 'photo', photo, ++state.data.sequence);
     return success({ user: account.user }, 'Profile updated successfully');
   });
 
@@ -52,20 +58,23 @@ export function profileRoutes(router: Router, state: SandboxState): void {
     const account = signedIn(state, req);
     const photo = formBody(req).files.find((f) => f.field === 'photo');
     if (photo === undefined || photo.size === 0) return verdict(false, 'The photo field is required.');
-    if (!/^image\/(jpeg|png|webp)$/.test(photo.contentType)) return verdict(false, 'The photo must be a file of type: jpeg, png, webp.');
+    if (!/^image\/(jpeg|png|webp)$/.test(photo.contentType))
+      return verdict(false, 'The photo must be a file of type: jpeg, png, webp.');
     account.user.photo = storedAddress(account, 'profile', 'photo', photo, ++state.data.sequence);
     return verdict(true, 'Profile image updated successfully', { data: { user: account.user } });
   });
 
   router.post('/api/send-phone-verification-sms', (req) => {
     const account = signedIn(state, req);
-    if (typeof account.user.phone !== 'string' || account.user.phone === '') return verdict(false, 'Please add a phone number to your profile first');
+    if (typeof account.user.phone !== 'string' || account.user.phone === '')
+      return verdict(false, 'Please add a phone number to your profile first');
     return verdict(true, 'We have sent a verification code to your phone');
   });
 
   router.post('/api/phone-verify', (req) => {
     const account = signedIn(state, req);
-    if (requiredText(jsonBody(req), 'verify_code') !== SANDBOX_CODES.phone) return verdict(false, 'The verification code is invalid');
+    if (requiredText(jsonBody(req), 'verify_code') !== SANDBOX_CODES.phone)
+      return verdict(false, 'The verification code is invalid');
     account.user.phone_verified = 1;
     return verdict(true, 'Phone number verified successfully');
   });
@@ -82,8 +91,12 @@ export function profileRoutes(router: Router, state: SandboxState): void {
   router.get('/api/user-kyc-settings-details', (req) => {
     const account = signedIn(state, req);
     const type = state.data.kycType;
-    const details: JsonObject = type === 2 ? { persona: { is_verified: account.personaVerified ? 1 : 0 } } : account.kyc;
-    return success({ enabled_kyc_type: type, enabled_kyc_user_details: details, perona_credentials_details: PERSONA_CREDENTIALS }, 'KYC settings');
+    const details: JsonObject =
+      type === 2 ? { persona: { is_verified: account.personaVerified ? 1 : 0 } } : account.kyc;
+    return success(
+      { enabled_kyc_type: type, enabled_kyc_user_details: details, perona_credentials_details: PERSONA_CREDENTIALS },
+      'KYC settings',
+    );
   });
 
   router.get('/api/kyc-details', (req) => success(signedIn(state, req).kyc, 'KYC details'));
@@ -93,12 +106,17 @@ export function profileRoutes(router: Router, state: SandboxState): void {
       const account = signedIn(state, req);
       const { files } = formBody(req);
       const document = (account.kyc[upload.key] ?? {}) as JsonObject;
-      if (document.status === 'Pending' || document.status === 'Approved') return verdict(false, `Your ${upload.title} is already submitted`);
+      if (document.status === 'Pending' || document.status === 'Approved')
+        return verdict(false, `Your ${upload.title} is already submitted`);
       const sent = (field: string) => files.find((f) => f.field === field && f.size > 0);
       const [front, back, selfie] = [sent('file_two'), sent('file_three'), sent('file_selfie')];
       if (!front && !back && !selfie) return verdict(false, 'Please upload the document images');
       const address = (file: UploadedFile | undefined, side: string, kept: unknown) =>
-        file ? storedAddress(account, 'kyc', `${upload.key}-${side}`, file, ++state.data.sequence) : typeof kept === 'string' ? kept : null;
+        file
+          ? storedAddress(account, 'kyc', `${upload.key}-${side}`, file, ++state.data.sequence)
+          : typeof kept === 'string'
+            ? kept
+            : null;
       account.kyc[upload.key] = {
         front_image: address(front, 'front', document.front_image),
         back_image: address(back, 'back', document.back_image),

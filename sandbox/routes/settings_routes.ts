@@ -1,5 +1,4 @@
-import type { Router } from '../router';
-import { success } from '../router';
+import { success, type Router } from '../router';
 import type { SandboxState } from '../state';
 
 export function settingsRoutes(router: Router, state: SandboxState): void {

@@ -1,15 +1,7 @@
 import Decimal from 'decimal.js';
 
-import type { JsonObject, JsonValue } from '../json';
-import { isJsonNumber, LosslessNumber, stringifyJson } from '../json';
-import { firstText } from '../request_body';
-import type { Router, SandboxRequest } from '../router';
-import { HttpError, refusal, success } from '../router';
-import type { SandboxAccount, SandboxState } from '../state';
 import { FIAT_DEPOSIT_PAGE, FIAT_WITHDRAWAL_PAGE } from '../fixtures/fiat';
 import { FIAT_CURRENCIES } from '../fixtures/users';
-import { CHECK_DEPOSIT, NETWORKS, P2P_WALLETS, SPOT_WALLETS, TOTAL_BALANCE } from '../fixtures/wallets';
-import { WALLET_OVERVIEW } from '../fixtures/wallet_overview';
 import {
   CURRENCY_WALLET_DEPOSIT_PAGE,
   CURRENCY_WALLET_WITHDRAWAL_PAGE,
@@ -18,6 +10,12 @@ import {
   SWAP_PRICES,
   WALLET_LIST,
 } from '../fixtures/wallet_lists';
+import { WALLET_OVERVIEW } from '../fixtures/wallet_overview';
+import { CHECK_DEPOSIT, NETWORKS, P2P_WALLETS, SPOT_WALLETS, TOTAL_BALANCE } from '../fixtures/wallets';
+import { isJsonNumber, LosslessNumber, stringifyJson, type JsonObject, type JsonValue } from '../json';
+import { firstText } from '../request_body';
+import { HttpError, refusal, success, type Router, type SandboxRequest } from '../router';
+import type { SandboxAccount, SandboxState } from '../state';
 import { formBody, jsonBody, requiredInt, requiredText, signedIn, verdict } from './account_support';
 import { mentions, pageOf, queryCount } from './paging';
 
@@ -42,7 +40,9 @@ function amountOf(value: JsonValue | undefined, key = 'amount'): Decimal {
 
 function searched(req: SandboxRequest, rows: readonly JsonObject[]): JsonObject[] {
   const search = firstText(req.query, 'search')?.trim().toLowerCase() ?? '';
-  return rows.filter((w) => search === '' || mentions([w.coin_type ?? null, w.name ?? null, w.wallet_name ?? null], search));
+  return rows.filter(
+    (w) => search === '' || mentions([w.coin_type ?? null, w.name ?? null, w.wallet_name ?? null], search),
+  );
 }
 
 const spotWallet = (coin: string): JsonObject | undefined => WALLET_LIST.find((w) => w.coin_type === coin);
@@ -83,7 +83,10 @@ export function walletRoutes(router: Router, state: SandboxState): void {
     signedIn(state, req);
     const coin = firstText(req.query, 'coin_type') ?? '';
     if (coin !== '' && spotWallet(coin) === undefined) return refusal('Wallet not found');
-    return success({ ...WALLET_OVERVIEW, selected_coin: coin === '' ? WALLET_OVERVIEW.selected_coin! : coin }, 'Wallet details');
+    return success(
+      { ...WALLET_OVERVIEW, selected_coin: coin === '' ? WALLET_OVERVIEW.selected_coin! : coin },
+      'Wallet details',
+    );
   });
 
   router.get('/api/get-networks-list', (req) => {
@@ -137,7 +140,10 @@ export function walletRoutes(router: Router, state: SandboxState): void {
 
   router.get('/api/coin-swap-app', (req) => {
     const account = signedIn(state, req);
-    return success({ wallets: owns(account) ? SPOT_WALLETS.filter((w) => SWAP_PRICES[w.id as number] !== undefined) : [] }, 'Coin swap');
+    return success(
+      { wallets: owns(account) ? SPOT_WALLETS.filter((w) => SWAP_PRICES[w.id as number] !== undefined) : [] },
+      'Coin swap',
+    );
   });
 
   // The ids are the pay and get wallets'; the reply carries its verdict without an envelope.
@@ -173,7 +179,8 @@ export function walletRoutes(router: Router, state: SandboxState): void {
 const FIAT_CODES = new Set(FIAT_CURRENCIES.map((c) => c.code));
 
 /** The USD rate of a fiat currency. */
-const rateOf = (code: string): Decimal => new Decimal((FIAT_CURRENCIES.find((c) => c.code === code)?.rate as string | undefined) ?? '1');
+const rateOf = (code: string): Decimal =>
+  new Decimal((FIAT_CURRENCIES.find((c) => c.code === code)?.rate as string | undefined) ?? '1');
 
 function fiatRoutes(router: Router, state: SandboxState): void {
   router.get('/api/wallet-currency-deposit', (req) => {
@@ -206,7 +213,11 @@ function fiatRoutes(router: Router, state: SandboxState): void {
     if (!email.includes('@')) return verdict(false, 'The email must be a valid email address.');
     const reference = `ps-${++state.data.sequence}`;
     return verdict(true, 'Payment page ready', {
-      data: { authorization_url: `http://${req.headers.host ?? 'localhost'}/pay/paystack/${reference}`, access_code: reference, reference },
+      data: {
+        authorization_url: `http://${req.headers.host ?? 'localhost'}/pay/paystack/${reference}`,
+        access_code: reference,
+        reference,
+      },
     });
   });
 
@@ -237,11 +248,14 @@ function fiatRoutes(router: Router, state: SandboxState): void {
     const currency = typeof body.currency === 'string' ? body.currency : 'USD';
     if (!FIAT_CODES.has(currency)) return refusal('The selected currency is invalid');
     const fees = amount.mul('0.01');
-    return success({
-      calculated_amount: amount.div(rateOf(currency)).minus(fees).toDecimalPlaces(8).toFixed(8),
-      rate: rateOf(currency).toFixed(2),
-      fees: new LosslessNumber(fees.toDecimalPlaces(8).toString()),
-    }, 'Rate');
+    return success(
+      {
+        calculated_amount: amount.div(rateOf(currency)).minus(fees).toDecimalPlaces(8).toFixed(8),
+        rate: rateOf(currency).toFixed(2),
+        fees: new LosslessNumber(fees.toDecimalPlaces(8).toString()),
+      },
+      'Rate',
+    );
   });
 
   router.post('/api/get-convert-currency-amount', (req) => {
@@ -270,14 +284,17 @@ function fiatRoutes(router: Router, state: SandboxState): void {
     const rate = rateOf(currency);
     const converted = amount.mul(rate);
     const fees = new Decimal('1.50');
-    return success({
-      amount: amount.toString(),
-      rate: rate.toFixed(2),
-      convert_amount: converted.toFixed(2),
-      fees: `${fees.toFixed(2)} ${currency}`,
-      net_amount: new LosslessNumber(converted.minus(fees).toDecimalPlaces(8).toString()),
-      currency,
-    }, 'Rate');
+    return success(
+      {
+        amount: amount.toString(),
+        rate: rate.toFixed(2),
+        convert_amount: converted.toFixed(2),
+        fees: `${fees.toFixed(2)} ${currency}`,
+        net_amount: new LosslessNumber(converted.minus(fees).toDecimalPlaces(8).toString()),
+        currency,
+      },
+      'Rate',
+    );
   });
 
   router.post('/api/fiat-withdrawal-process', (req) => {

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { bootForTests } from '../../jest/app_fixture';
-
 import { gBuyColor, gSellColor, gUserRx } from '#/data/local/globals';
-import { parseJson, type JsonObject } from '#/platform/json';
-import { SocketProvider } from '#/data/remote/socket_provider';
 import { getSettingsLocal } from '#/data/local/local_settings';
+import { StoreKey } from '#/data/local/store_keys';
+import { SocketProvider } from '#/data/remote/socket_provider';
+
 import {
   handleLoginSuccess,
   initBuySellColor,
@@ -13,13 +12,18 @@ import {
   restoreGlobalUser,
   saveGlobalUser,
 } from '#/helper/app_helper';
+
+import { parseJson, type JsonObject } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
 import * as navigation from '#/platform/navigation';
 import { find } from '#/platform/registry';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { bootForTests } from '../../jest/app_fixture';
 
 const signIn = (extra = '') =>
-  parseJson(`{"access_token":"tok-1","access_type":"Bearer","user":{"id":42,"email":"ada@example.test","google2fa_secret":"S3CRET"}${extra}}`) as JsonObject;
+  parseJson(
+    `{"access_token":"tok-1","access_type":"Bearer","user":{"id":42,"email":"ada@example.test","google2fa_secret":"S3CRET"}${extra}}`,
+  ) as JsonObject;
 
 beforeEach(async () => {
   await bootForTests();
@@ -58,7 +62,11 @@ describe('a session', () => {
     logOutActions();
     await reloadStore();
     expect(gUserRx.get().id).toBe(0);
-    expect([gLocalStore.read(StoreKey.accessToken), gLocalStore.read(StoreKey.isLoggedIn), gLocalStore.read(StoreKey.userObject)]).toEqual(['', false, {}]);
+    expect([
+      gLocalStore.read(StoreKey.accessToken),
+      gLocalStore.read(StoreKey.isLoggedIn),
+      gLocalStore.read(StoreKey.userObject),
+    ]).toEqual(['', false, {}]);
     expect(gLocalStore.read(StoreKey.accessType)).toBe('Bearer');
     expect(find(SocketProvider).channelList).toEqual([]);
     expect(restoreGlobalUser()).toBe(false);
@@ -90,7 +98,11 @@ describe('a session', () => {
     const replace = jest.spyOn(navigation, 'replaceStack').mockReturnValue(true);
     expect(() => handleLoginSuccess(parseJson(reply) as JsonObject)).toThrow();
     jest.runAllTimers();
-    expect([gLocalStore.read(StoreKey.accessToken), gLocalStore.read(StoreKey.isLoggedIn), gLocalStore.read(StoreKey.userObject)]).toEqual([undefined, undefined, undefined]);
+    expect([
+      gLocalStore.read(StoreKey.accessToken),
+      gLocalStore.read(StoreKey.isLoggedIn),
+      gLocalStore.read(StoreKey.userObject),
+    ]).toEqual([undefined, undefined, undefined]);
     expect(replace).not.toHaveBeenCalled();
   });
 

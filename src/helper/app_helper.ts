@@ -1,19 +1,22 @@
 import { Timing } from '#/data/local/constants';
 import { gBuyColor, gSellColor, gUserRx } from '#/data/local/globals';
+import { Routes } from '#/data/local/routes';
 import { StoreKey } from '#/data/local/store_keys';
-import { isJsonInteger, isJsonObject, jsonKind, type Json, type JsonObject, numberValue } from '#/platform/json';
 import { User } from '#/data/models/user';
-import { APIRepository } from '#/data/remote/api_repository';
 import { APIProvider } from '#/data/remote/api_provider';
+import { APIRepository } from '#/data/remote/api_repository';
 import { SocketProvider } from '#/data/remote/socket_provider';
+
 import { signInNeedView } from '#/helper/app_widgets';
+import { showModalSheetFullScreen } from '#/utils/alert_util';
+import { SocialLoginUtil } from '#/utils/social_login_util';
+
+import { isJsonInteger, isJsonObject, jsonKind, numberValue, type Json, type JsonObject } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
 import { replaceStack } from '#/platform/navigation';
 import { findOrPut, isRegistered } from '#/platform/registry';
+
 import { SpotTradeController } from '#/ui/features/bottom_navigation/trades/spot_trade/spot_trade_controller';
-import { Routes } from '#/data/local/routes';
-import { showModalSheetFullScreen } from '#/utils/alert_util';
-import { SocialLoginUtil } from '#/utils/social_login_util';
 
 /** Clears the sign-in keys; the access type, settings, preferences and favourites stay. */
 export function clearStorage(): void {
@@ -63,7 +66,8 @@ const tokenText = (data: JsonObject, key: string): string => {
  */
 export function handleLoginSuccess(data: JsonObject): void {
   const user = data.user;
-  if (user !== undefined && user !== null && !isJsonObject(user)) throw new TypeError(`The sign-in reply's user is a ${jsonKind(user)}, not an object`);
+  if (user !== undefined && user !== null && !isJsonObject(user))
+    throw new TypeError(`The sign-in reply's user is a ${jsonKind(user)}, not an object`);
   // Read before any write: tokens stored without their user would leave a guest holding a live session.
   if (isJsonObject(user)) User.fromJson(user);
   void gLocalStore.write(StoreKey.accessToken, tokenText(data, 'access_token'));

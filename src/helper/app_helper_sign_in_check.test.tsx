@@ -1,11 +1,12 @@
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { gUserRx } from '#/data/local/globals';
-import { User } from '#/data/models/user';
-import { checkLoggedInStatus } from '#/helper/app_helper';
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
+import { User } from '#/data/models/user';
+
+import { checkLoggedInStatus } from '#/helper/app_helper';
 
 import { actOn, renderRootStack, stackNames } from '../../jest/stack_fixture';
 

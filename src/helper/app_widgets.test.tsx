@@ -1,24 +1,35 @@
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
 
 import { gBuyColor, gSellColor } from '#/data/local/globals';
-import type { Bank, FiatCurrency } from '#/data/models/bank';
-import type { Wallet } from '#/data/models/wallet';
-import { BankDetailsView, coinDetailsItemView, currencyView, DropDownViewWallets, signInNeedView } from '#/helper/app_widgets';
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
+import type { Bank, FiatCurrency } from '#/data/models/bank';
+import type { Wallet } from '#/data/models/wallet';
+
+import {
+  BankDetailsView,
+  coinDetailsItemView,
+  currencyView,
+  DropDownViewWallets,
+  signInNeedView,
+} from '#/helper/app_widgets';
 import { Themes } from '#/utils/theme';
+import * as toast from '#/utils/toast';
 
 import { renderRootStack, stackNames } from '../../jest/stack_fixture';
-import * as toast from '#/utils/toast';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 // Glyphs show as their names, so a test can tell which icon is drawn and in which colour.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text: RNText } = require('react-native');
-  return { __esModule: true, default: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(RNText, { style: { fontSize: size, color } }, `icon:${name}`) };
+  return {
+    __esModule: true,
+    default: ({ name, size, color }: { name: string; size: number; color: string }) =>
+      createElement(RNText, { style: { fontSize: size, color } }, `icon:${name}`),
+  };
 });
 
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
@@ -26,7 +37,8 @@ const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
     fireEvent.press(node);
   });
 };
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+const styleOf = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 const texts = () => screen.getAllByText(/^/).map((t) => String(t.props.children));
 
 describe('signInNeedView', () => {
@@ -155,6 +167,8 @@ describe('BankDetailsView', () => {
     render(<BankDetailsView bank={BANK} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy' })));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(expect.stringContaining('Swift Code: null'));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(expect.stringContaining('Account Number: DE89370400440532013000'));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      expect.stringContaining('Account Number: DE89370400440532013000'),
+    );
   });
 });

@@ -1,17 +1,16 @@
-import { type ReactElement, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { gBuyColor, gSellColor } from '#/data/local/globals';
+import { Routes } from '#/data/local/routes';
 import { tr } from '#/data/local/strings';
+import { TestID } from '#/data/local/test_ids';
 import { Bank, type FiatCurrency } from '#/data/models/bank';
 import type { Wallet } from '#/data/models/wallet';
-import { AutoSizeText } from '#/platform/auto_size_text';
-import { replaceStack } from '#/platform/navigation';
-import { Routes } from '#/data/local/routes';
-import { TestID } from '#/data/local/test_ids';
-import { type SheetHandle, showBottomSheetFullScreen } from '#/utils/alert_util';
+
+import { showBottomSheetFullScreen, type SheetHandle } from '#/utils/alert_util';
 import { AppText } from '#/utils/app_text';
 import { buttonRoundedMain, buttonText, buttonTextBordered, VisualDensity } from '#/utils/button_util';
 import { withOpacity } from '#/utils/color_util';
@@ -20,11 +19,14 @@ import { AppLogo, DropDownButton } from '#/utils/common_widgets';
 import { boxDecorationRoundBorder } from '#/utils/decorations';
 import { dividerVertical } from '#/utils/dividers';
 import { LanguageUtil } from '#/utils/language_util';
+import { useTextScale } from '#/utils/text_scale';
 import { TextStyles } from '#/utils/text_styles';
 import { textSpanWithAction } from '#/utils/text_util';
-import { useTextScale } from '#/utils/text_scale';
-import { type TextAlignment, TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
+import { TextRobotoAutoBold, TextRobotoAutoNormal, type TextAlignment } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
+
+import { AutoSizeText } from '#/platform/auto_size_text';
+import { replaceStack } from '#/platform/navigation';
 
 // ---------------------------------------------------------------------------------------------------
 // The sign-in prompt
@@ -40,10 +42,16 @@ const SignInNeedView = observer(function SignInNeedView({ isDrawer }: { isDrawer
   const screenWidth = useWindowDimensions().width;
   // The main button is as wide as the prompt, which its parent may inset.
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const height = isDrawer ? DRAWER_PROMPT_HEIGHT : Math.max(0, getContentHeight({ withBottomNav: true, withToolbar: true }) - TAB_BODY_ALLOWANCE);
+  const height = isDrawer
+    ? DRAWER_PROMPT_HEIGHT
+    : Math.max(0, getContentHeight({ withBottomNav: true, withToolbar: true }) - TAB_BODY_ALLOWANCE);
   const gap = isDrawer ? 10 : 20;
   return (
-    <View testID={TestID.signInNeedView} style={{ height, justifyContent: 'center', alignItems: 'center' }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      testID={TestID.signInNeedView}
+      style={{ height, justifyContent: 'center', alignItems: 'center' }}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
       <AppLogo size={isDrawer ? 50 : 80} />
       <TextRobotoAutoBold text={tr('Sign In to unlock')} maxLines={3} textAlign="center" />
       <View style={{ height: gap }} />
@@ -81,14 +89,30 @@ interface FixedRowProps {
   valueAlign: TextAlignment;
 }
 
-function FixedRow({ label, value, labelColor, valueColor, fontSize, labelFlex, valueMaxLines, valueAlign }: FixedRowProps): ReactElement {
+function FixedRow({
+  label,
+  value,
+  labelColor,
+  valueColor,
+  fontSize,
+  labelFlex,
+  valueMaxLines,
+  valueAlign,
+}: FixedRowProps): ReactElement {
   return (
     <View style={styles.topRow}>
       <View style={{ flex: labelFlex }}>
         <TextRobotoAutoBold text={label} maxLines={1} color={labelColor} fontSize={fontSize} textAlign="start" />
       </View>
       <View style={{ flex: 6 }}>
-        <TextRobotoAutoBold text={value} maxLines={valueMaxLines} color={valueColor} fontSize={fontSize} minFontSize={VALUE_MIN_FONT_SIZE} textAlign={valueAlign} />
+        <TextRobotoAutoBold
+          text={value}
+          maxLines={valueMaxLines}
+          color={valueColor}
+          fontSize={fontSize}
+          minFontSize={VALUE_MIN_FONT_SIZE}
+          textAlign={valueAlign}
+        />
       </View>
     </View>
   );
@@ -101,9 +125,26 @@ function FixedRow({ label, value, labelColor, valueColor, fontSize, labelFlex, v
 export function twoTextSpaceFixed(
   label: string,
   value: string,
-  { color, flex = 3, fontSize = 16, subColor, subMaxLine = 1 }: { color?: string; flex?: number; fontSize?: number; subColor?: string; subMaxLine?: number } = {},
+  {
+    color,
+    flex = 3,
+    fontSize = 16,
+    subColor,
+    subMaxLine = 1,
+  }: { color?: string; flex?: number; fontSize?: number; subColor?: string; subMaxLine?: number } = {},
 ): ReactElement {
-  return <FixedRow label={label} value={value} labelColor={color} valueColor={subColor} fontSize={fontSize} labelFlex={flex} valueMaxLines={subMaxLine} valueAlign="end" />;
+  return (
+    <FixedRow
+      label={label}
+      value={value}
+      labelColor={color}
+      valueColor={subColor}
+      fontSize={fontSize}
+      labelFlex={flex}
+      valueMaxLines={subMaxLine}
+      valueAlign="end"
+    />
+  );
 }
 
 export interface TwoTextSpaceFixedProps {
@@ -144,11 +185,26 @@ export const TwoTextSpaceFixed = observer(function TwoTextSpaceFixed({
   );
 });
 
-const TwoTextSpace = observer(function TwoTextSpace({ label, value, color, subColor }: { label: string; value: string; color?: string; subColor?: string }): ReactElement {
+const TwoTextSpace = observer(function TwoTextSpace({
+  label,
+  value,
+  color,
+  subColor,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  subColor?: string;
+}): ReactElement {
   return (
     <View style={styles.spreadRow}>
       <View style={styles.shrink}>
-        <TextRobotoAutoBold text={label} fontSize={16} color={color ?? currentTheme().primaryColorLight} textAlign="start" />
+        <TextRobotoAutoBold
+          text={label}
+          fontSize={16}
+          color={color ?? currentTheme().primaryColorLight}
+          textAlign="start"
+        />
       </View>
       <View style={styles.shrink}>
         <TextRobotoAutoBold text={value} fontSize={16} color={subColor} textAlign="end" />
@@ -158,7 +214,11 @@ const TwoTextSpace = observer(function TwoTextSpace({ label, value, color, subCo
 });
 
 /** A label (light primary colour unless `color`) and a value (in `subColor`), bold 16, pushed apart. */
-export function twoTextSpace(label: string, value: string, { color, subColor }: { color?: string; subColor?: string } = {}): ReactElement {
+export function twoTextSpace(
+  label: string,
+  value: string,
+  { color, subColor }: { color?: string; subColor?: string } = {},
+): ReactElement {
   return <TwoTextSpace label={label} value={value} color={color} subColor={subColor} />;
 }
 
@@ -179,7 +239,15 @@ export function listHeaderView(first: string, middle: string, last: string): Rea
   );
 }
 
-const CoinDetailsItem = observer(function CoinDetailsItem({ value, label, direction }: { value: string; label: string; direction: string }): ReactElement {
+const CoinDetailsItem = observer(function CoinDetailsItem({
+  value,
+  label,
+  direction,
+}: {
+  value: string;
+  label: string;
+  direction: string;
+}): ReactElement {
   const theme = currentTheme();
   const isUp = direction === 'up';
   const color = direction === '' ? theme.primaryColorLight : isUp ? gBuyColor.get() : gSellColor.get();
@@ -216,7 +284,11 @@ export interface DropDownViewWalletsProps {
 }
 
 /** A drop-down of wallets by their coin type, 50 high; the choice belongs to the caller. */
-export const DropDownViewWallets = observer(function DropDownViewWallets({ wallets, selectedWallet, onChange }: DropDownViewWalletsProps): ReactElement {
+export const DropDownViewWallets = observer(function DropDownViewWallets({
+  wallets,
+  selectedWallet,
+  onChange,
+}: DropDownViewWalletsProps): ReactElement {
   const label = (text: string) => <AppText style={TextStyles.label()}>{text}</AppText>;
   const selected = selectedWallet.coinType;
   return (
@@ -237,7 +309,11 @@ export const DropDownViewWallets = observer(function DropDownViewWallets({ walle
 });
 
 /** The wallet choice at the end of an amount field: 150 wide, a divider, then the wallet drop-down. */
-export function walletsSuffixView(wallets: readonly Wallet[], selectedWallet: Wallet, onChange: (wallet: Wallet) => void): ReactElement {
+export function walletsSuffixView(
+  wallets: readonly Wallet[],
+  selectedWallet: Wallet,
+  onChange: (wallet: Wallet) => void,
+): ReactElement {
   return (
     <View style={[styles.row, { width: 150, height: SUFFIX_HEIGHT }]}>
       {dividerVertical({ height: SUFFIX_HEIGHT, indent: 10 })}
@@ -293,11 +369,21 @@ const CurrencyView = observer(function CurrencyView({
 });
 
 /** The currency choice at the end of an amount field: the chosen currency's name, or "Select"; a tap opens the list. */
-export function currencyView(currency: FiatCurrency, currencies: readonly FiatCurrency[], onSelect: (currency: FiatCurrency) => void): ReactElement {
+export function currencyView(
+  currency: FiatCurrency,
+  currencies: readonly FiatCurrency[],
+  onSelect: (currency: FiatCurrency) => void,
+): ReactElement {
   return <CurrencyView currency={currency} currencies={currencies} onSelect={onSelect} />;
 }
 
-function CurrencyList({ currencies, onPick }: { currencies: readonly FiatCurrency[]; onPick: (currency: FiatCurrency) => void }): ReactElement {
+function CurrencyList({
+  currencies,
+  onPick,
+}: {
+  currencies: readonly FiatCurrency[];
+  onPick: (currency: FiatCurrency) => void;
+}): ReactElement {
   return (
     <FlatList
       data={currencies}
@@ -312,13 +398,18 @@ function CurrencyList({ currencies, onPick }: { currencies: readonly FiatCurrenc
 }
 
 /** Opens the sheet "Select currency"; a tap on a currency runs `onSelect` with it, then closes only that sheet. */
-export function chooseCurrencyModal(currencies: readonly FiatCurrency[], onSelect: (currency: FiatCurrency) => void): void {
+export function chooseCurrencyModal(
+  currencies: readonly FiatCurrency[],
+  onSelect: (currency: FiatCurrency) => void,
+): void {
   let sheet: SheetHandle | undefined = undefined;
   const pick = (currency: FiatCurrency) => {
     onSelect(currency);
     sheet?.close();
   };
-  sheet = showBottomSheetFullScreen(<CurrencyList currencies={currencies} onPick={pick} />, tr('Select currency'), { isScrollControlled: false });
+  sheet = showBottomSheetFullScreen(<CurrencyList currencies={currencies} onPick={pick} />, tr('Select currency'), {
+    isScrollControlled: false,
+  });
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -339,11 +430,21 @@ export const BankDetailsView = observer(function BankDetailsView({ bank }: { ban
     <View>
       <View style={[styles.spreadRow, styles.row]}>
         <TextRobotoAutoBold text={tr('Bank details')} />
-        {buttonTextBordered('Copy', true, { visualDensity: VisualDensity.compact, onPress: () => void copyToClipboard(Bank.toCopy(bank)) })}
+        {buttonTextBordered('Copy', true, {
+          visualDensity: VisualDensity.compact,
+          onPress: () => void copyToClipboard(Bank.toCopy(bank)),
+        })}
       </View>
       <View style={[boxDecorationRoundBorder(), styles.bankBox]}>
         {BANK_ROWS.map((row) => (
-          <TwoTextSpaceFixed key={row.label} label={tr(row.label)} value={row.value(bank) ?? ''} fontSize={14} maxLines={row.lines} labelWeight={row.weight} />
+          <TwoTextSpaceFixed
+            key={row.label}
+            label={tr(row.label)}
+            value={row.value(bank) ?? ''}
+            fontSize={14}
+            maxLines={row.lines}
+            labelWeight={row.weight}
+          />
         ))}
       </View>
     </View>

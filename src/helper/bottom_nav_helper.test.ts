@@ -1,8 +1,10 @@
-import { bootForTests } from '../../jest/app_fixture';
+import { StoreKey } from '#/data/local/store_keys';
 
 import { AppBottomNavHelper } from '#/helper/bottom_nav_helper';
+
 import { gLocalStore } from '#/platform/local_store';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { bootForTests } from '../../jest/app_fixture';
 
 beforeEach(() => bootForTests());
 
@@ -18,8 +20,25 @@ describe('AppBottomNavHelper', () => {
   });
 
   it.each<[string, unknown, [number, number][]]>([
-    ['with futures', { enable_future_trade: 1 }, [[1, 0], [4, 3], [5, 4], [9, -1]]],
-    ['without futures', { enable_future_trade: 0 }, [[1, 0], [4, -1], [5, 3]]],
+    [
+      'with futures',
+      { enable_future_trade: 1 },
+      [
+        [1, 0],
+        [4, 3],
+        [5, 4],
+        [9, -1],
+      ],
+    ],
+    [
+      'without futures',
+      { enable_future_trade: 0 },
+      [
+        [1, 0],
+        [4, -1],
+        [5, 3],
+      ],
+    ],
   ])('positions of ids %s', async (_name, settings, pairs) => {
     await gLocalStore.write(StoreKey.settingsObject, settings as never);
     for (const [id, index] of pairs) expect([id, AppBottomNavHelper.getNavIndex(id)]).toEqual([id, index]);

@@ -1,5 +1,6 @@
-import { tr } from '#/data/local/strings';
 import { getSettingsLocal } from '#/data/local/local_settings';
+import { tr } from '#/data/local/strings';
+
 import type { IconData } from '#/utils/icon_assets';
 
 /** Fixed tab ids: positions shift when the futures tab comes and goes, ids never do. */
@@ -30,7 +31,11 @@ export const AppBottomNavHelper = {
   /** The items in order, titles in the current language; futures only when the cached settings enable it. */
   getBottomNavList(): AppBottomNav[] {
     const futures = getSettingsLocal()?.enableFutureTrade === 1;
-    return ITEMS.filter((i) => i.id !== TabId.futures || futures).map((i) => ({ id: i.id, icon: i.icon, title: tr(i.key) }));
+    return ITEMS.filter((i) => i.id !== TabId.futures || futures).map((i) => ({
+      id: i.id,
+      icon: i.icon,
+      title: tr(i.key),
+    }));
   },
 
   /** The position of the tab with `id` in a fresh list, or -1. */

@@ -1,19 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { bootForTests } from '../../jest/app_fixture';
-import { actOn, renderRootStack } from '../../jest/stack_fixture';
-
 import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
 import type { CoinPair } from '#/data/models/coin_pair';
+
 import { FavoriteHelper, resetFavoritesForTests } from '#/helper/favorite_helper';
+
 import { gLocalStore } from '#/platform/local_store';
 
+import { bootForTests } from '../../jest/app_fixture';
+import { actOn, renderRootStack } from '../../jest/stack_fixture';
+
 const pair = (child: string, parent = 'USDT', extra: Partial<CoinPair> = {}): CoinPair => ({
-  coinPair: `${child}_${parent}`, childCoinName: child, parentCoinName: parent, lastPrice: 10, ...extra,
+  coinPair: `${child}_${parent}`,
+  childCoinName: child,
+  parentCoinName: parent,
+  lastPrice: 10,
+  ...extra,
 });
 const keys = (kind?: string) => FavoriteHelper.getFavoriteList(kind).map((p) => p.coinPair);
-const storedKeys = (key: typeof StoreKey.favoritesSpot) => (gLocalStore.read(key) ?? []).map((p) => (p as { coin_pair: string }).coin_pair);
+const storedKeys = (key: typeof StoreKey.favoritesSpot) =>
+  (gLocalStore.read(key) ?? []).map((p) => (p as { coin_pair: string }).coin_pair);
 
 /** As after a restart: the lists of this run are forgotten, the store is read again. */
 async function restart(): Promise<void> {

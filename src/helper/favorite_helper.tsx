@@ -1,18 +1,20 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { StoreKey } from '#/data/local/store_keys';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 import { CoinPair } from '#/data/models/coin_pair';
-import { isJsonObject } from '#/platform/json';
-import { gLocalStore } from '#/platform/local_store';
+
 import { AppText } from '#/utils/app_text';
 import { buttonOnlyIcon, VisualDensity } from '#/utils/button_util';
 import { openSheet } from '#/utils/sheet_host';
 import { TextStyles } from '#/utils/text_styles';
 import { currentTheme } from '#/utils/theme';
+
+import { isJsonObject } from '#/platform/json';
+import { gLocalStore } from '#/platform/local_store';
 
 /** Where a long press landed, in screen coordinates. */
 export interface PressPosition {
@@ -23,7 +25,8 @@ export interface PressPosition {
 const POPUP_ITEM_HEIGHT = 25;
 const POPUP_WIDTH = 170;
 
-const storeKeyOf = (kind: string | undefined) => (kind === 'future' ? StoreKey.favoritesFuture : StoreKey.favoritesSpot);
+const storeKeyOf = (kind: string | undefined) =>
+  kind === 'future' ? StoreKey.favoritesFuture : StoreKey.favoritesSpot;
 
 // The lists written in this run, by store key: the records themselves, so a pair that was found or added
 // stays the very object the screens hold until the next write.
@@ -53,7 +56,10 @@ export const FavoriteHelper = {
   writeFavList(kind: string | undefined, list: CoinPair[]): void {
     const key = storeKeyOf(kind);
     written.set(key.name, list);
-    void gLocalStore.write(key, list.map((pair) => CoinPair.toJson(pair)));
+    void gLocalStore.write(
+      key,
+      list.map((pair) => CoinPair.toJson(pair)),
+    );
   },
 
   /** Sets the pair's flag from the stored list; a stored entry takes the pair's current values. */
@@ -103,7 +109,12 @@ export const FavoriteHelper = {
    * The one-item menu at the press position that adds or removes the pair; `onDone` gets the translated
    * result. Dismissing it changes nothing. Nothing opens before the screen has a size.
    */
-  showFavoritePopup(position: PressPosition, pair: CoinPair, kind: string | undefined, onDone: (message: string) => void): void {
+  showFavoritePopup(
+    position: PressPosition,
+    pair: CoinPair,
+    kind: string | undefined,
+    onDone: (message: string) => void,
+  ): void {
     if (pair.isFavorite === undefined) FavoriteHelper.checkFavorite(pair, kind, () => undefined);
     const screen = Dimensions.get('window');
     if (screen.width <= 0 || screen.height <= 0) return;
@@ -119,7 +130,11 @@ export const FavoriteHelper = {
         onPick={() => {
           close();
           FavoriteHelper.updateFavorite(pair, kind, (changed) => {
-            onDone(changed.isFavorite === 1 ? tr('Added to favorite successfully') : tr('Removed from favorite successfully'));
+            onDone(
+              changed.isFavorite === 1
+                ? tr('Added to favorite successfully')
+                : tr('Removed from favorite successfully'),
+            );
           });
         }}
       />
@@ -148,7 +163,12 @@ const FavoritePopup = observer(function FavoritePopup({
   const theme = currentTheme();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID={TestID.favoritePopupBarrier} accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
+      <Pressable
+        testID={TestID.favoritePopupBarrier}
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+      />
       <View testID={TestID.favoritePopup} style={[styles.popup, { left, top, backgroundColor: theme.primaryColor }]}>
         <Pressable testID={TestID.favoritePopupItem} accessibilityRole="menuitem" style={styles.item} onPress={onPick}>
           <AppText style={TextStyles.label({ color: theme.scaffoldBackgroundColor })} numberOfLines={1}>
@@ -161,6 +181,13 @@ const FavoritePopup = observer(function FavoritePopup({
 });
 
 const styles = StyleSheet.create({
-  popup: { position: 'absolute', minWidth: 112, maxWidth: POPUP_WIDTH, borderRadius: 4, paddingVertical: 8, boxShadow: '0px 3px 8px 0px rgba(0, 0, 0, 0.25)' },
+  popup: {
+    position: 'absolute',
+    minWidth: 112,
+    maxWidth: POPUP_WIDTH,
+    borderRadius: 4,
+    paddingVertical: 8,
+    boxShadow: '0px 3px 8px 0px rgba(0, 0, 0, 0.25)',
+  },
   item: { height: POPUP_ITEM_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
 });

@@ -1,8 +1,10 @@
-import { bootForTests } from '../../jest/app_fixture';
-
 import { getRootController } from '#/helper/root_helper';
+
 import { isRegistered, Registry } from '#/platform/registry';
+
 import { RootController } from '#/ui/features/root/root_controller';
+
+import { bootForTests } from '../../jest/app_fixture';
 
 beforeEach(() => bootForTests());
 // A registered controller schedules its profile refresh; removing it cancels that.

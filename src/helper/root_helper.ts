@@ -1,4 +1,5 @@
 import { findOrPut } from '#/platform/registry';
+
 import { RootController } from '#/ui/features/root/root_controller';
 
 /** The registered root controller, created and registered when there is none. */

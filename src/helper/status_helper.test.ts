@@ -1,4 +1,5 @@
 import { gBuyColor, gIsDarkMode, gSellColor } from '#/data/local/globals';
+
 import {
   getActiveStatusData,
   getActivityActionText,
@@ -12,8 +13,8 @@ import {
   getStakingStatusData,
   getStatusColor,
   getStatusData,
-  type LabelPair,
   MaterialColor,
+  type LabelPair,
 } from '#/helper/status_helper';
 import { Themes } from '#/utils/theme';
 

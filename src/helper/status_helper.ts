@@ -1,8 +1,10 @@
 import { gBuyColor, gSellColor } from '#/data/local/globals';
 import { tr } from '#/data/local/strings';
-import type { Json } from '#/platform/json';
+
 import { isNegativeNum } from '#/utils/number_util';
 import { currentTheme } from '#/utils/theme';
+
+import type { Json } from '#/platform/json';
 
 /** A status label: the text first, the colour last. */
 export type LabelPair = readonly [text: string, color: string];

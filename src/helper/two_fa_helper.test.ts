@@ -1,4 +1,5 @@
 import { tr } from '#/data/local/strings';
+
 import { acceptedCode, twoFactorMessage } from '#/helper/two_fa_helper';
 
 describe('the two-factor prompt', () => {

@@ -1,14 +1,15 @@
-import { type ReactElement, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
-import { type SheetHandle, showModalSheetFullScreen } from '#/utils/alert_util';
+
+import { showModalSheetFullScreen, type SheetHandle } from '#/utils/alert_util';
 import { buttonRoundedMain } from '#/utils/button_util';
 import { showToast } from '#/utils/common_utils';
 import { TextEditingController } from '#/utils/text_editing_controller';
-import { TextInputType, textFieldWithSuffixIcon } from '#/utils/text_field_util';
+import { textFieldWithSuffixIcon, TextInputType } from '#/utils/text_field_util';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 
 const CODE_LENGTH = 6;
@@ -43,10 +44,20 @@ const TwoFactorPrompt = observer(function TwoFactorPrompt({
   };
   return (
     <View style={styles.column}>
-      <Image source={require('../../assets/images/icGoogleAuthenticatorLogo.png') as number} style={{ width: width / 4, height: width / 4 }} resizeMode="contain" />
+      <Image
+        source={require('../../assets/images/icGoogleAuthenticatorLogo.png') as number}
+        style={{ width: width / 4, height: width / 4 }}
+        resizeMode="contain"
+      />
       <TextRobotoAutoBold text={message} maxLines={3} textAlign="center" />
       <View style={styles.field}>
-        {textFieldWithSuffixIcon({ controller: field, labelText: tr('Your Code'), hint: tr('Your Code'), type: TextInputType.number, testID: TestID.twoFactorCode })}
+        {textFieldWithSuffixIcon({
+          controller: field,
+          labelText: tr('Your Code'),
+          hint: tr('Your Code'),
+          type: TextInputType.number,
+          testID: TestID.twoFactorCode,
+        })}
       </View>
       {buttonRoundedMain(buttonText, { onPress: submit, testID: TestID.twoFactorSubmit })}
     </View>
@@ -59,8 +70,14 @@ export const TwoFAHelper = {
    * code to `onCode` and leaves the prompt open; the caller closes it through the handle once the
    * server accepted a code. A new, empty field each time.
    */
-  get2FACode(onCode: (code: string) => void, purpose: string, { buttonText = tr('Proceed') }: { buttonText?: string } = {}): SheetHandle {
-    return showModalSheetFullScreen(<TwoFactorPrompt onCode={onCode} message={twoFactorMessage(purpose)} buttonText={buttonText} />);
+  get2FACode(
+    onCode: (code: string) => void,
+    purpose: string,
+    { buttonText = tr('Proceed') }: { buttonText?: string } = {},
+  ): SheetHandle {
+    return showModalSheetFullScreen(
+      <TwoFactorPrompt onCode={onCode} message={twoFactorMessage(purpose)} buttonText={buttonText} />,
+    );
   },
 };
 

@@ -1,7 +1,7 @@
 // Web twin of auto_size_text.tsx: browsers cannot shrink a text to fit, so the fitting size is measured
 // on a hidden copy of the text and remembered per text, style and width.
-import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Text } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Text, type LayoutChangeEvent } from 'react-native';
 
 import { candidateFontSizes, largestFitting, LruCache } from '#/platform/auto_size_fit';
 import type { AutoSizeTextProps, AutoSizeTextView, FontFamily, TextAlignment } from '#/platform/auto_size_text_types';
@@ -9,7 +9,16 @@ import type { AutoSizeTextProps, AutoSizeTextView, FontFamily, TextAlignment } f
 const fitted = new LruCache<number>(2_000);
 
 // The properties of the shown text that decide where its lines break.
-const COPIED = ['fontFamily', 'fontWeight', 'fontStyle', 'letterSpacing', 'textTransform', 'whiteSpace', 'overflowWrap', 'wordBreak'] as const;
+const COPIED = [
+  'fontFamily',
+  'fontWeight',
+  'fontStyle',
+  'letterSpacing',
+  'textTransform',
+  'whiteSpace',
+  'overflowWrap',
+  'wordBreak',
+] as const;
 
 let probe: HTMLDivElement | undefined;
 
@@ -18,7 +27,13 @@ function getProbe(): HTMLDivElement {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
     // Contained, so sizing the probe never re-lays-out the page.
-    Object.assign(probe.style, { position: 'absolute', left: '-10000px', top: '0', visibility: 'hidden', contain: 'layout style paint' });
+    Object.assign(probe.style, {
+      position: 'absolute',
+      left: '-10000px',
+      top: '0',
+      visibility: 'hidden',
+      contain: 'layout style paint',
+    });
     document.body.appendChild(probe);
   }
   return probe;
@@ -56,7 +71,17 @@ function textAlign(align: TextAlignment, rtl: boolean): 'left' | 'right' | 'cent
   return align;
 }
 
-function AutoSizeTextWeb({ text, style, fontSize, minFontSize, scale, maxLines, align, rtl, testID }: AutoSizeTextProps): ReactElement {
+function AutoSizeTextWeb({
+  text,
+  style,
+  fontSize,
+  minFontSize,
+  scale,
+  maxLines,
+  align,
+  rtl,
+  testID,
+}: AutoSizeTextProps): ReactElement {
   const ref = useRef<Text>(null);
   const start = fontSize * scale;
   const styleKey = `${String(style.fontFamily)}|${String(style.fontWeight)}|${String(style.fontStyle)}|${String(style.letterSpacing)}`;

@@ -32,7 +32,11 @@ describe('localFileName', () => {
     ['a name with "?"', { uri: 'blob:http://127.0.0.1:8787/5b0c', name: 'why?.pdf' }, 'why?.pdf'],
     ['a name with a folder', { uri: 'file:///cache/x.png', name: 'Download/receipt #7.png' }, 'receipt #7.png'],
     ['no name: the address’s last segment', { uri: 'file:///cache/ImagePicker/photo-1.jpg' }, 'photo-1.jpg'],
-    ['an empty name: the address’s last segment', { uri: 'file:///cache/ImagePicker/photo-1.jpg', name: '' }, 'photo-1.jpg'],
+    [
+      'an empty name: the address’s last segment',
+      { uri: 'file:///cache/ImagePicker/photo-1.jpg', name: '' },
+      'photo-1.jpg',
+    ],
   ])('%s', (_name, file, expected) => {
     expect(localFileName(file)).toBe(expected);
   });

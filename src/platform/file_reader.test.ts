@@ -1,6 +1,6 @@
-import { clearDeviceFilesForTests, putDeviceFileForTests } from '../../jest/stubs/expo_file_system';
-
 import { fileReader } from '#/platform/file_reader';
+
+import { clearDeviceFilesForTests, putDeviceFileForTests } from '../../jest/stubs/expo_file_system';
 
 // Device files in memory, with the members of expo-file-system's File that the twin uses.
 jest.mock('expo-file-system', () => jest.requireActual('../../jest/stubs/expo_file_system'));

@@ -5,7 +5,8 @@ import { imagePicker } from '#/platform/image_picker';
 // An in-memory file system with the members of expo-file-system's File and Directory the twin uses.
 jest.mock('expo-file-system', () => {
   const files = new Map<string, string>();
-  const join = (parts: (string | { uri: string })[]) => parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/$/, '')).join('/');
+  const join = (parts: (string | { uri: string })[]) =>
+    parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/$/, '')).join('/');
   class File {
     readonly uri: string;
     constructor(...parts: (string | { uri: string })[]) {
@@ -43,7 +44,11 @@ jest.mock('expo-file-system', () => {
   }
   return { File, Directory, Paths: { cache: new Directory('file:///data/app/cache') }, mockFiles: files };
 });
-jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn(), requestCameraPermissionsAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
 
 const files: Map<string, string> = jest.requireMock('expo-file-system').mockFiles;
 const camera = jest.mocked(launchCameraAsync);
@@ -51,7 +56,10 @@ const gallery = jest.mocked(launchImageLibraryAsync);
 const permission = jest.mocked(requestCameraPermissionsAsync);
 
 const CACHE = 'file:///data/app/cache';
-const picked = (uri: string, fileName: string | null = null) => ({ canceled: false as const, assets: [{ uri, fileName, width: 4000, height: 3000 }] });
+const picked = (uri: string, fileName: string | null = null) => ({
+  canceled: false as const,
+  assets: [{ uri, fileName, width: 4000, height: 3000 }],
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -63,7 +71,9 @@ describe('pickImage', () => {
   it('takes a camera photo at quality 70 once the camera is allowed, named by its base name', async () => {
     camera.mockResolvedValueOnce(picked(`${CACHE}/ImagePicker/3f2a.jpeg`));
     const file = await imagePicker.pickImage('camera', { crop: true });
-    expect(camera).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.7, allowsEditing: true, shape: 'rectangle' }));
+    expect(camera).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 0.7, allowsEditing: true, shape: 'rectangle' }),
+    );
     expect(file).toEqual({ uri: `${CACHE}/ImagePicker/3f2a.jpeg`, name: '3f2a.jpeg', mimeType: undefined });
   });
 
@@ -117,7 +127,9 @@ describe('temporary copies', () => {
   });
 
   it('deletes the copies it handed out, one by one or all at once', async () => {
-    camera.mockResolvedValueOnce(picked(`${CACHE}/ImagePicker/c.jpeg`)).mockResolvedValueOnce(picked(`${CACHE}/ImagePicker/d.jpeg`));
+    camera
+      .mockResolvedValueOnce(picked(`${CACHE}/ImagePicker/c.jpeg`))
+      .mockResolvedValueOnce(picked(`${CACHE}/ImagePicker/d.jpeg`));
     files.set(`${CACHE}/ImagePicker/c.jpeg`, 'c');
     files.set(`${CACHE}/ImagePicker/d.jpeg`, 'd');
     files.set(`${CACHE}/other/e.jpeg`, 'not ours');

@@ -1,10 +1,15 @@
 // Android twin of image_picker.web.ts: the system picker and cropper; temporary copies in the app's cache folder.
 import { Directory as ExpoDirectory, File as ExpoFile, Paths } from 'expo-file-system';
-import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync, type ImagePickerOptions } from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
 
+import { localFileName } from '#/platform/file_name';
 import type { LocalFile } from '#/platform/file_reader_types';
 import type { ImagePicker, ImageSource } from '#/platform/image_picker_types';
-import { localFileName } from '#/platform/file_name';
 
 // NOTE: the web typecheck resolves expo-file-system's native base classes to its empty web stubs, so
 // this twin names the members it uses of the Android classes here.
@@ -51,14 +56,23 @@ function deleteQuietly(uri: string): void {
 export const imagePicker = {
   async pickImage(source: ImageSource, { crop }: { crop: boolean }) {
     // The cropper can keep only one fixed ratio, so none is set: the frame opens on the whole picture.
-    const options: ImagePickerOptions = { mediaTypes: 'images', allowsEditing: crop, shape: 'rectangle', quality: source === 'camera' ? CAMERA_QUALITY : 1 };
+    const options: ImagePickerOptions = {
+      mediaTypes: 'images',
+      allowsEditing: crop,
+      shape: 'rectangle',
+      quality: source === 'camera' ? CAMERA_QUALITY : 1,
+    };
     try {
       if (source === 'camera' && !(await requestCameraPermissionsAsync()).granted) return undefined;
       const result = source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return undefined;
       if (isInCache(asset.uri)) handedOut.add(asset.uri);
-      return { uri: asset.uri, name: localFileName({ uri: asset.uri, name: asset.fileName }), mimeType: asset.mimeType };
+      return {
+        uri: asset.uri,
+        name: localFileName({ uri: asset.uri, name: asset.fileName }),
+        mimeType: asset.mimeType,
+      };
     } catch {
       return undefined;
     }

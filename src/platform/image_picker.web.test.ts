@@ -15,12 +15,22 @@ describe('the web image picker', () => {
     ['camera', camera],
     ['gallery', gallery],
   ])('hands on the browser file picked for the %s by its own name', async (source, launch) => {
-    launch.mockResolvedValueOnce({ canceled: false, assets: [{ uri: BLOB, fileName: 'receipt.png', width: 10, height: 10, mimeType: 'image/png' }] });
-    await expect(imagePicker.pickImage(source, { crop: true })).resolves.toEqual({ uri: BLOB, name: 'receipt.png', mimeType: 'image/png' });
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: BLOB, fileName: 'receipt.png', width: 10, height: 10, mimeType: 'image/png' }],
+    });
+    await expect(imagePicker.pickImage(source, { crop: true })).resolves.toEqual({
+      uri: BLOB,
+      name: 'receipt.png',
+      mimeType: 'image/png',
+    });
   });
 
   it.each(['scan#2.png', 'what?.png', 'receipt 7.png'])('keeps every character of the name %p', async (fileName) => {
-    gallery.mockResolvedValueOnce({ canceled: false, assets: [{ uri: BLOB, fileName, width: 10, height: 10, mimeType: 'image/png' }] });
+    gallery.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: BLOB, fileName, width: 10, height: 10, mimeType: 'image/png' }],
+    });
     expect((await imagePicker.pickImage('gallery', { crop: false }))?.name).toBe(fileName);
   });
 
@@ -32,7 +42,9 @@ describe('the web image picker', () => {
   });
 
   it('keeps a moved file where it is, under its new name', async () => {
-    await expect(imagePicker.moveToTempFolder({ uri: BLOB, name: 'photo.jpg' }, '1718000000123_profileImage_id_verify.jpeg')).resolves.toEqual({
+    await expect(
+      imagePicker.moveToTempFolder({ uri: BLOB, name: 'photo.jpg' }, '1718000000123_profileImage_id_verify.jpeg'),
+    ).resolves.toEqual({
       uri: BLOB,
       name: '1718000000123_profileImage_id_verify.jpeg',
     });

@@ -20,9 +20,32 @@ describe('parseJson keeps how numbers were written', () => {
   // Every token keeps its written text, whichever parser reads it; strings around it are skipped whole,
   // escaped quotes and backslashes included.
   it.each([
-    '0', '-0', '7', '-7', '123456789012345', '1234567890123456', '9007199254740993', '12345678901234567890',
-    '0.5', '-0.5', '-0.05', '0.000001', '0.0000015', '0.0000001', '1.50', '1.0', '10.0', '1e3', '1E3', '-1e-3',
-    '1532.57711098', '2150030.37624337', '21500300.3762433', '0.1234567890123456', '123456789.123456789', '5e-324',
+    '0',
+    '-0',
+    '7',
+    '-7',
+    '123456789012345',
+    '1234567890123456',
+    '9007199254740993',
+    '12345678901234567890',
+    '0.5',
+    '-0.5',
+    '-0.05',
+    '0.000001',
+    '0.0000015',
+    '0.0000001',
+    '1.50',
+    '1.0',
+    '10.0',
+    '1e3',
+    '1E3',
+    '-1e-3',
+    '1532.57711098',
+    '2150030.37624337',
+    '21500300.3762433',
+    '0.1234567890123456',
+    '123456789.123456789',
+    '5e-324',
   ])('keeps %s as written', (token) => {
     const text = `{"s":"q\\"1.0\\\\","n":${token},"l":[${token},"${token}"]}`;
     const value = parseJson(text) as { s: string; n: never; l: [never, string] };
@@ -45,7 +68,20 @@ describe('parseJson keeps how numbers were written', () => {
     }
   });
 
-  it.each(['', '{', '{"a":}', 'nope', '{1.0:2}', '{"a":1,1.0:2}', '[1.2.3]', '[1.0-]', '[01.0]', '[1.0 2]', '["a" 1.0]', '[-]'])('fails on %p', (text) => {
+  it.each([
+    '',
+    '{',
+    '{"a":}',
+    'nope',
+    '{1.0:2}',
+    '{"a":1,1.0:2}',
+    '[1.2.3]',
+    '[1.0-]',
+    '[01.0]',
+    '[1.0 2]',
+    '["a" 1.0]',
+    '[-]',
+  ])('fails on %p', (text) => {
     expect(() => parseJson(text)).toThrow();
   });
 });
@@ -75,12 +111,17 @@ describe('integer-ness is judged on the number as written', () => {
 // The same reply gives the same value on either path; which path runs depends on other numbers of the
 // reply ("exact" below, whose "1.0" the platform parser would not keep).
 describe('one reading of a reply', () => {
-  const twoPaths = (text: string) => [parseJson(text), parseJson(`{"exact":1.0,"reply":${text}}`) as { reply: unknown }] as const;
+  const twoPaths = (text: string) =>
+    [parseJson(text), parseJson(`{"exact":1.0,"reply":${text}}`) as { reply: unknown }] as const;
 
   it.each<[string, string, unknown]>([
     ['a key given twice keeps the last value', '{"a":1,"a":2}', { a: 2 }],
     ['also when the values are objects', '{"a":{"x":1},"b":0,"a":{"y":2}}', { a: { y: 2 }, b: 0 }],
-    ['a number the platform parser keeps is a plain number', '{"is_favorite":1,"key":7,"category":2}', { is_favorite: 1, key: 7, category: 2 }],
+    [
+      'a number the platform parser keeps is a plain number',
+      '{"is_favorite":1,"key":7,"category":2}',
+      { is_favorite: 1, key: 7, category: 2 },
+    ],
     ['inside lists too', '[0,1,[2.5,-3]]', [0, 1, [2.5, -3]]],
   ])('%s', (_name, text, expected) => {
     const [alone, beside] = twoPaths(text);
@@ -89,13 +130,16 @@ describe('one reading of a reply', () => {
     expect(JSON.stringify(beside.reply)).toBe(JSON.stringify(alone));
   });
 
-  it.each(['1.0', '12345678901234567890', '-0', '1e3', '0.10'])('a number it would not keep stays exact, %s', (token) => {
-    const [alone, beside] = twoPaths(`{"n":${token},"m":1}`);
-    for (const value of [alone, beside.reply] as { n: unknown; m: unknown }[]) {
-      expect(value.n).toEqual(new LosslessNumber(token));
-      expect(value.m).toBe(1);
-    }
-  });
+  it.each(['1.0', '12345678901234567890', '-0', '1e3', '0.10'])(
+    'a number it would not keep stays exact, %s',
+    (token) => {
+      const [alone, beside] = twoPaths(`{"n":${token},"m":1}`);
+      for (const value of [alone, beside.reply] as { n: unknown; m: unknown }[]) {
+        expect(value.n).toEqual(new LosslessNumber(token));
+        expect(value.m).toBe(1);
+      }
+    },
+  );
 
   it('keeps a "__proto__" key as data beside an exact number', () => {
     const value = parseJson('{"__proto__":1.0,"a":[{"__proto__":2.50}]}') as Record<string, unknown>;
@@ -105,13 +149,25 @@ describe('one reading of a reply', () => {
   });
 
   it('reads a text that holds the escape the exact path marks numbers with', () => {
-    const value = parseJson('{"s":"\\\\u0000x","t":"\\u00001.0","n":1.0,"a":{"a":1,"a":2.0}}') as Record<string, unknown>;
-    expect(value).toEqual({ s: '\\u0000x', t: '\u00001.0', n: new LosslessNumber('1.0'), a: { a: new LosslessNumber('2.0') } });
+    const value = parseJson('{"s":"\\\\u0000x","t":"\\u00001.0","n":1.0,"a":{"a":1,"a":2.0}}') as Record<
+      string,
+      unknown
+    >;
+    expect(value).toEqual({
+      s: '\\u0000x',
+      t: '\u00001.0',
+      n: new LosslessNumber('1.0'),
+      a: { a: new LosslessNumber('2.0') },
+    });
   });
 
   it.each<[string, string, unknown]>([
     ['inside a string', '{"s":"a\\u0000b","n":1.0,"m":2}', { s: 'a\u0000b', n: new LosslessNumber('1.0'), m: 2 }],
-    ['beside escaped slashes', '{"p":"\\/storage\\/a.png","n":1.0,"m":2}', { p: '/storage/a.png', n: new LosslessNumber('1.0'), m: 2 }],
+    [
+      'beside escaped slashes',
+      '{"p":"\\/storage\\/a.png","n":1.0,"m":2}',
+      { p: '/storage/a.png', n: new LosslessNumber('1.0'), m: 2 },
+    ],
   ])('reads a text with an escape %s to the same result', (_name, text, expected) => {
     expect(parseJson(text)).toEqual(expected);
   });

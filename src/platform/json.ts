@@ -203,7 +203,10 @@ export function stringifyJson(value: Json): string {
 }
 
 export function isJsonNumber(value: unknown): value is number | LosslessNumber {
-  return typeof value === 'number' || (typeof value === 'object' && value !== null && !isPlainObject(value) && isLosslessNumber(value));
+  return (
+    typeof value === 'number' ||
+    (typeof value === 'object' && value !== null && !isPlainObject(value) && isLosslessNumber(value))
+  );
 }
 
 /** Objects the parser builds have the plain prototype; checking it spares the marker lookup on hot paths. */
@@ -212,7 +215,12 @@ function isPlainObject(value: object): boolean {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && (isPlainObject(value) || !isLosslessNumber(value));
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    (isPlainObject(value) || !isLosslessNumber(value))
+  );
 }
 
 export function isJsonList(value: unknown): value is Json[] {

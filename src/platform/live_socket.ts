@@ -15,7 +15,11 @@ export interface WebSocketLike {
  * Wraps a platform socket. `closeCode` maps the code asked for to one the platform accepts. The socket
  * counts as ended at its first error or close, whichever comes first, and delivers no frame after that.
  */
-export function liveSocketOver(ws: WebSocketLike, onFrame: (data: unknown) => void, closeCode: (code: number) => number): LiveSocket {
+export function liveSocketOver(
+  ws: WebSocketLike,
+  onFrame: (data: unknown) => void,
+  closeCode: (code: number) => number,
+): LiveSocket {
   let isEnded = false;
   let settleOpened: (open: boolean) => void = () => undefined;
   let settleEnded: () => void = () => undefined;

@@ -2,7 +2,7 @@ import { LosslessNumber } from 'lossless-json';
 
 import { stringifyJson } from '#/platform/json';
 import { LocalStore } from '#/platform/local_store';
-import { type StoreBackend, storeKind } from '#/platform/store_types';
+import { storeKind, type StoreBackend } from '#/platform/store_types';
 
 const key = {
   language: storeKind.text('language_key'),

@@ -1,5 +1,4 @@
-import type { Json } from '#/platform/json';
-import { parseJson, stringifyJson } from '#/platform/json';
+import { parseJson, stringifyJson, type Json } from '#/platform/json';
 import { storeBackend } from '#/platform/store_backend';
 import type { StoreBackend, StoreKeyOf } from '#/platform/store_types';
 

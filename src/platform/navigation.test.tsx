@@ -1,10 +1,11 @@
-import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Routes, type RootStackParamList } from '#/data/local/routes';
 
 import { closeTop, isOnTop, navigationRef, push, replacePage, replaceStack, topRouteKey } from '#/platform/navigation';
-import { type RootStackParamList, Routes } from '#/data/local/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const StartupPage = () => <Text>startup page</Text>;

@@ -14,7 +14,13 @@ const mockCamera = {
   answer: { granted: true, canAskAgain: true, status: 'granted' } as Permission,
   requests: 0,
   setPermission: (_p: Permission) => undefined as void,
-  props: undefined as undefined | { onCameraReady?: () => void; onBarcodeScanned?: (r: { type: string; data: string }) => void; barcodeScannerSettings?: unknown },
+  props: undefined as
+    | undefined
+    | {
+        onCameraReady?: () => void;
+        onBarcodeScanned?: (r: { type: string; data: string }) => void;
+        barcodeScannerSettings?: unknown;
+      },
   pausePreview: jest.fn(() => Promise.resolve()),
   resumePreview: jest.fn(() => Promise.resolve()),
 };
@@ -35,7 +41,10 @@ jest.mock('expo-camera', () => {
     },
     CameraView: forwardRef((props: typeof mockCamera.props, ref: unknown) => {
       mockCamera.props = props;
-      useImperativeHandle(ref, () => ({ pausePreview: mockCamera.pausePreview, resumePreview: mockCamera.resumePreview }));
+      useImperativeHandle(ref, () => ({
+        pausePreview: mockCamera.pausePreview,
+        resumePreview: mockCamera.resumePreview,
+      }));
       return createElement(View, { testID: 'camera' });
     }),
   };

@@ -1,7 +1,7 @@
 // Android twin of qr_scanner.web.tsx: the back camera through expo-camera, reading QR codes only.
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
 
 import type { QRScannerFacility, QRScannerViewProps } from '#/platform/qr_scanner_types';
 import { ScanOverlayView } from '#/platform/scan_overlay';
@@ -18,7 +18,10 @@ function CameraQRScannerView({ overlay, onReady, onPermissionDenied, testID }: Q
   const reported = useRef(false);
 
   useEffect(() => {
-    stream.setPauseHook((paused) => void (paused ? camera.current?.pausePreview() : camera.current?.resumePreview())?.catch(() => undefined));
+    stream.setPauseHook(
+      (paused) =>
+        void (paused ? camera.current?.pausePreview() : camera.current?.resumePreview())?.catch(() => undefined),
+    );
     return () => stream.close();
   }, [stream]);
 

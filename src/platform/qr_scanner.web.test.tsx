@@ -11,7 +11,9 @@ beforeEach(() => fakeCamera.reset());
 describe('the web scanner', () => {
   it('is the fake camera: ready at once, its results reach the listener until it pauses', () => {
     let controller: ScannerController | undefined;
-    render(<qrScanner.QRScannerView overlay={overlay} onReady={(c) => (controller = c)} onPermissionDenied={jest.fn()} />);
+    render(
+      <qrScanner.QRScannerView overlay={overlay} onReady={(c) => (controller = c)} onPermissionDenied={jest.fn()} />,
+    );
     const seen: ScanResult[] = [];
     controller?.listen((r) => seen.push(r));
     fakeCamera.show({ format: 'qr', text: 'first' });

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { QRScannerFacility, QRScannerViewProps, ScanResult } from '#/platform/qr_scanner_types';

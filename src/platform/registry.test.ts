@@ -1,4 +1,12 @@
-import { find, findOrPut, isRegistered, put, Registry, resetRegistryForTests, ServiceNotFoundError } from '#/platform/registry';
+import {
+  find,
+  findOrPut,
+  isRegistered,
+  put,
+  Registry,
+  resetRegistryForTests,
+  ServiceNotFoundError,
+} from '#/platform/registry';
 
 class Counter {
   events: string[] = [];

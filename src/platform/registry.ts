@@ -21,7 +21,9 @@ export class ServiceNotFoundError extends Error {
 const services = new Map<ServiceType<unknown>, Map<string, unknown>>();
 
 const nextFrame: (run: () => void) => void =
-  typeof requestAnimationFrame === 'function' ? (run) => requestAnimationFrame(() => run()) : (run) => setTimeout(run, 0);
+  typeof requestAnimationFrame === 'function'
+    ? (run) => requestAnimationFrame(() => run())
+    : (run) => setTimeout(run, 0);
 
 function slot<T>(type: ServiceType<T>): Map<string, unknown> {
   let byTag = services.get(type);

@@ -1,4 +1,4 @@
-import type { ScanListener, ScanResult, ScannerController } from '#/platform/qr_scanner_types';
+import type { ScanListener, ScannerController, ScanResult } from '#/platform/qr_scanner_types';
 
 /**
  * The results of one scanner view and their listeners. While paused, results are dropped: a paused

@@ -54,10 +54,15 @@ export const socialSignIn = {
     },
     userData(accessToken) {
       return new Promise((resolve, reject) => {
-        const request = new GraphRequest('/me', { accessToken, parameters: { fields: { string: 'name,email,picture' } } }, (error, result) => {
-          if (error !== undefined && error !== null) return reject(new Error(text(error.message) ?? 'Facebook request failed'));
-          resolve({ id: text(result?.id), name: text(result?.name), email: text(result?.email) });
-        });
+        const request = new GraphRequest(
+          '/me',
+          { accessToken, parameters: { fields: { string: 'name,email,picture' } } },
+          (error, result) => {
+            if (error !== undefined && error !== null)
+              return reject(new Error(text(error.message) ?? 'Facebook request failed'));
+            resolve({ id: text(result?.id), name: text(result?.name), email: text(result?.email) });
+          },
+        );
         new GraphRequestManager().addRequest(request).start();
       });
     },

@@ -11,7 +11,11 @@ export interface FakeSocialBehaviour {
   facebookUser: { id?: string; name?: string; email?: string };
 }
 
-export const FAKE_GOOGLE_ACCOUNT: SocialAccount = { id: 'google-1001', name: 'Gina Social', email: 'gina.social@quorvale.test' };
+export const FAKE_GOOGLE_ACCOUNT: SocialAccount = {
+  id: 'google-1001',
+  name: 'Gina Social',
+  email: 'gina.social@quorvale.test',
+};
 export const FAKE_FACEBOOK_USER = { id: 'facebook-2002', name: 'Felix Social', email: 'felix.social@quorvale.test' };
 
 export function defaultFakeBehaviour(): FakeSocialBehaviour {
@@ -27,7 +31,11 @@ export function defaultFakeBehaviour(): FakeSocialBehaviour {
  * Providers that answer at once, without a window: the web build and the tests use them in place of
  * the device's Google and Facebook sign-in. Like the real client, Google keeps its account until sign-out.
  */
-export function createFakeSocialSignIn(): SocialSignIn & { behaviour: FakeSocialBehaviour; signedInGoogle(): SocialAccount | undefined; reset(): void } {
+export function createFakeSocialSignIn(): SocialSignIn & {
+  behaviour: FakeSocialBehaviour;
+  signedInGoogle(): SocialAccount | undefined;
+  reset(): void;
+} {
   let behaviour = defaultFakeBehaviour();
   let current: SocialAccount | undefined;
   const fail = () => {

@@ -3,7 +3,11 @@ import { liveSocketOver, type WebSocketLike } from '#/platform/live_socket';
 import type { SocketLayer } from '#/platform/socket_types';
 
 /** React Native's constructor; `ws`, which Node tests put in its place, takes the same arguments. */
-type HeaderWebSocket = new (url: string, protocols: string[], options: { headers: Record<string, string> }) => WebSocketLike;
+type HeaderWebSocket = new (
+  url: string,
+  protocols: string[],
+  options: { headers: Record<string, string> },
+) => WebSocketLike;
 
 export const socketLayer = {
   open(url, headers, onFrame) {

@@ -1,11 +1,9 @@
 // Android twin of store_backend.web.ts: session tokens go to the secure store, the rest to AsyncStorage.
- 
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
- 
 import * as SecureStore from 'expo-secure-store';
 
-import type { StoreBackend } from '#/platform/store_types';
-import { SECURE_KEYS } from '#/platform/store_types';
+import { SECURE_KEYS, type StoreBackend } from '#/platform/store_types';
 
 export const storeBackend = {
   async loadAll() {

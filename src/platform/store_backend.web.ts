@@ -1,5 +1,5 @@
 // Web twin of store_backend.ts: a browser has no secure store, so tokens sit in the plain store (see README).
- 
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StoreBackend } from '#/platform/store_types';

@@ -1,4 +1,4 @@
-import { isJsonInteger, isJsonList, isJsonObject, type Json, type JsonObject, numberValue } from '#/platform/json';
+import { isJsonInteger, isJsonList, isJsonObject, numberValue, type Json, type JsonObject } from '#/platform/json';
 
 /** Where the store's texts persist; the mirror in `local_store` sits on top. */
 export interface StoreBackend {

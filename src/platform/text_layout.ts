@@ -43,7 +43,13 @@ export function wrapLines(text: string, width: (t: string) => number, maxWidth: 
  * The size `text` takes laid out left to right in `style` between width 0 and `maxWidth`, at most
  * `maxLines` lines (none: no limit): the widest kept line by the kept lines' height.
  */
-export function layoutTextSize(measure: TextMeasure, text: string, style: MeasureStyle, maxLines: number | undefined, maxWidth: number): TextSize {
+export function layoutTextSize(
+  measure: TextMeasure,
+  text: string,
+  style: MeasureStyle,
+  maxLines: number | undefined,
+  maxWidth: number,
+): TextSize {
   const width = (t: string) => measure.lineWidth(t, style);
   const all = wrapLines(text, width, Math.max(0, maxWidth));
   const kept = maxLines === undefined ? all : all.slice(0, Math.max(1, maxLines));

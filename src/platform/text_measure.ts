@@ -11,7 +11,8 @@ export const textMeasure = {
   lineWidth(text, style) {
     const bold = style.fontWeight === 'bold' || Number(style.fontWeight) >= 600;
     let width = 0;
-    for (const ch of text) width += (ch === ' ' ? BLANK_ADVANCE : bold ? BOLD_ADVANCE : REGULAR_ADVANCE) * style.fontSize;
+    for (const ch of text)
+      width += (ch === ' ' ? BLANK_ADVANCE : bold ? BOLD_ADVANCE : REGULAR_ADVANCE) * style.fontSize;
     return width;
   },
 } satisfies TextMeasure;

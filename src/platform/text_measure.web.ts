@@ -4,11 +4,13 @@ import type { MeasureStyle, TextMeasure } from '#/platform/text_measure_types';
 let context: CanvasRenderingContext2D | null | undefined;
 
 function canvas(): CanvasRenderingContext2D | null {
-  if (context === undefined) context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (context === undefined)
+    context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   return context;
 }
 
-const font = (style: MeasureStyle) => `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${style.fontFamily ?? 'sans-serif'}`;
+const font = (style: MeasureStyle) =>
+  `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${style.fontFamily ?? 'sans-serif'}`;
 
 export const textMeasure = {
   lineWidth(text, style) {

@@ -1,13 +1,21 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { gIsDarkMode } from '#/data/local/globals';
-import { closeTop, navigationRef, replaceStack } from '#/platform/navigation';
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
-import { alertForAction, type SheetHandle, showBottomSheetDynamic, showBottomSheetFullScreen, showModalSheetFullScreen } from '#/utils/alert_util';
+
+import {
+  alertForAction,
+  showBottomSheetDynamic,
+  showBottomSheetFullScreen,
+  showModalSheetFullScreen,
+  type SheetHandle,
+} from '#/utils/alert_util';
 import { openSheetCount } from '#/utils/sheet_host';
 import { Themes } from '#/utils/theme';
+
+import { closeTop, navigationRef, replaceStack } from '#/platform/navigation';
 
 import { actOn, renderRootStack, stackNames } from '../../jest/stack_fixture';
 
@@ -15,7 +23,11 @@ import { actOn, renderRootStack, stackNames } from '../../jest/stack_fixture';
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text: RNText } = require('react-native');
-  return { __esModule: true, default: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(RNText, { style: { fontSize: size, color } }, `icon:${name}`) };
+  return {
+    __esModule: true,
+    default: ({ name, size, color }: { name: string; size: number; color: string }) =>
+      createElement(RNText, { style: { fontSize: size, color } }, `icon:${name}`),
+  };
 });
 
 const colorOf = (text: string) => (StyleSheet.flatten(screen.getByText(text).props.style) as { color?: string }).color;
@@ -31,9 +43,17 @@ afterEach(() => act(() => gIsDarkMode.set(false)));
 type Opener = [name: string, open: () => SheetHandle, shown: string];
 
 const OPENERS: Opener[] = [
-  ['showBottomSheetDynamic', () => showBottomSheetDynamic(<Text>dynamic content</Text>, { title: 'Margin mode' }), 'dynamic content'],
+  [
+    'showBottomSheetDynamic',
+    () => showBottomSheetDynamic(<Text>dynamic content</Text>, { title: 'Margin mode' }),
+    'dynamic content',
+  ],
   ['showModalSheetFullScreen', () => showModalSheetFullScreen(<Text>modal content</Text>), 'modal content'],
-  ['showBottomSheetFullScreen', () => showBottomSheetFullScreen(<Text>full content</Text>, 'Select Wallet'), 'full content'],
+  [
+    'showBottomSheetFullScreen',
+    () => showBottomSheetFullScreen(<Text>full content</Text>, 'Select Wallet'),
+    'full content',
+  ],
   ['alertForAction', () => alertForAction('Log out', jest.fn(), 'Are you sure?'), 'Are you sure?'],
 ];
 
@@ -52,7 +72,13 @@ describe('sheets are routes of the root stack', () => {
   });
 
   it('the content closes its sheet through navigation back', async () => {
-    await actOn(() => showModalSheetFullScreen(<Pressable onPress={() => closeTop()}><Text>Done</Text></Pressable>));
+    await actOn(() =>
+      showModalSheetFullScreen(
+        <Pressable onPress={() => closeTop()}>
+          <Text>Done</Text>
+        </Pressable>,
+      ),
+    );
     await press(screen.getByText('Done'));
     expect(stackNames()).toEqual([Routes.Root]);
   });
@@ -109,7 +135,9 @@ describe('showBottomSheetDynamic', () => {
 describe('showBottomSheetFullScreen', () => {
   it('runs onClose once after its close button has closed the sheet', async () => {
     const seen: (string[] | undefined)[] = [];
-    await actOn(() => showBottomSheetFullScreen(<Text>wallets</Text>, 'Select Wallet', { onClose: () => seen.push(stackNames()) }));
+    await actOn(() =>
+      showBottomSheetFullScreen(<Text>wallets</Text>, 'Select Wallet', { onClose: () => seen.push(stackNames()) }),
+    );
     expect(screen.getByText('Select Wallet')).toBeTruthy();
     await press(screen.getByTestId(TestID.sheetClose));
     expect(seen).toEqual([[Routes.Root]]);
@@ -130,7 +158,11 @@ describe('showBottomSheetFullScreen', () => {
 describe('alertForAction', () => {
   it('shows title, subtitle and button; the button runs the action and leaves the sheet open', async () => {
     const action = jest.fn();
-    await actOn(() => alertForAction('Close All', action, 'Close All Positions', { subTitle: 'Want to close all current orders on the list?' }));
+    await actOn(() =>
+      alertForAction('Close All', action, 'Close All Positions', {
+        subTitle: 'Want to close all current orders on the list?',
+      }),
+    );
     expect(screen.getByText('Close All Positions')).toBeTruthy();
     expect(screen.getByText('Want to close all current orders on the list?')).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Close All' }));

@@ -1,11 +1,17 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { TestID } from '#/data/local/test_ids';
+
 import { buttonOnlyIcon, buttonRoundedMain } from '#/utils/button_util';
 import { getContentHeight } from '#/utils/common_utils';
-import { boxDecorationRoundBorder, boxDecorationTopRound, boxDecorationTopRoundBorder, MODAL_BARRIER } from '#/utils/decorations';
+import {
+  boxDecorationRoundBorder,
+  boxDecorationTopRound,
+  boxDecorationTopRoundBorder,
+  MODAL_BARRIER,
+} from '#/utils/decorations';
 import { dividerHorizontal } from '#/utils/dividers';
 import { openSheet, type SheetHandle } from '#/utils/sheet_host';
 import { TextRobotoAutoBold } from '#/utils/text_views';
@@ -37,13 +43,27 @@ export function BottomSheetFrame({ close, children }: { close: () => void; child
   );
 }
 
-const DynamicSheet = observer(function DynamicSheet({ close, content, title }: { close: () => void; content: ReactElement; title?: string }): ReactElement {
+const DynamicSheet = observer(function DynamicSheet({
+  close,
+  content,
+  title,
+}: {
+  close: () => void;
+  content: ReactElement;
+  title?: string;
+}): ReactElement {
   const theme = currentTheme();
   return (
     <BottomSheetFrame close={close}>
       <View style={[boxDecorationTopRoundBorder(), styles.dynamicPanel]}>
         <View style={styles.row}>
-          {buttonOnlyIcon({ iconPath: CROSS_ICON, size: 16, iconColor: theme.primaryColor, onPress: close, testID: TestID.sheetClose })}
+          {buttonOnlyIcon({
+            iconPath: CROSS_ICON,
+            size: 16,
+            iconColor: theme.primaryColor,
+            onPress: close,
+            testID: TestID.sheetClose,
+          })}
           <View style={styles.fill}>
             <TextRobotoAutoBold text={title ?? ''} />
           </View>
@@ -63,7 +83,13 @@ export function showBottomSheetDynamic(content: ReactElement, { title }: { title
   return openSheet((close) => <DynamicSheet close={close} content={content} title={title} />);
 }
 
-const ModalSheetFullScreen = observer(function ModalSheetFullScreen({ close, content }: { close: () => void; content: ReactElement }): ReactElement {
+const ModalSheetFullScreen = observer(function ModalSheetFullScreen({
+  close,
+  content,
+}: {
+  close: () => void;
+  content: ReactElement;
+}): ReactElement {
   const theme = currentTheme();
   const closeColor = theme.dark ? theme.primaryColor : theme.secondaryHeaderColor;
   return (
@@ -72,7 +98,13 @@ const ModalSheetFullScreen = observer(function ModalSheetFullScreen({ close, con
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.centred}>
         <View style={styles.row}>
           <View style={{ width: 10 }} />
-          {buttonOnlyIcon({ iconPath: CLOSE_BOX_ICON, size: 30, iconColor: closeColor, onPress: close, testID: TestID.modalSheetClose })}
+          {buttonOnlyIcon({
+            iconPath: CLOSE_BOX_ICON,
+            size: 30,
+            iconColor: closeColor,
+            onPress: close,
+            testID: TestID.modalSheetClose,
+          })}
         </View>
         <View
           style={[
@@ -139,7 +171,15 @@ export function alertForAction(
   title: string,
   { buttonColor, subTitle }: { buttonColor?: string; subTitle?: string } = {},
 ): SheetHandle {
-  return showModalSheetFullScreen(<AlertForAction buttonText={buttonText} buttonAction={buttonAction} title={title} buttonColor={buttonColor} subTitle={subTitle} />);
+  return showModalSheetFullScreen(
+    <AlertForAction
+      buttonText={buttonText}
+      buttonAction={buttonAction}
+      title={title}
+      buttonColor={buttonColor}
+      subTitle={subTitle}
+    />,
+  );
 }
 
 const BottomSheetFullScreen = observer(function BottomSheetFullScreen({
@@ -190,7 +230,15 @@ export function showBottomSheetFullScreen(
   title: string,
   { isScrollControlled = true, onClose }: { isScrollControlled?: boolean; onClose?: () => void } = {},
 ): SheetHandle {
-  return openSheet((close) => <BottomSheetFullScreen close={close} content={content} title={title} isScrollControlled={isScrollControlled} onClose={onClose} />);
+  return openSheet((close) => (
+    <BottomSheetFullScreen
+      close={close}
+      content={content}
+      title={title}
+      isScrollControlled={isScrollControlled}
+      onClose={onClose}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

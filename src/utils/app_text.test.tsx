@@ -1,23 +1,27 @@
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
 
-import { bootForTests } from '../../jest/app_fixture';
-
-import { gLocalStore } from '#/platform/local_store';
-import { RootScreen } from '#/ui/features/root/root_screen';
-import { StartupScreen, StartupText } from '#/ui/features/startup/startup_screen';
+import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
+
 import { AppText } from '#/utils/app_text';
 import { clampTextScale, TextScaleContext } from '#/utils/text_scale';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { gLocalStore } from '#/platform/local_store';
+
+import { RootScreen } from '#/ui/features/root/root_screen';
+import { StartupScreen, StartupText } from '#/ui/features/startup/startup_screen';
+
+import { bootForTests } from '../../jest/app_fixture';
 
 /** Renders `view` as the root app does on a device whose system font scale is `system`. */
 function atSystemScale(system: number, view: ReactElement) {
   return render(<TextScaleContext.Provider value={clampTextScale(system)}>{view}</TextScaleContext.Provider>);
 }
 
-const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style as never) as { fontSize?: number; lineHeight?: number };
+const styleOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).props.style as never) as { fontSize?: number; lineHeight?: number };
 
 describe('AppText', () => {
   it.each([
@@ -31,11 +35,12 @@ describe('AppText', () => {
   });
 
   it('sizes a text without a size as the platform’s 14, and leaves a nested text to inherit', () => {
-    atSystemScale(2.0, (
+    atSystemScale(
+      2.0,
       <AppText>
         outer <AppText>inner</AppText>
-      </AppText>
-    ));
+      </AppText>,
+    );
     expect(styleOf('inner').fontSize).toBeUndefined();
     expect(StyleSheet.flatten(screen.getByText(/outer/).props.style as never)).toMatchObject({ fontSize: 14 * 1.3 });
   });
@@ -45,7 +50,10 @@ describe('texts outside the text views follow the clamp', () => {
   beforeEach(() => bootForTests());
 
   it('the start-up screen’s brand and status', () => {
-    atSystemScale(2.0, <StartupScreen connect={() => new Promise(() => undefined)} nextScreen={() => <AppText>next</AppText>} />);
+    atSystemScale(
+      2.0,
+      <StartupScreen connect={() => new Promise(() => undefined)} nextScreen={() => <AppText>next</AppText>} />,
+    );
     expect(styleOf(StartupText.brand).fontSize).toBeCloseTo(22 * 1.3);
     expect(styleOf(StartupText.connecting).fontSize).toBeCloseTo(14 * 1.3);
     expect(screen.getByText(StartupText.brand).props.allowFontScaling).toBe(false);

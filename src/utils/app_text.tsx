@@ -1,4 +1,4 @@
-import { createContext, type ReactElement, useContext } from 'react';
+import { createContext, useContext, type ReactElement } from 'react';
 // The one place outside src/platform that may draw a raw text: every other view draws through AppText.
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, type TextProps } from 'react-native';

@@ -9,11 +9,15 @@ const RAW_TEXT = `import { Text } from 'react-native';\n\nexport const title = <
 function importBans(filePath: string): string[] {
   let out: string;
   try {
-    out = execFileSync(process.execPath, ['node_modules/eslint/bin/eslint.js', '--stdin', '--stdin-filename', filePath, '--format', 'json'], {
-      cwd: ROOT,
-      input: RAW_TEXT,
-      encoding: 'utf8',
-    });
+    out = execFileSync(
+      process.execPath,
+      ['node_modules/eslint/bin/eslint.js', '--stdin', '--stdin-filename', filePath, '--format', 'json'],
+      {
+        cwd: ROOT,
+        input: RAW_TEXT,
+        encoding: 'utf8',
+      },
+    );
   } catch (e) {
     // ESLint exits 1 when it finds errors; the report is on stdout all the same.
     out = (e as { stdout: string }).stdout;

@@ -2,23 +2,36 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { gIsDarkMode } from '#/data/local/globals';
-import { gLocalStore } from '#/platform/local_store';
-import { closeTop } from '#/platform/navigation';
+import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
-import { appBarBackWithActions, TabBarPlain, tabBarText, tabBarUnderline, tabCustomIndicator } from '#/utils/appbar_util';
+
+import {
+  appBarBackWithActions,
+  TabBarPlain,
+  tabBarText,
+  tabBarUnderline,
+  tabCustomIndicator,
+} from '#/utils/appbar_util';
 import { TabController } from '#/utils/tab_controller';
 import { Themes } from '#/utils/theme';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { gLocalStore } from '#/platform/local_store';
+import { closeTop } from '#/platform/navigation';
 
 jest.mock('#/platform/navigation', () => ({ closeTop: jest.fn(() => true) }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`) };
+  return {
+    __esModule: true,
+    default: ({ name, size, color }: { name: string; size: number; color: string }) =>
+      createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`),
+  };
 });
 
 const light = Themes.light;
-const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+const style = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 const textStyle = (text: string) => style(screen.getByText(text));
 const TITLES = ['Spot', 'Futures', 'Favorites'] as const;
 
@@ -91,7 +104,10 @@ describe('appBarBackWithActions', () => {
 });
 
 const tabs = () => screen.getAllByRole('tab');
-const selectedTitles = () => tabs().filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.testID as string);
+const selectedTitles = () =>
+  tabs()
+    .filter((t) => t.props.accessibilityState?.selected)
+    .map((t) => t.props.testID as string);
 
 describe('tabBarUnderline', () => {
   it('a tap selects the tab in the controller and reports its position', () => {
@@ -134,12 +150,30 @@ describe('tabBarUnderline', () => {
     });
 
     it('a given indicator ignores the indicator colour', () => {
-      render(tabBarUnderline(TITLES, new TabController(3), jest.fn(), { indicator: tabCustomIndicator(), indicatorColor: '#FF0000', testID: 'kinds' }));
-      expect(indicatorOf(0)).toMatchObject({ backgroundColor: light.focusColor, height: 5, borderRadius: 5, left: 50, right: 50 });
+      render(
+        tabBarUnderline(TITLES, new TabController(3), jest.fn(), {
+          indicator: tabCustomIndicator(),
+          indicatorColor: '#FF0000',
+          testID: 'kinds',
+        }),
+      );
+      expect(indicatorOf(0)).toMatchObject({
+        backgroundColor: light.focusColor,
+        height: 5,
+        borderRadius: 5,
+        left: 50,
+        right: 50,
+      });
     });
 
     it('as wide as the label keeps clear of the label padding', () => {
-      render(tabBarUnderline(TITLES, new TabController(3), jest.fn(), { indicator: tabCustomIndicator({ padding: 0 }), indicatorSize: 'label', testID: 'kinds' }));
+      render(
+        tabBarUnderline(TITLES, new TabController(3), jest.fn(), {
+          indicator: tabCustomIndicator({ padding: 0 }),
+          indicatorSize: 'label',
+          testID: 'kinds',
+        }),
+      );
       expect(indicatorOf(0)).toMatchObject({ left: 16, right: 16 });
     });
   });
@@ -152,7 +186,9 @@ describe('TabBarPlain', () => {
   ])('%s: a tap selects the tab and reports its position', (_, isScrollable) => {
     const controller = new TabController(3, { initialIndex: 1 });
     const onTap = jest.fn();
-    render(<TabBarPlain titles={TITLES} controller={controller} onTap={onTap} isScrollable={isScrollable} testID="plain" />);
+    render(
+      <TabBarPlain titles={TITLES} controller={controller} onTap={onTap} isScrollable={isScrollable} testID="plain" />,
+    );
     expect(selectedTitles()).toEqual(['plain-1']);
     fireEvent.press(screen.getByText('Spot'));
     expect(onTap).toHaveBeenCalledWith(0);
@@ -160,20 +196,40 @@ describe('TabBarPlain', () => {
   });
 
   it('fixed tabs share the width, centred', () => {
-    render(<TabBarPlain titles={TITLES} controller={new TabController(3)} onTap={jest.fn()} isScrollable={false} testID="plain" />);
+    render(
+      <TabBarPlain
+        titles={TITLES}
+        controller={new TabController(3)}
+        onTap={jest.fn()}
+        isScrollable={false}
+        testID="plain"
+      />,
+    );
     expect(screen.getByTestId('plain').props.horizontal).toBeUndefined();
     expect(style(screen.getByTestId('plain')).justifyContent).toBe('center');
-    for (const tab of tabs()) expect(style(tab)).toMatchObject({ flex: 1, alignItems: 'center', paddingHorizontal: 10 });
+    for (const tab of tabs())
+      expect(style(tab)).toMatchObject({ flex: 1, alignItems: 'center', paddingHorizontal: 10 });
   });
 
   it('scrollable tabs start at the leading edge at their own widths', () => {
-    render(<TabBarPlain titles={TITLES} controller={new TabController(3)} onTap={jest.fn()} isScrollable testID="plain" />);
+    render(
+      <TabBarPlain titles={TITLES} controller={new TabController(3)} onTap={jest.fn()} isScrollable testID="plain" />,
+    );
     expect(screen.getByTestId('plain').props.horizontal).toBe(true);
     for (const tab of tabs()) expect(style(tab).flex).toBeUndefined();
   });
 
   it('draws no indicator, and both labels in the given size', () => {
-    render(<TabBarPlain titles={TITLES} controller={new TabController(3)} onTap={jest.fn()} isScrollable fontSize={20} testID="plain" />);
+    render(
+      <TabBarPlain
+        titles={TITLES}
+        controller={new TabController(3)}
+        onTap={jest.fn()}
+        isScrollable
+        fontSize={20}
+        testID="plain"
+      />,
+    );
     expect(screen.queryByTestId('plain-0-indicator')).toBeNull();
     expect(textStyle('Spot')).toMatchObject({ fontSize: 20, color: light.primaryColor });
     expect(textStyle('Futures')).toMatchObject({ fontSize: 20, color: light.primaryColorLight });

@@ -1,18 +1,20 @@
+import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactElement } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
-import { closeTop } from '#/platform/navigation';
 import { TestID } from '#/data/local/test_ids';
+
 import { AppText } from '#/utils/app_text';
 import { buttonOnlyIcon } from '#/utils/button_util';
 import { BAR_HEIGHT } from '#/utils/decorations';
-import { LanguageUtil } from '#/utils/language_util';
 import type { IconData } from '#/utils/icon_assets';
+import { LanguageUtil } from '#/utils/language_util';
 import type { TabController } from '#/utils/tab_controller';
 import { TextStyles } from '#/utils/text_styles';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
+
+import { closeTop } from '#/platform/navigation';
 
 const LEADING_WIDTH = 56;
 // Room between the title and the controls beside it.
@@ -32,7 +34,11 @@ export interface AppBarBackWithActionsOptions {
   onPress?: (index: number) => void;
 }
 
-const AppBarBackWithActions = observer(function AppBarBackWithActions({ title, actionIcons, onPress }: AppBarBackWithActionsOptions & { title: string }): ReactElement {
+const AppBarBackWithActions = observer(function AppBarBackWithActions({
+  title,
+  actionIcons,
+  onPress,
+}: AppBarBackWithActionsOptions & { title: string }): ReactElement {
   const theme = currentTheme();
   const icons = actionIcons ?? [];
   const trailingWidth = icons.length > 0 ? icons.length * (ACTION_BUTTON_WIDTH + ACTION_GAP) : EMPTY_ACTIONS_WIDTH;
@@ -43,23 +49,54 @@ const AppBarBackWithActions = observer(function AppBarBackWithActions({ title, a
   // The row itself follows the text direction; the title's box is placed by hand, so it is mirrored here.
   const rtl = LanguageUtil.isDirectionRTL();
   return (
-    <View testID={TestID.appBar} style={{ height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: theme.scaffoldBackgroundColor }}>
+    <View
+      testID={TestID.appBar}
+      style={{
+        height: BAR_HEIGHT,
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: theme.scaffoldBackgroundColor,
+      }}
+    >
       {/* The arrow points back, which is to the right in a right-to-left layout. */}
       <View style={{ width: LEADING_WIDTH, alignItems: 'center', transform: rtl ? [{ scaleX: -1 }] : [] }}>
-        {buttonOnlyIcon({ iconPath: BACK_ICON, size: 22, iconColor: theme.primaryColor, onPress: () => void closeTop(), testID: TestID.appBarBack })}
+        {buttonOnlyIcon({
+          iconPath: BACK_ICON,
+          size: 22,
+          iconColor: theme.primaryColor,
+          onPress: () => void closeTop(),
+          testID: TestID.appBarBack,
+        })}
       </View>
       <View style={{ flex: 1 }} />
       {icons.length > 0 ? (
         icons.map((icon, i) => (
           <Fragment key={`${i}-${icon}`}>
-            {buttonOnlyIcon({ iconData: icon, size: 25, iconColor: theme.primaryColor, onPress: onPress && (() => onPress(i)), testID: TestID.appBarAction(i) })}
+            {buttonOnlyIcon({
+              iconData: icon,
+              size: 25,
+              iconColor: theme.primaryColor,
+              onPress: onPress && (() => onPress(i)),
+              testID: TestID.appBarAction(i),
+            })}
             <View style={{ width: ACTION_GAP }} />
           </Fragment>
         ))
       ) : (
         <View testID={TestID.appBarNoActions} style={{ width: EMPTY_ACTIONS_WIDTH }} />
       )}
-      <View pointerEvents="none" testID={TestID.appBarTitleBox} style={{ position: 'absolute', left: rtl ? titleEnd : titleStart, right: rtl ? titleStart : titleEnd, top: 0, bottom: 0, justifyContent: 'center' }}>
+      <View
+        pointerEvents="none"
+        testID={TestID.appBarTitleBox}
+        style={{
+          position: 'absolute',
+          left: rtl ? titleEnd : titleStart,
+          right: rtl ? titleStart : titleEnd,
+          top: 0,
+          bottom: 0,
+          justifyContent: 'center',
+        }}
+      >
         <TextRobotoAutoBold text={title} fontSize={20} maxLines={2} textAlign="center" testID={TestID.appBarTitle} />
       </View>
     </View>
@@ -107,7 +144,17 @@ interface TabItemProps {
   testID?: string;
 }
 
-const TabItem = observer(function TabItem({ title, selected, onPress, fontSize, labelPadding, indicator, indicatorSize, fill, testID }: TabItemProps): ReactElement {
+const TabItem = observer(function TabItem({
+  title,
+  selected,
+  onPress,
+  fontSize,
+  labelPadding,
+  indicator,
+  indicatorSize,
+  fill,
+  testID,
+}: TabItemProps): ReactElement {
   const theme = currentTheme();
   const style = TextStyles.label({ fontSize, color: selected ? theme.primaryColor : theme.primaryColorLight });
   const edge = indicatorSize === 'label' ? labelPadding : 0;
@@ -117,7 +164,13 @@ const TabItem = observer(function TabItem({ title, selected, onPress, fontSize, 
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={{ height: TAB_HEIGHT, paddingHorizontal: labelPadding, alignItems: 'center', justifyContent: 'center', ...(fill ? { flex: 1 } : null) }}
+      style={{
+        height: TAB_HEIGHT,
+        paddingHorizontal: labelPadding,
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...(fill ? { flex: 1 } : null),
+      }}
     >
       <AppText numberOfLines={1} style={style}>
         {title}
@@ -152,7 +205,17 @@ interface TabRowProps {
   testID?: string;
 }
 
-const TabRow = observer(function TabRow({ titles, controller, onTap, scrollable, fontSize, labelPadding, indicator, indicatorSize, testID }: TabRowProps): ReactElement {
+const TabRow = observer(function TabRow({
+  titles,
+  controller,
+  onTap,
+  scrollable,
+  fontSize,
+  labelPadding,
+  indicator,
+  indicatorSize,
+  testID,
+}: TabRowProps): ReactElement {
   const tabs = titles.map((title, i) => (
     <TabItem
       key={`${i}-${title}`}
@@ -172,7 +235,14 @@ const TabRow = observer(function TabRow({ titles, controller, onTap, scrollable,
   ));
   if (scrollable) {
     return (
-      <ScrollView testID={testID} accessibilityRole="tablist" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ flexDirection: 'row' }} style={{ flexGrow: 0 }}>
+      <ScrollView
+        testID={testID}
+        accessibilityRole="tablist"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ flexDirection: 'row' }}
+        style={{ flexGrow: 0 }}
+      >
         {tabs}
       </ScrollView>
     );
@@ -201,8 +271,18 @@ const TabBarUnderline = observer(function TabBarUnderline({
   indicatorColor,
   indicatorSize = 'tab',
   testID,
-}: TabBarUnderlineOptions & { titles: readonly string[]; controller: TabController; onTap: (index: number) => void }): ReactElement {
-  const line = indicator ?? { color: indicatorColor ?? currentTheme().primaryColor, thickness: UNDERLINE_THICKNESS, radius: 0, insetLeft: 0, insetRight: 0 };
+}: TabBarUnderlineOptions & {
+  titles: readonly string[];
+  controller: TabController;
+  onTap: (index: number) => void;
+}): ReactElement {
+  const line = indicator ?? {
+    color: indicatorColor ?? currentTheme().primaryColor,
+    thickness: UNDERLINE_THICKNESS,
+    radius: 0,
+    insetLeft: 0,
+    insetRight: 0,
+  };
   return (
     <TabRow
       titles={titles}
@@ -223,15 +303,39 @@ const TabBarUnderline = observer(function TabBarUnderline({
  * colour, the others in the light primary colour, bold 16, the selected tab underlined. A tap selects
  * the tab in `controller` and runs `onTap` with its position.
  */
-export function tabBarUnderline(titles: readonly string[], controller: TabController, onTap: (index: number) => void, options: TabBarUnderlineOptions = {}): ReactElement {
+export function tabBarUnderline(
+  titles: readonly string[],
+  controller: TabController,
+  onTap: (index: number) => void,
+  options: TabBarUnderlineOptions = {},
+): ReactElement {
   return <TabBarUnderline titles={titles} controller={controller} onTap={onTap} {...options} />;
 }
 
 // ---------------------------------------------------------------------------------------------------
 
-const TabBarTextItem = observer(function TabBarTextItem({ title, selected, selectedColor, onPress, testID }: { title: string; selected: boolean; selectedColor: string; onPress: () => void; testID?: string }): ReactElement {
+const TabBarTextItem = observer(function TabBarTextItem({
+  title,
+  selected,
+  selectedColor,
+  onPress,
+  testID,
+}: {
+  title: string;
+  selected: boolean;
+  selectedColor: string;
+  onPress: () => void;
+  testID?: string;
+}): ReactElement {
   return (
-    <Pressable testID={testID} accessibilityRole="tab" accessibilityState={{ selected }} onPress={onPress} android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }} style={{ padding: 5 }}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
+      style={{ padding: 5 }}
+    >
       <TextRobotoAutoBold text={title} fontSize={16} color={selected ? selectedColor : undefined} />
     </Pressable>
   );
@@ -241,7 +345,13 @@ const TabBarTextItem = observer(function TabBarTextItem({ title, selected, selec
  * A row of tappable bold titles (16, padded 5): the one at `selectedIndex` in `selectedColor`, the
  * others in the label style's colour. It keeps no selection: the caller rebuilds it with the new index.
  */
-export function tabBarText(titles: readonly string[], selectedIndex: number, onTap: (index: number) => void, selectedColor: string, { testID }: { testID?: string } = {}): ReactElement {
+export function tabBarText(
+  titles: readonly string[],
+  selectedIndex: number,
+  onTap: (index: number) => void,
+  selectedColor: string,
+  { testID }: { testID?: string } = {},
+): ReactElement {
   return (
     <View testID={testID} accessibilityRole="tablist" style={{ flexDirection: 'row' }}>
       {titles.map((title, i) => (
@@ -272,7 +382,14 @@ export interface TabBarPlainProps {
 }
 
 /** A tab bar without indicator or divider: labels padded 10, the selected one in the primary colour. */
-export const TabBarPlain = observer(function TabBarPlain({ titles, controller, onTap, isScrollable, fontSize, testID }: TabBarPlainProps): ReactElement {
+export const TabBarPlain = observer(function TabBarPlain({
+  titles,
+  controller,
+  onTap,
+  isScrollable,
+  fontSize,
+  testID,
+}: TabBarPlainProps): ReactElement {
   return (
     <TabRow
       titles={titles}

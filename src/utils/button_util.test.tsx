@@ -2,19 +2,32 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { gIsDarkMode } from '#/data/local/globals';
-import { buttonOnlyIcon, buttonRoundedMain, buttonRoundedWithIcon, buttonText, buttonTextBordered, VisualDensity } from '#/utils/button_util';
+
+import {
+  buttonOnlyIcon,
+  buttonRoundedMain,
+  buttonRoundedWithIcon,
+  buttonText,
+  buttonTextBordered,
+  VisualDensity,
+} from '#/utils/button_util';
 import { Themes } from '#/utils/theme';
 
 // Glyphs show as their names, so a test can tell which icon is drawn and how.
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`) };
+  return {
+    __esModule: true,
+    default: ({ name, size, color }: { name: string; size: number; color: string }) =>
+      createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`),
+  };
 });
 
 const light = Themes.light;
 const WHITE = '#FFFFFF';
-const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+const style = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 const textStyle = (text: string) => style(screen.getByText(text));
 
 afterEach(() => act(() => gIsDarkMode.set(false)));
@@ -41,7 +54,12 @@ describe('buttonRoundedMain', () => {
   it('is a pill exactly the given size, one line shrinking to 12', () => {
     render(buttonRoundedMain('Submit', { width: 200, buttonHeight: 40, testID: 'main' }));
     expect(style(screen.getByTestId('main'))).toMatchObject({ width: 200, height: 40 });
-    expect(style(screen.getByRole('button', { name: 'Submit' }))).toMatchObject({ borderRadius: 30, borderWidth: 1, backgroundColor: light.focusColor, borderColor: light.focusColor });
+    expect(style(screen.getByRole('button', { name: 'Submit' }))).toMatchObject({
+      borderRadius: 30,
+      borderWidth: 1,
+      backgroundColor: light.focusColor,
+      borderColor: light.focusColor,
+    });
     expect(screen.getByText('Submit').props).toMatchObject({ numberOfLines: 1, minimumFontScale: 12 / 16 });
   });
 
@@ -89,9 +107,18 @@ describe('buttonText', () => {
       </>,
     );
     expect(textStyle('Buy').color).toBe(WHITE);
-    expect(style(screen.getByRole('button', { name: 'Buy' }))).toMatchObject({ borderRadius: 30, borderColor: light.focusColor, paddingHorizontal: 10, paddingVertical: 0 });
+    expect(style(screen.getByRole('button', { name: 'Buy' }))).toMatchObject({
+      borderRadius: 30,
+      borderColor: light.focusColor,
+      paddingHorizontal: 10,
+      paddingVertical: 0,
+    });
     expect(textStyle('Sell').color).toBe(light.textTheme.labelMedium.color);
-    expect(style(screen.getByRole('button', { name: 'Sell' }))).toMatchObject({ borderRadius: 5, borderColor: '#000000', backgroundColor: '#F44336' });
+    expect(style(screen.getByRole('button', { name: 'Sell' }))).toMatchObject({
+      borderRadius: 5,
+      borderColor: '#000000',
+      backgroundColor: '#F44336',
+    });
   });
 
   it('keeps its background without an action, as a label chip', () => {
@@ -130,10 +157,25 @@ describe('buttonTextBordered', () => {
 
 describe('buttonOnlyIcon', () => {
   it.each<[string, Parameters<typeof buttonOnlyIcon>[0], string, string]>([
-    ['a vector asset, tinted', { iconPath: 'assets/icons/icSearch.svg', iconColor: '#00FF00', size: 30 }, 'icon:search', '#00FF00'],
-    ['a vector asset untinted, in the icon colour', { iconPath: 'assets/icons/icCross.svg', size: 16 }, 'icon:close', light.iconTheme.color],
+    [
+      'a vector asset, tinted',
+      { iconPath: 'assets/icons/icSearch.svg', iconColor: '#00FF00', size: 30 },
+      'icon:search',
+      '#00FF00',
+    ],
+    [
+      'a vector asset untinted, in the icon colour',
+      { iconPath: 'assets/icons/icCross.svg', size: 16 },
+      'icon:close',
+      light.iconTheme.color,
+    ],
     ['a glyph', { iconData: 'delete', iconColor: '#FF0000' }, 'icon:delete', '#FF0000'],
-    ['an asset path over a glyph', { iconPath: 'assets/icons/icCopy.svg', iconData: 'delete' }, 'icon:content-copy', light.iconTheme.color],
+    [
+      'an asset path over a glyph',
+      { iconPath: 'assets/icons/icCopy.svg', iconData: 'delete' },
+      'icon:content-copy',
+      light.iconTheme.color,
+    ],
     ['an empty path, so the glyph', { iconPath: '', iconData: 'star', size: 20 }, 'icon:star', light.iconTheme.color],
   ])('shows %s', (_, options, icon, color) => {
     render(buttonOnlyIcon(options));
@@ -158,11 +200,21 @@ describe('buttonRoundedWithIcon', () => {
   it('with neither an icon path nor a glyph shows the back arrow in the primary colour', () => {
     render(buttonRoundedWithIcon('#EEEEEE', 'Select'));
     expect(textStyle('icon:arrow-back').color).toBe(light.primaryColor);
-    expect(style(screen.getByRole('button', { name: 'Select' }))).toMatchObject({ borderRadius: 7, borderColor: '#EEEEEE', paddingHorizontal: 10 });
+    expect(style(screen.getByRole('button', { name: 'Select' }))).toMatchObject({
+      borderRadius: 7,
+      borderColor: '#EEEEEE',
+      paddingHorizontal: 10,
+    });
   });
 
   it('shows the asset 24 square in the text colour, and the label in it', () => {
-    render(buttonRoundedWithIcon('#EEEEEE', 'BTC', { iconPath: 'assets/icons/ic_arrow_drop_down.svg', iconData: 'star', textColor: '#0000FF' }));
+    render(
+      buttonRoundedWithIcon('#EEEEEE', 'BTC', {
+        iconPath: 'assets/icons/ic_arrow_drop_down.svg',
+        iconData: 'star',
+        textColor: '#0000FF',
+      }),
+    );
     expect(textStyle('icon:arrow-drop-down')).toMatchObject({ color: '#0000FF', fontSize: 24 });
     expect(textStyle('BTC').color).toBe('#0000FF');
   });
@@ -172,7 +224,10 @@ describe('buttonRoundedWithIcon', () => {
     ['left-to-right when asked', 'ltr', 'ltr'],
   ])('is laid out %s', (_, textDirection, expected) => {
     render(buttonRoundedWithIcon('#EEEEEE', 'Pick', { textDirection }));
-    expect(style(screen.getByRole('button', { name: 'Pick' }))).toMatchObject({ direction: expected, flexDirection: 'row' });
+    expect(style(screen.getByRole('button', { name: 'Pick' }))).toMatchObject({
+      direction: expected,
+      flexDirection: 'row',
+    });
   });
 
   it('runs its action on a tap', () => {

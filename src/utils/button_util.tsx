@@ -1,14 +1,14 @@
-import type { ReactElement } from 'react';
-import { Pressable, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '#/utils/app_text';
 import { sameColor, withOpacity } from '#/utils/color_util';
 import { AssetIcon, type IconData } from '#/utils/icon_assets';
 import { TextStyles } from '#/utils/text_styles';
 import { TextRobotoAutoBold } from '#/utils/text_views';
-import { type AppTheme, currentTheme } from '#/utils/theme';
+import { currentTheme, type AppTheme } from '#/utils/theme';
 
 const WHITE = '#FFFFFF';
 // What a pressed button lays over itself, in its foreground colour.
@@ -44,7 +44,11 @@ function densityAdjustment(density: VisualDensity = VisualDensity.standard): { d
  * The text colour of a filled button: `textColor`; else white on the focus colour (compared by value);
  * else the label style's own colour.
  */
-function filledTextColor(bgColor: string, textColor: string | undefined, theme: AppTheme): { text: string; ink: string } {
+function filledTextColor(
+  bgColor: string,
+  textColor: string | undefined,
+  theme: AppTheme,
+): { text: string; ink: string } {
   if (textColor !== undefined) return { text: textColor, ink: textColor };
   if (sameColor(bgColor, theme.focusColor)) return { text: WHITE, ink: WHITE };
   return { text: TextStyles.label().color, ink: theme.primaryColor };
@@ -67,7 +71,15 @@ export interface ButtonOnlyIconOptions {
   testID?: string;
 }
 
-const ButtonOnlyIcon = observer(function ButtonOnlyIcon({ iconColor, iconData, iconPath, onPress, size = 24, visualDensity, testID }: ButtonOnlyIconOptions): ReactElement {
+const ButtonOnlyIcon = observer(function ButtonOnlyIcon({
+  iconColor,
+  iconData,
+  iconPath,
+  onPress,
+  size = 24,
+  visualDensity,
+  testID,
+}: ButtonOnlyIconOptions): ReactElement {
   const theme = currentTheme();
   const { dx, dy } = densityAdjustment(visualDensity);
   let icon: ReactElement;
@@ -81,7 +93,13 @@ const ButtonOnlyIcon = observer(function ButtonOnlyIcon({ iconColor, iconData, i
       disabled={onPress === undefined}
       onPress={onPress}
       android_ripple={{ ...ripple(iconColor ?? theme.iconTheme.color), borderless: true }}
-      style={{ minWidth: TAP_TARGET + dx, minHeight: TAP_TARGET + dy, padding: 0, alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        minWidth: TAP_TARGET + dx,
+        minHeight: TAP_TARGET + dy,
+        padding: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {icon}
     </Pressable>
@@ -158,7 +176,10 @@ const RAISED: ViewStyle = { boxShadow: '0px 1px 2px 0px rgba(0, 0, 0, 0.3)' };
  * line shrinking to 12. Text colour: `textColor`; else white on the focus colour; else the label
  * style's. Without `onPress` it keeps its look and ignores taps.
  */
-export function buttonRoundedMain(text: string | null | undefined, options: ButtonRoundedMainOptions = {}): ReactElement {
+export function buttonRoundedMain(
+  text: string | null | undefined,
+  options: ButtonRoundedMainOptions = {},
+): ReactElement {
   return <ButtonRoundedMain text={text ?? ''} {...options} />;
 }
 
@@ -217,7 +238,14 @@ const ButtonText = observer(function ButtonText({
         overflow: 'hidden',
       }}
     >
-      <TextRobotoAutoBold text={text} maxLines={1} fontSize={size} minFontSize={8} color={colors.text} textAlign="center" />
+      <TextRobotoAutoBold
+        text={text}
+        maxLines={1}
+        fontSize={size}
+        minFontSize={8}
+        color={colors.text}
+        textAlign="center"
+      />
     </Pressable>
   );
 });
@@ -233,7 +261,10 @@ export function buttonText(text: string, options: ButtonTextOptions = {}): React
 
 // ---------------------------------------------------------------------------------------------------
 
-export type ButtonPadding = Pick<ViewStyle, 'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'>;
+export type ButtonPadding = Pick<
+  ViewStyle,
+  'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'
+>;
 
 export interface ButtonRoundedWithIconOptions {
   borderColor?: string;
@@ -265,7 +296,11 @@ const ButtonRoundedWithIcon = observer(function ButtonRoundedWithIcon({
   const theme = currentTheme();
   const iconColor = textColor ?? theme.primaryColor;
   const { dx, dy } = densityAdjustment(visualDensity);
-  const icon = iconPath ? <AssetIcon path={iconPath} size={24} tint={iconColor} /> : <MaterialIcons name={iconData} size={18} color={iconColor} />;
+  const icon = iconPath ? (
+    <AssetIcon path={iconPath} size={24} tint={iconColor} />
+  ) : (
+    <MaterialIcons name={iconData} size={18} color={iconColor} />
+  );
   return (
     <Pressable
       testID={testID}
@@ -291,9 +326,7 @@ const ButtonRoundedWithIcon = observer(function ButtonRoundedWithIcon({
       }}
     >
       {icon}
-      <AppText style={[TextStyles.label({ color: textColor }), { flexShrink: 1 }]}>
-        {text}
-      </AppText>
+      <AppText style={[TextStyles.label({ color: textColor }), { flexShrink: 1 }]}>{text}</AppText>
     </Pressable>
   );
 });
@@ -302,7 +335,11 @@ const ButtonRoundedWithIcon = observer(function ButtonRoundedWithIcon({
  * A text button with an icon, corners rounded 7: the asset at `iconPath` 24 square, else the glyph
  * `iconData` (the back arrow), both in `textColor` or the primary colour. Laid out in `textDirection`.
  */
-export function buttonRoundedWithIcon(bgColor: string, text: string, options: ButtonRoundedWithIconOptions = {}): ReactElement {
+export function buttonRoundedWithIcon(
+  bgColor: string,
+  text: string,
+  options: ButtonRoundedWithIconOptions = {},
+): ReactElement {
   return <ButtonRoundedWithIcon bgColor={bgColor} text={text} {...options} />;
 }
 
@@ -347,6 +384,10 @@ const ButtonTextBordered = observer(function ButtonTextBordered({
  * A selectable text button on a transparent background: selected, text and border in `color`; not
  * selected, text in the primary colour at 50 % and border at 10 %.
  */
-export function buttonTextBordered(text: string, isSelected: boolean, options: ButtonTextBorderedOptions = {}): ReactElement {
+export function buttonTextBordered(
+  text: string,
+  isSelected: boolean,
+  options: ButtonTextBorderedOptions = {},
+): ReactElement {
   return <ButtonTextBordered text={text} selected={isSelected} {...options} />;
 }

@@ -1,13 +1,21 @@
-import { Linking, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Linking, Text } from 'react-native';
+
+import { Routes, type RootStackParamList } from '#/data/local/routes';
+
+import {
+  contentHeight,
+  copyToClipboard,
+  isTextScaleGetterThanOne,
+  navigationTo,
+  openUrlInBrowser,
+} from '#/utils/common_utils';
+import { gToast } from '#/utils/toast';
 
 import { closeTop, navigationRef } from '#/platform/navigation';
-import { type RootStackParamList, Routes } from '#/data/local/routes';
-import { contentHeight, copyToClipboard, isTextScaleGetterThanOne, navigationTo, openUrlInBrowser } from '#/utils/common_utils';
-import { gToast } from '#/utils/toast';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 

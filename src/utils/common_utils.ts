@@ -1,16 +1,18 @@
-import { Dimensions, Keyboard } from 'react-native';
 import * as Application from 'expo-application';
 import * as Clipboard from 'expo-clipboard';
+import { Dimensions, Keyboard } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '#/data/local/constants';
+import type { RouteName } from '#/data/local/routes';
 import { tr } from '#/data/local/strings';
+
+import { BAR_HEIGHT } from '#/utils/decorations';
+import { showToast } from '#/utils/toast';
+
 import { deviceInfo } from '#/platform/device_info';
 import { navigationRef, push, rootRoutes } from '#/platform/navigation';
 import { urlLauncher } from '#/platform/url_launcher';
-import type { RouteName } from '#/data/local/routes';
-import { BAR_HEIGHT } from '#/utils/decorations';
-import { showToast } from '#/utils/toast';
 
 const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*~.]).{6,}$/;
 
@@ -106,14 +108,23 @@ export function contentHeight(
   screen: { height: number; statusBar: number; bottomBar: number },
   { withBottomNav = false, withToolbar = false }: { withBottomNav?: boolean; withToolbar?: boolean } = {},
 ): number {
-  return screen.height - screen.statusBar - screen.bottomBar - (withBottomNav ? BAR_HEIGHT : 0) - (withToolbar ? BAR_HEIGHT : 0);
+  return (
+    screen.height -
+    screen.statusBar -
+    screen.bottomBar -
+    (withBottomNav ? BAR_HEIGHT : 0) -
+    (withToolbar ? BAR_HEIGHT : 0)
+  );
 }
 
 /** `contentHeight` of this device's screen. */
 export function getContentHeight(options: { withBottomNav?: boolean; withToolbar?: boolean } = {}): number {
   const metrics = initialWindowMetrics;
   const height = metrics?.frame.height ?? Dimensions.get('window').height;
-  return contentHeight({ height, statusBar: metrics?.insets.top ?? 0, bottomBar: metrics?.insets.bottom ?? 0 }, options);
+  return contentHeight(
+    { height, statusBar: metrics?.insets.top ?? 0, bottomBar: metrics?.insets.bottom ?? 0 },
+    options,
+  );
 }
 
 const ROOMIER_SCALES = [1.1, 1.2, 1.3, 1.4, 1.5];

@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
+
 import { dropDownListIndex, handleEmptyViewWithLoading, PopupMenuView, toggleSwitch } from '#/utils/common_widgets';
 
 const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
@@ -9,7 +10,8 @@ const press = async (node: Parameters<typeof fireEvent.press>[0]) => {
     fireEvent.press(node);
   });
 };
-const widthOf = (testID: string) => (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { width?: number }).width;
+const widthOf = (testID: string) =>
+  (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { width?: number }).width;
 
 describe('dropDownListIndex', () => {
   const ORDER_TYPES = ['Limit', 'Market', 'Stop-limit'];

@@ -1,11 +1,23 @@
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
+
 import { AppText } from '#/utils/app_text';
 import { withOpacity } from '#/utils/color_util';
 import { boxDecorationRoundBorder } from '#/utils/decorations';
@@ -38,8 +50,16 @@ export function AppLogo({ size, radius = 7 }: AppLogoProps): ReactElement {
   const { width } = useWindowDimensions();
   const side = size ?? width / 4;
   return (
-    <View testID={TestID.appLogo} style={{ alignSelf: 'center', width: side, height: side, borderRadius: radius, overflow: 'hidden' }}>
-      <Image source={BRAND_MARK} resizeMode="contain" style={{ width: side, height: side }} accessibilityIgnoresInvertColors />
+    <View
+      testID={TestID.appLogo}
+      style={{ alignSelf: 'center', width: side, height: side, borderRadius: radius, overflow: 'hidden' }}
+    >
+      <Image
+        source={BRAND_MARK}
+        resizeMode="contain"
+        style={{ width: side, height: side }}
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }
@@ -58,7 +78,13 @@ export const EmptyView = observer(function EmptyView(): ReactElement {
   );
 });
 
-const EmptyMessage = observer(function EmptyMessage({ height, message }: { height: number; message?: string }): ReactElement {
+const EmptyMessage = observer(function EmptyMessage({
+  height,
+  message,
+}: {
+  height: number;
+  message?: string;
+}): ReactElement {
   const { width } = useWindowDimensions();
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
@@ -72,7 +98,13 @@ export function showEmptyView({ height = 20, message }: { height?: number; messa
   return <EmptyMessage height={height} message={message} />;
 }
 
-const EmptyOrLoading = observer(function EmptyOrLoading({ isLoading, message }: { isLoading: boolean; message?: string }): ReactElement {
+const EmptyOrLoading = observer(function EmptyOrLoading({
+  isLoading,
+  message,
+}: {
+  isLoading: boolean;
+  message?: string;
+}): ReactElement {
   return (
     <View style={{ height: 50, margin: 20, alignItems: 'center', justifyContent: 'center' }}>
       {isLoading ? (
@@ -90,10 +122,16 @@ export function handleEmptyViewWithLoading(isLoading: boolean, { message }: { me
 }
 
 const Spinner = observer(function Spinner({ small }: { small: boolean }): ReactElement {
-  const indicator = <ActivityIndicator testID={TestID.loadingIndicator} size="small" color={currentTheme().focusColor} />;
+  const indicator = (
+    <ActivityIndicator testID={TestID.loadingIndicator} size="small" color={currentTheme().focusColor} />
+  );
   return (
     <View style={{ padding: small ? 5 : 20, alignItems: 'center', justifyContent: 'center' }}>
-      {small ? <View style={{ width: 25, height: 25, alignItems: 'center', justifyContent: 'center' }}>{indicator}</View> : indicator}
+      {small ? (
+        <View style={{ width: 25, height: 25, alignItems: 'center', justifyContent: 'center' }}>{indicator}</View>
+      ) : (
+        indicator
+      )}
     </View>
   );
 });
@@ -145,20 +183,51 @@ interface AnchoredMenuProps {
  * A menu over its anchor, on the dialog background, kept inside the screen; a tap beside it or back
  * closes it. Until the anchor is measured it opens in the middle of the screen.
  */
-const AnchoredMenu = observer(function AnchoredMenu({ anchor, onClose, fitAnchorWidth, minWidth, maxWidth, maxHeight, contentHeight, radius, testID, children }: AnchoredMenuProps): ReactElement {
+const AnchoredMenu = observer(function AnchoredMenu({
+  anchor,
+  onClose,
+  fitAnchorWidth,
+  minWidth,
+  maxWidth,
+  maxHeight,
+  contentHeight,
+  radius,
+  testID,
+  children,
+}: AnchoredMenuProps): ReactElement {
   const screen = useWindowDimensions();
   const height = Math.min(contentHeight, maxHeight);
-  const at = anchor ?? { x: MENU_EDGE, y: (screen.height - height) / 2, width: screen.width - 2 * MENU_EDGE, height: 0 };
+  const at = anchor ?? {
+    x: MENU_EDGE,
+    y: (screen.height - height) / 2,
+    width: screen.width - 2 * MENU_EDGE,
+    height: 0,
+  };
   const top = Math.max(MENU_EDGE, Math.min(at.y, screen.height - height - MENU_EDGE));
   let placement: ViewStyle;
   if (fitAnchorWidth) placement = { left: at.x, width: at.width };
   // A menu opened from the right half of the screen lines up with its anchor's right edge.
-  else if (at.x + at.width / 2 > screen.width / 2) placement = { right: Math.max(MENU_EDGE, screen.width - at.x - at.width), minWidth, maxWidth };
+  else if (at.x + at.width / 2 > screen.width / 2)
+    placement = { right: Math.max(MENU_EDGE, screen.width - at.x - at.width), minWidth, maxWidth };
   else placement = { left: Math.max(MENU_EDGE, at.x), minWidth, maxWidth };
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
       <Pressable testID={TestID.menuBarrier} accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} />
-      <View testID={testID} style={[styles.menu, placement, { top, maxHeight, borderRadius: radius, backgroundColor: currentTheme().dialogBackgroundColor }]}>
+      <View
+        testID={testID}
+        style={[
+          styles.menu,
+          placement,
+          { top, maxHeight, borderRadius: radius, backgroundColor: currentTheme().dialogBackgroundColor },
+        ]}
+      >
         <ScrollView style={{ borderRadius: radius }}>{children}</ScrollView>
       </View>
     </Modal>
@@ -182,7 +251,15 @@ export interface DropDownButtonProps {
  * A drop-down button as wide as its box, with an arrow and no underline; its menu lists the entries
  * over the button, at most as high as the screen is wide. It keeps no choice: `shown` is the caller's.
  */
-export const DropDownButton = observer(function DropDownButton({ entries, shown, hint, onChoose, menuRadius, boxStyle, testID = TestID.dropDown }: DropDownButtonProps): ReactElement {
+export const DropDownButton = observer(function DropDownButton({
+  entries,
+  shown,
+  hint,
+  onChoose,
+  menuRadius,
+  boxStyle,
+  testID = TestID.dropDown,
+}: DropDownButtonProps): ReactElement {
   const theme = currentTheme();
   const screen = useWindowDimensions();
   const [open, setOpen] = useState(false);
@@ -279,9 +356,25 @@ export function dropDownListIndex(
   selectedIndex: number,
   hint: string,
   onChange: (index: number) => void,
-  { bgColor = 'transparent', hMargin = 10, height = 50, radius = 7 }: { bgColor?: string; hMargin?: number; height?: number; radius?: number } = {},
+  {
+    bgColor = 'transparent',
+    hMargin = 10,
+    height = 50,
+    radius = 7,
+  }: { bgColor?: string; hMargin?: number; height?: number; radius?: number } = {},
 ): ReactElement {
-  return <DropDownListIndex items={items} selectedIndex={selectedIndex} hint={hint} onChange={onChange} bgColor={bgColor} hMargin={hMargin} height={height} radius={radius} />;
+  return (
+    <DropDownListIndex
+      items={items}
+      selectedIndex={selectedIndex}
+      hint={hint}
+      onChange={onChange}
+      bgColor={bgColor}
+      hMargin={hMargin}
+      height={height}
+      radius={radius}
+    />
+  );
 }
 
 export interface PopupMenuViewProps {
@@ -292,7 +385,11 @@ export interface PopupMenuViewProps {
 }
 
 /** A menu button: a tap on `icon` lists the texts; choosing one closes the menu, then reports it. */
-export const PopupMenuView = observer(function PopupMenuView({ items, icon, onSelected }: PopupMenuViewProps): ReactElement {
+export const PopupMenuView = observer(function PopupMenuView({
+  items,
+  icon,
+  onSelected,
+}: PopupMenuViewProps): ReactElement {
   const screen = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const { ref, anchor, measure } = useAnchor();
@@ -366,7 +463,8 @@ const ToggleSwitch = observer(function ToggleSwitch({
   // Inside the border (2) and the padding (3) on each side.
   const travel = Math.max(0, width - 10 - knob);
   const [position] = useState(() => new Animated.Value(value ? 1 : 0));
-  const slideTo = (on: boolean) => Animated.timing(position, { toValue: on ? 1 : 0, duration: KNOB_MS, useNativeDriver: false }).start();
+  const slideTo = (on: boolean) =>
+    Animated.timing(position, { toValue: on ? 1 : 0, duration: KNOB_MS, useNativeDriver: false }).start();
   useEffect(() => {
     Animated.timing(position, { toValue: value ? 1 : 0, duration: KNOB_MS, useNativeDriver: false }).start();
   }, [value, position]);
@@ -395,8 +493,14 @@ const ToggleSwitch = observer(function ToggleSwitch({
       >
         {label !== '' && (
           // The label stands on the side the knob has left.
-          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.switchLabel, value ? { right: knob + 3 } : { left: knob + 3 }]}>
-            <AppText numberOfLines={1} style={{ fontSize: height / 2, color: value ? theme.primaryColorLight : theme.primaryColor }}>
+          <View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, styles.switchLabel, value ? { right: knob + 3 } : { left: knob + 3 }]}
+          >
+            <AppText
+              numberOfLines={1}
+              style={{ fontSize: height / 2, color: value ? theme.primaryColorLight : theme.primaryColor }}
+            >
               {label}
             </AppText>
           </View>
@@ -422,9 +526,21 @@ const ToggleSwitch = observer(function ToggleSwitch({
 export function toggleSwitch(
   onChange: (value: boolean) => void,
   value: boolean,
-  { activeText = '', height = 30, inactiveText = '' }: { activeText?: string; height?: number; inactiveText?: string } = {},
+  {
+    activeText = '',
+    height = 30,
+    inactiveText = '',
+  }: { activeText?: string; height?: number; inactiveText?: string } = {},
 ): ReactElement {
-  return <ToggleSwitch onChange={onChange} value={value} activeText={activeText} height={height} inactiveText={inactiveText} />;
+  return (
+    <ToggleSwitch
+      onChange={onChange}
+      value={value}
+      activeText={activeText}
+      height={height}
+      inactiveText={inactiveText}
+    />
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -436,9 +552,19 @@ const QR_MARGIN = 10;
 /** A QR code of `text`, 210 square: black on white inside a white margin of 10. */
 export function qrView(text: string): ReactElement {
   return (
-    <View testID={TestID.qrView} accessibilityRole="image" style={{ width: QR_SIDE, height: QR_SIDE, padding: QR_MARGIN, backgroundColor: WHITE }}>
+    <View
+      testID={TestID.qrView}
+      accessibilityRole="image"
+      style={{ width: QR_SIDE, height: QR_SIDE, padding: QR_MARGIN, backgroundColor: WHITE }}
+    >
       {/* A text that cannot be encoded (an empty one) leaves the white square. */}
-      <QRCode value={text} size={QR_SIDE - 2 * QR_MARGIN} color={BLACK} backgroundColor={WHITE} onError={() => undefined} />
+      <QRCode
+        value={text}
+        size={QR_SIDE - 2 * QR_MARGIN}
+        color={BLACK}
+        backgroundColor={WHITE}
+        onError={() => undefined}
+      />
     </View>
   );
 }

@@ -29,7 +29,12 @@ describe('countryList', () => {
     [' in ', 'en', '91', 'India'],
     ['EG', 'ar', '20', 'مصر'],
   ])('%s in "%s": dialling code %s, named %s', (code, language, phoneCode, name) => {
-    expect(countryByCode(code, language)).toMatchObject({ countryCode: code.trim().toUpperCase(), phoneCode, name, flagEmoji: flagEmoji(code.trim()) });
+    expect(countryByCode(code, language)).toMatchObject({
+      countryCode: code.trim().toUpperCase(),
+      phoneCode,
+      name,
+      flagEmoji: flagEmoji(code.trim()),
+    });
   });
 
   it('knows no country for a code without a dialling code', () => {
@@ -43,16 +48,23 @@ describe('countryList', () => {
     try {
       jest.isolateModules(() => {
         const fresh = require('#/utils/countries') as { countryByCode: typeof countryByCode };
-        expect(['en', 'es', 'ar'].map((language) => fresh.countryByCode('FR', language)?.name)).toEqual(['France', 'Francia', 'فرنسا']);
+        expect(['en', 'es', 'ar'].map((language) => fresh.countryByCode('FR', language)?.name)).toEqual([
+          'France',
+          'Francia',
+          'فرنسا',
+        ]);
       });
     } finally {
       intl.DisplayNames = real;
     }
   });
 
-  it.each(['fr', 'not a language!'])('names countries in English for a language the app does not ship (%p)', (language) => {
-    expect(countryByCode('FR', language)).toMatchObject({ name: 'France', phoneCode: '33' });
-  });
+  it.each(['fr', 'not a language!'])(
+    'names countries in English for a language the app does not ship (%p)',
+    (language) => {
+      expect(countryByCode('FR', language)).toMatchObject({ name: 'France', phoneCode: '33' });
+    },
+  );
 
   it('names a country the data does not know by its code', () => {
     expect(countryByCode('AC', 'en')?.name).toBe('AC');

@@ -56,7 +56,14 @@ export function countryList(language: string = LanguageUtil.getCurrentKey()): re
     const compare = nameOrder(language);
     list = Object.freeze(
       getCountries()
-        .map((code) => Object.freeze({ countryCode: code, phoneCode: getCountryCallingCode(code), name: nameOf(code, language), flagEmoji: flagEmoji(code) }))
+        .map((code) =>
+          Object.freeze({
+            countryCode: code,
+            phoneCode: getCountryCallingCode(code),
+            name: nameOf(code, language),
+            flagEmoji: flagEmoji(code),
+          }),
+        )
         .sort((a, b) => compare(a.name, b.name)),
     );
     lists.set(language, list);
@@ -72,7 +79,10 @@ export function countryByCode(code: string, language?: string): Country | undefi
 
 /** Lower case without accents, so "aland" finds "Åland". */
 function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /**

@@ -2,17 +2,23 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
-import { type Country, countryByCode } from '#/utils/countries';
+
+import { countryByCode, type Country } from '#/utils/countries';
 import { countryPickerView } from '#/utils/country_picker_view';
 import { Themes } from '#/utils/theme';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`) };
+  return {
+    __esModule: true,
+    default: ({ name, size, color }: { name: string; size: number; color: string }) =>
+      createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`),
+  };
 });
 
-const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+const style = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 const US = countryByCode('US', 'en')!;
 const sheet = () => within(screen.getByTestId(TestID.countryPickerSheet));
 
@@ -29,7 +35,10 @@ describe('countryPickerView', () => {
   it('shows the flag at size 30 and a drop-down arrow in the primary colour, the list closed', () => {
     render(countryPickerView(US, jest.fn()));
     expect(style(screen.getByText('🇺🇸')).fontSize).toBe(30);
-    expect(style(screen.getByText('icon:arrow-drop-down'))).toMatchObject({ fontSize: 30, color: Themes.light.primaryColor });
+    expect(style(screen.getByText('icon:arrow-drop-down'))).toMatchObject({
+      fontSize: 30,
+      color: Themes.light.primaryColor,
+    });
     expect(screen.queryByTestId(TestID.countryPickerSheet)).toBeNull();
   });
 
@@ -37,7 +46,9 @@ describe('countryPickerView', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     openPicker();
     expect(dismiss).toHaveBeenCalled();
-    expect(style(screen.getByTestId(TestID.countryPickerSheet)).backgroundColor).toBe(Themes.light.secondaryHeaderColor);
+    expect(style(screen.getByTestId(TestID.countryPickerSheet)).backgroundColor).toBe(
+      Themes.light.secondaryHeaderColor,
+    );
     expect(sheet().getByText('Search')).toBeOnTheScreen();
   });
 

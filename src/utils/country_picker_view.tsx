@@ -1,13 +1,14 @@
-import { type ReactElement, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
+
 import { AppText } from '#/utils/app_text';
 import { hideKeyboard } from '#/utils/common_utils';
-import { type Country, countryList, searchCountries } from '#/utils/countries';
+import { countryList, searchCountries, type Country } from '#/utils/countries';
 import { MODAL_BARRIER } from '#/utils/decorations';
 import { textFieldWithWidget } from '#/utils/text_field_util';
 import { currentTheme } from '#/utils/theme';
@@ -21,7 +22,15 @@ interface CountryListSheetProps {
   onSelect: (country: Country) => void;
 }
 
-const CountryRow = observer(function CountryRow({ country, showPhoneCode, onPress }: { country: Country; showPhoneCode: boolean; onPress: () => void }): ReactElement {
+const CountryRow = observer(function CountryRow({
+  country,
+  showPhoneCode,
+  onPress,
+}: {
+  country: Country;
+  showPhoneCode: boolean;
+  onPress: () => void;
+}): ReactElement {
   const theme = currentTheme();
   const text = { ...theme.textTheme.bodyLarge, color: theme.primaryColor };
   return (
@@ -33,14 +42,8 @@ const CountryRow = observer(function CountryRow({ country, showPhoneCode, onPres
       android_ripple={{ color: 'rgba(0, 0, 0, 0.1)' }}
       style={styles.row}
     >
-      <AppText style={{ fontSize: 25 }}>
-        {country.flagEmoji}
-      </AppText>
-      {showPhoneCode && (
-        <AppText style={[text, styles.phoneCode]}>
-          {`+${country.phoneCode}`}
-        </AppText>
-      )}
+      <AppText style={{ fontSize: 25 }}>{country.flagEmoji}</AppText>
+      {showPhoneCode && <AppText style={[text, styles.phoneCode]}>{`+${country.phoneCode}`}</AppText>}
       <AppText numberOfLines={1} style={[text, styles.name]}>
         {country.name}
       </AppText>
@@ -49,23 +52,46 @@ const CountryRow = observer(function CountryRow({ country, showPhoneCode, onPres
 });
 
 /** The searchable country list, as a bottom sheet over the page. */
-const CountryListSheet = observer(function CountryListSheet({ showPhoneCode, onClose, onSelect }: CountryListSheetProps): ReactElement {
+const CountryListSheet = observer(function CountryListSheet({
+  showPhoneCode,
+  onClose,
+  onSelect,
+}: CountryListSheetProps): ReactElement {
   const theme = currentTheme();
   const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const countries = searchCountries(countryList(), query);
   return (
-    <Modal transparent visible animationType="slide" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={styles.frame}>
-        <Pressable testID={TestID.countryPickerBarrier} accessible={false} style={[StyleSheet.absoluteFill, { backgroundColor: MODAL_BARRIER }]} onPress={onClose} />
-        <View testID={TestID.countryPickerSheet} style={[styles.sheet, { height: height * SHEET_HEIGHT_SHARE, backgroundColor: theme.secondaryHeaderColor }]}>
-          <View style={styles.search}>{textFieldWithWidget({ hint: tr('Search'), onTextChange: setQuery, testID: TestID.countryPickerSearch })}</View>
+        <Pressable
+          testID={TestID.countryPickerBarrier}
+          accessible={false}
+          style={[StyleSheet.absoluteFill, { backgroundColor: MODAL_BARRIER }]}
+          onPress={onClose}
+        />
+        <View
+          testID={TestID.countryPickerSheet}
+          style={[styles.sheet, { height: height * SHEET_HEIGHT_SHARE, backgroundColor: theme.secondaryHeaderColor }]}
+        >
+          <View style={styles.search}>
+            {textFieldWithWidget({ hint: tr('Search'), onTextChange: setQuery, testID: TestID.countryPickerSearch })}
+          </View>
           <FlatList
             data={countries}
             keyExtractor={(c) => c.countryCode}
             keyboardShouldPersistTaps="handled"
             getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-            renderItem={({ item }) => <CountryRow country={item} showPhoneCode={showPhoneCode} onPress={() => onSelect(item)} />}
+            renderItem={({ item }) => (
+              <CountryRow country={item} showPhoneCode={showPhoneCode} onPress={() => onSelect(item)} />
+            )}
           />
         </View>
       </View>
@@ -97,9 +123,7 @@ const CountryPickerField = observer(function CountryPickerField({
         }}
         style={styles.field}
       >
-        <AppText style={{ fontSize: 30 }}>
-          {country.flagEmoji}
-        </AppText>
+        <AppText style={{ fontSize: 30 }}>{country.flagEmoji}</AppText>
         <MaterialIcons name="arrow-drop-down" size={30} color={theme.primaryColor} />
         <View style={{ width: 5 }} />
       </Pressable>
@@ -122,7 +146,11 @@ const CountryPickerField = observer(function CountryPickerField({
  * searchable country list (with dialling codes when `showPhoneCode`); picking one closes the list and
  * hands the country to `onSelect`, whose caller rebuilds the field with it.
  */
-export function countryPickerView(country: Country, onSelect: (country: Country) => void, { showPhoneCode = false }: { showPhoneCode?: boolean } = {}): ReactElement {
+export function countryPickerView(
+  country: Country,
+  onSelect: (country: Country) => void,
+  { showPhoneCode = false }: { showPhoneCode?: boolean } = {},
+): ReactElement {
   return <CountryPickerField country={country} onSelect={onSelect} showPhoneCode={showPhoneCode} />;
 }
 

@@ -1,4 +1,3 @@
-import type { JsonObject } from '#/platform/json';
 import {
   DateReadError,
   DateTime,
@@ -9,6 +8,8 @@ import {
   parseIsoDate,
   timeDifferenceInMinutes,
 } from '#/utils/date_util';
+
+import type { JsonObject } from '#/platform/json';
 
 // Expectations are instants (Date.UTC) or local times built with the local Date constructor, so the
 // tests hold in any time zone.

@@ -49,7 +49,9 @@ const ZONE = '(?:([Zz])|([+-])(\\d{2})(?::?(\\d{2}))?)';
 const EXTENDED = new RegExp(
   `^(\\d{4})-(\\d{2})-(\\d{2})(?:[Tt ](\\d{2})(?::(\\d{2})(?::(\\d{2})(?:[.,](\\d+))?)?)?${ZONE}?)?$`,
 );
-const BASIC = new RegExp(`^(\\d{4})(\\d{2})(\\d{2})(?:[Tt ](\\d{2})(?:(\\d{2})(?:(\\d{2})(?:[.,](\\d+))?)?)?${ZONE}?)?$`);
+const BASIC = new RegExp(
+  `^(\\d{4})(\\d{2})(\\d{2})(?:[Tt ](\\d{2})(?:(\\d{2})(?:(\\d{2})(?:[.,](\\d+))?)?)?${ZONE}?)?$`,
+);
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -94,7 +96,8 @@ export function parseIsoDate(text: string): DateTime {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) throw dateReadError(text);
   // 24:00 is the end of the day, the next day's midnight.
   const endOfDay = hour === 24 && minute === 0 && second === 0 && /^0*$/.test(fraction);
-  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59 || offsetHours > 23 || offsetMins > 59) throw dateReadError(text);
+  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59 || offsetHours > 23 || offsetMins > 59)
+    throw dateReadError(text);
 
   // Date.UTC and the local constructor read years 0-99 as 19xx; those years take the slow road.
   if (hasZone) {
@@ -129,7 +132,20 @@ export function makesDate(map: JsonObject, key: string): DateTime | undefined {
   return parseIsoDate(/[zZ]/.test(value) ? value : `${value}Z`);
 }
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');

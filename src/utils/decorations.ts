@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { type AppTheme, currentTheme } from '#/utils/theme';
+import { currentTheme, type AppTheme } from '#/utils/theme';
 
 /** A box's look: fill, corner radii, border and shadow. Put it on a view's style. */
 export type BoxDecoration = ViewStyle;
@@ -17,7 +17,11 @@ export const BAR_HEIGHT = 56;
  * Rounded corners on all four sides. Fill: `color`; else the secondary header colour of `context`
  * (the theme of the calling view) or, without one, of the theme in force.
  */
-export function boxDecorationRoundCorner({ color, context, radius = 7 }: { color?: string; context?: AppTheme; radius?: number } = {}): BoxDecoration {
+export function boxDecorationRoundCorner({
+  color,
+  context,
+  radius = 7,
+}: { color?: string; context?: AppTheme; radius?: number } = {}): BoxDecoration {
   return { backgroundColor: color ?? (context ?? currentTheme()).secondaryHeaderColor, borderRadius: radius };
 }
 

@@ -4,7 +4,10 @@ import { View } from 'react-native';
 import { currentTheme } from '#/utils/theme';
 
 /** A horizontal line 0.5 thick in the divider colour, centred in `height` of room, inset `indent` at both ends. */
-export function dividerHorizontal({ height = 20, indent = 0 }: { height?: number; indent?: number } = {}): ReactElement {
+export function dividerHorizontal({
+  height = 20,
+  indent = 0,
+}: { height?: number; indent?: number } = {}): ReactElement {
   return (
     <View style={{ height, justifyContent: 'center' }}>
       <View style={{ height: 0.5, marginHorizontal: indent, backgroundColor: currentTheme().dividerColor }} />

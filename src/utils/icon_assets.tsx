@@ -1,7 +1,7 @@
-import type { ComponentProps, ReactElement } from 'react';
-import { Image, type ImageSourcePropType, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import type { ComponentProps, ReactElement } from 'react';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 
 import { currentTheme } from '#/utils/theme';
 
@@ -64,11 +64,19 @@ export const AssetIcon = observer(function AssetIcon({ path, size, tint, testID 
   if (isVectorAssetPath(path)) {
     const glyph = vectorIconFor(path);
     // A glyph has no colours of its own: untinted, it takes the icon colour of the theme.
-    if (glyph) return <MaterialIcons testID={testID} name={glyph} size={size} color={tint ?? currentTheme().iconTheme.color} />;
+    if (glyph)
+      return <MaterialIcons testID={testID} name={glyph} size={size} color={tint ?? currentTheme().iconTheme.color} />;
   } else {
     const source = RASTER_IMAGES[path];
     if (source !== undefined) {
-      return <Image testID={testID} source={source} resizeMode="contain" style={{ width: size, height: size, tintColor: tint }} />;
+      return (
+        <Image
+          testID={testID}
+          source={source}
+          resizeMode="contain"
+          style={{ width: size, height: size, tintColor: tint }}
+        />
+      );
     }
   }
   return <View testID={testID} style={{ width: size, height: size }} />;

@@ -1,16 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Routes } from '#/data/local/routes';
+import { TestID } from '#/data/local/test_ids';
+
+import { saveFileOnTempPath, showCircleAvatar, showImageChooser, showImageNetwork } from '#/utils/image_util';
+
 import type { LocalFile } from '#/platform/file_reader_types';
 import { imagePicker } from '#/platform/image_picker';
 import type { ImagePicker } from '#/platform/image_picker_types';
-import { Routes } from '#/data/local/routes';
-import { TestID } from '#/data/local/test_ids';
-import { saveFileOnTempPath, showCircleAvatar, showImageChooser, showImageNetwork } from '#/utils/image_util';
 
 import { actOn, renderRootStack, stackNames } from '../../jest/stack_fixture';
 
 jest.mock('#/platform/image_picker', () => ({
-  imagePicker: { pickImage: jest.fn(), moveToTempFolder: jest.fn(), deleteTempFile: jest.fn(), clearTempFiles: jest.fn() },
+  imagePicker: {
+    pickImage: jest.fn(),
+    moveToTempFolder: jest.fn(),
+    deleteTempFile: jest.fn(),
+    clearTempFiles: jest.fn(),
+  },
 }));
 
 const picker = jest.mocked<ImagePicker>(imagePicker);
@@ -71,7 +78,10 @@ describe('showCircleAvatar', () => {
   it('shows the brand mark until the photo has loaded', async () => {
     render(showCircleAvatar('https://files.test/users/7.jpg', 50));
     expect(screen.getByTestId(TestID.appLogo)).toBeTruthy();
-    await fire(screen.getByTestId(TestID.networkImage), 'load', { source: { width: 200, height: 200, url: '', mediaType: null }, cacheType: 'disk' });
+    await fire(screen.getByTestId(TestID.networkImage), 'load', {
+      source: { width: 200, height: 200, url: '', mediaType: null },
+      cacheType: 'disk',
+    });
     expect(screen.queryByTestId(TestID.appLogo)).toBeNull();
   });
 
@@ -136,11 +146,16 @@ describe('saveFileOnTempPath', () => {
 
   it('names the copy by the millisecond, so two photos of one millisecond share a name', async () => {
     jest.useFakeTimers({ now: 1_718_000_000_123 });
-    picker.moveToTempFolder.mockImplementation((file, name) => Promise.resolve({ ...file, uri: `file:///cache/tmpImages/${name}`, name }));
+    picker.moveToTempFolder.mockImplementation((file, name) =>
+      Promise.resolve({ ...file, uri: `file:///cache/tmpImages/${name}`, name }),
+    );
     const saved: LocalFile[] = [];
     await saveFileOnTempPath(PHOTO, (f) => saved.push(f));
     await saveFileOnTempPath({ ...PHOTO, uri: 'file:///cache/ImagePicker/9c1d.jpeg' }, (f) => saved.push(f));
-    expect(saved.map((f) => f.name)).toEqual(['1718000000123_profileImage_id_verify.jpeg', '1718000000123_profileImage_id_verify.jpeg']);
+    expect(saved.map((f) => f.name)).toEqual([
+      '1718000000123_profileImage_id_verify.jpeg',
+      '1718000000123_profileImage_id_verify.jpeg',
+    ]);
   });
 
   it('runs nothing when the file cannot be moved', async () => {

@@ -1,14 +1,12 @@
-import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as ExpoImage, type ImageContentFit } from 'expo-image';
 import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '#/data/local/strings';
-import type { LocalFile } from '#/platform/file_reader_types';
-import { imagePicker } from '#/platform/image_picker';
-import { isLaunchableUrl } from '#/platform/url_scheme';
 import { TestID } from '#/data/local/test_ids';
+
 import { BottomSheetFrame } from '#/utils/alert_util';
 import { buttonRoundedMain } from '#/utils/button_util';
 import { withOpacity } from '#/utils/color_util';
@@ -16,9 +14,13 @@ import { hideKeyboard } from '#/utils/common_utils';
 import { AppLogo } from '#/utils/common_widgets';
 import { boxDecorationTopRound } from '#/utils/decorations';
 import { dividerHorizontal } from '#/utils/dividers';
-import { AssetIcon, type IconData, isVectorAssetPath } from '#/utils/icon_assets';
+import { AssetIcon, isVectorAssetPath, type IconData } from '#/utils/icon_assets';
 import { openSheet } from '#/utils/sheet_host';
 import { currentTheme } from '#/utils/theme';
+
+import type { LocalFile } from '#/platform/file_reader_types';
+import { imagePicker } from '#/platform/image_picker';
+import { isLaunchableUrl } from '#/platform/url_scheme';
 
 /** How an image fills its box. */
 export type BoxFit = ImageContentFit;
@@ -64,7 +66,12 @@ interface Size {
 }
 
 /** The image's side where the box gives none: its own size, or its own ratio to the side that is given. */
-function imageSide(given: number | undefined, other: number | undefined, own: Size | undefined, pick: 'width' | 'height'): number {
+function imageSide(
+  given: number | undefined,
+  other: number | undefined,
+  own: Size | undefined,
+  pick: 'width' | 'height',
+): number {
   if (given !== undefined) return given;
   if (own === undefined) return 1;
   const ratio = pick === 'width' ? own.width / own.height : own.height / own.width;
@@ -100,7 +107,10 @@ const NetworkImage = observer(function NetworkImage({
         allowDownscaling={width !== undefined && height !== undefined}
         onLoad={(e) => setOwn({ width: e.source.width, height: e.source.height })}
         onError={() => setFailed(true)}
-        style={{ width: imageSide(innerWidth, innerHeight, own, 'width'), height: imageSide(innerHeight, innerWidth, own, 'height') }}
+        style={{
+          width: imageSide(innerWidth, innerHeight, own, 'width'),
+          height: imageSide(innerHeight, innerWidth, own, 'height'),
+        }}
       />
     );
   } else if (hideDefaultImage || (isVector && address !== undefined)) {
@@ -148,11 +158,25 @@ export interface ShowImageAssetOptions {
   testID?: string;
 }
 
-const ImageAsset = observer(function ImageAsset({ color, height, icon, iconSize, imagePath = '', width, testID }: ShowImageAssetOptions): ReactElement {
+const ImageAsset = observer(function ImageAsset({
+  color,
+  height,
+  icon,
+  iconSize,
+  imagePath = '',
+  width,
+  testID,
+}: ShowImageAssetOptions): ReactElement {
   if (imagePath === '') {
     return (
       <View testID={testID}>
-        {icon !== undefined && <MaterialIcons name={icon} size={iconSize ?? currentTheme().iconTheme.size} color={color ?? currentTheme().iconTheme.color} />}
+        {icon !== undefined && (
+          <MaterialIcons
+            name={icon}
+            size={iconSize ?? currentTheme().iconTheme.size}
+            color={color ?? currentTheme().iconTheme.color}
+          />
+        )}
       </View>
     );
   }
@@ -175,12 +199,27 @@ export function showImageAsset(options: ShowImageAssetOptions = {}): ReactElemen
 // ---------------------------------------------------------------------------------------------------
 // Avatars and local files
 
-const CircleAvatar = observer(function CircleAvatar({ url, size }: { url: string | null | undefined; size: number }): ReactElement {
+const CircleAvatar = observer(function CircleAvatar({
+  url,
+  size,
+}: {
+  url: string | null | undefined;
+  size: number;
+}): ReactElement {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const address = loadable(url);
   const fallbackSide = useFallbackSide(size);
   return (
-    <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        overflow: 'hidden',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {(address === undefined || state !== 'loaded') && <AppLogo size={fallbackSide} />}
       {address !== undefined && state !== 'failed' && (
         <ExpoImage
@@ -230,15 +269,30 @@ const CHOICE_WHITE = '#FFFFFF';
 const CHOICE_BLACK = '#000000';
 const CANCEL_GREY = '#9E9E9E';
 
-const ImageChooser = observer(function ImageChooser({ close, isGallery, onPick }: { close: () => void; isGallery: boolean; onPick: (fromGallery: boolean) => void }): ReactElement {
+const ImageChooser = observer(function ImageChooser({
+  close,
+  isGallery,
+  onPick,
+}: {
+  close: () => void;
+  isGallery: boolean;
+  onPick: (fromGallery: boolean) => void;
+}): ReactElement {
   const { width } = useWindowDimensions();
   const choice = (text: string, bgColor: string, onPress: () => void) => (
-    <View style={styles.centred}>{buttonRoundedMain(text, { width: width * 0.85, buttonHeight: 50, bgColor, textColor: CHOICE_BLACK, onPress })}</View>
+    <View style={styles.centred}>
+      {buttonRoundedMain(text, { width: width * 0.85, buttonHeight: 50, bgColor, textColor: CHOICE_BLACK, onPress })}
+    </View>
   );
-  const divider = <View testID={TestID.imageChooserDivider}>{dividerHorizontal({ height: 10, indent: width * 0.15 })}</View>;
+  const divider = (
+    <View testID={TestID.imageChooserDivider}>{dividerHorizontal({ height: 10, indent: width * 0.15 })}</View>
+  );
   return (
     <BottomSheetFrame close={close}>
-      <View testID={TestID.imageChooser} style={boxDecorationTopRound({ color: currentTheme().bottomSheetTheme.modalBackgroundColor, radius: 15 })}>
+      <View
+        testID={TestID.imageChooser}
+        style={boxDecorationTopRound({ color: currentTheme().bottomSheetTheme.modalBackgroundColor, radius: 15 })}
+      >
         {choice(tr('Take a picture'), CHOICE_WHITE, () => onPick(false))}
         {divider}
         {isGallery && choice(tr('Choose a picture'), CHOICE_WHITE, () => onPick(true))}
@@ -255,7 +309,11 @@ const ImageChooser = observer(function ImageChooser({ close, isGallery, onPick }
  * `isGallery` is false) and "Cancel". A pick runs `imageAction` with the file (cropped first when
  * `isCrop`); cancelling anywhere runs nothing.
  */
-export function showImageChooser(imageAction: ImageAction, isCrop: boolean, { isGallery = true }: { isGallery?: boolean } = {}): void {
+export function showImageChooser(
+  imageAction: ImageAction,
+  isCrop: boolean,
+  { isGallery = true }: { isGallery?: boolean } = {},
+): void {
   hideKeyboard();
   openSheet((close) => (
     <ImageChooser

@@ -1,14 +1,20 @@
 import { gAppRebuild } from '#/data/local/app_rebuild';
-import { tr } from '#/data/local/strings';
-import { gLocalStore } from '#/platform/local_store';
-import { LanguageUtil } from '#/utils/language_util';
 import { StoreKey } from '#/data/local/store_keys';
+import { tr } from '#/data/local/strings';
+
+import { LanguageUtil } from '#/utils/language_util';
+
+import { gLocalStore } from '#/platform/local_store';
 
 describe('LanguageUtil', () => {
   afterEach(() => gLocalStore.remove(StoreKey.languageKey));
 
   it('reads English when no language is stored', () => {
-    expect([LanguageUtil.getCurrentKey(), LanguageUtil.getCurrentLocal(), LanguageUtil.getTextDirection()]).toEqual(['en', 'en', 'ltr']);
+    expect([LanguageUtil.getCurrentKey(), LanguageUtil.getCurrentLocal(), LanguageUtil.getTextDirection()]).toEqual([
+      'en',
+      'en',
+      'ltr',
+    ]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { gAppRebuild } from '#/data/local/app_rebuild';
 import { StoreKey } from '#/data/local/store_keys';
+
 import { gLocalStore } from '#/platform/local_store';
 
 /** One offered language. */

@@ -1,13 +1,15 @@
-import { Modal, Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
 
-import { navigationRef, push } from '#/platform/navigation';
-import { type RootStackParamList, Routes } from '#/data/local/routes';
+import { Routes, type RootStackParamList } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
+
 import { gLoadingDialog, hideLoadingDialog, LoadingDialogHost, showLoadingDialog } from '#/utils/loading_dialog';
 import { Themes } from '#/utils/theme';
+
+import { navigationRef, push } from '#/platform/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Page = () => <Text>a page</Text>;

@@ -1,12 +1,12 @@
-import type { ReactElement } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet } from 'react-native';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
+
 import { MODAL_BARRIER } from '#/utils/decorations';
 import { currentTheme } from '#/utils/theme';
-
 
 /** The one modal loading dialog; it is never stacked. */
 class LoadingDialogState {
@@ -49,9 +49,21 @@ export function hideLoadingDialog(): void {
 export const LoadingDialogHost = observer(function LoadingDialogHost(): ReactElement {
   const dismiss = () => gLoadingDialog.dismiss();
   return (
-    <Modal transparent visible={gLoadingDialog.isOpen} animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible={gLoadingDialog.isOpen}
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={dismiss}
+    >
       <Pressable testID={TestID.loadingDialogBarrier} style={styles.barrier} onPress={dismiss} accessible={false}>
-        <ActivityIndicator testID={TestID.loadingDialog} size="large" color={currentTheme().focusColor} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          testID={TestID.loadingDialog}
+          size="large"
+          color={currentTheme().focusColor}
+          accessibilityLabel="Loading"
+        />
       </Pressable>
     </Modal>
   );

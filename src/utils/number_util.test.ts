@@ -1,17 +1,19 @@
 import Decimal from 'decimal.js';
 
-import { type Json, parseJson } from '#/platform/json';
-import { gLocalStore } from '#/platform/local_store';
+import { StoreKey } from '#/data/local/store_keys';
+
 import {
   coinFormat,
   currencyFormat,
   isNegativeNum,
   makeDouble,
   makeInt,
-  NumberReadError,
   numberFormatCompact,
+  NumberReadError,
 } from '#/utils/number_util';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { parseJson, type Json } from '#/platform/json';
+import { gLocalStore } from '#/platform/local_store';
 
 // Values as they come off the wire: numbers stay lossless, so `12.0` is not `12`.
 const wire = (json: string): Json => parseJson(json);
@@ -92,9 +94,27 @@ describe('makeDouble', () => {
 
   // Amount texts are read by a shortcut; it must land on the very double the platform reads.
   it.each([
-    '0', '00', '0.00000000', '7.', '.5', '0.05', '1.50', '100', '64411.21325688', '0.1', '0.3', '9007199254740993',
-    '123456789012345', '1234567890123456', '0.000000000000000000001', '0.00000000000000000000001', '99999999999999.9',
-    '1e3', '+2.5', ' 3.25 ', '17976931348623157' + '0'.repeat(292),
+    '0',
+    '00',
+    '0.00000000',
+    '7.',
+    '.5',
+    '0.05',
+    '1.50',
+    '100',
+    '64411.21325688',
+    '0.1',
+    '0.3',
+    '9007199254740993',
+    '123456789012345',
+    '1234567890123456',
+    '0.000000000000000000001',
+    '0.00000000000000000000001',
+    '99999999999999.9',
+    '1e3',
+    '+2.5',
+    ' 3.25 ',
+    '17976931348623157' + '0'.repeat(292),
   ])('reads the amount text %p as the platform does', (text) => {
     expect(makeDouble(text)).toBe(Number(text));
   });

@@ -1,7 +1,8 @@
 import type Decimal from 'decimal.js';
-import type { Json } from '#/platform/json';
-import { exactIntegerOfText, exactIntegerValue, isJsonNumber, numberText } from '#/platform/json';
+
 import { LanguageUtil } from '#/utils/language_util';
+
+import { exactIntegerOfText, exactIntegerValue, isJsonNumber, numberText, type Json } from '#/platform/json';
 
 /** A value that a lenient number reader cannot read; it fails the record that holds it. */
 export class NumberReadError extends Error {
@@ -196,7 +197,12 @@ function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.N
  * Intl only takes three-letter ISO codes, so a stand-in currency gives the layout: a code stand-in for a
  * sign with letters ("USDT 1.5" keeps its space), a symbol stand-in for a sign such as "$" ("$1.5").
  */
-function currencyParts(value: number, sign: string, locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormatPart[] {
+function currencyParts(
+  value: number,
+  sign: string,
+  locale: string,
+  options: Intl.NumberFormatOptions,
+): Intl.NumberFormatPart[] {
   if (sign === '') return numberFormat(locale, options).formatToParts(value);
   const standIn: Intl.NumberFormatOptions = /[A-Za-z]/.test(sign)
     ? { currency: 'XXX', currencyDisplay: 'code' }

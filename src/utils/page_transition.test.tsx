@@ -3,9 +3,11 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
-import { ROOT_ROUTES } from '#/ui/navigation/root_stack';
+
 import { AppText } from '#/utils/app_text';
 import { withPageTransition } from '#/utils/page_transition';
+
+import { ROOT_ROUTES } from '#/ui/navigation/root_stack';
 
 const Page = withPageTransition(() => <AppText>a page</AppText>);
 
@@ -40,7 +42,10 @@ describe('the page transition', () => {
     for (const route of ROOT_ROUTES) {
       const isPage = route.name !== Routes.Sheet;
       expect([route.name, route.options?.animation]).toEqual([route.name, isPage ? 'none' : 'fade']);
-      expect([route.name, String(route.component.displayName).startsWith('withPageTransition')]).toEqual([route.name, isPage]);
+      expect([route.name, String(route.component.displayName).startsWith('withPageTransition')]).toEqual([
+        route.name,
+        isPage,
+      ]);
     }
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, useWindowDimensions } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
@@ -9,7 +9,12 @@ export function PageTransition({ children }: { children: ReactNode }): ReactElem
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const run = Animated.timing(progress, { toValue: 1, duration: Timing.pageTransitionMs, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: Timing.pageTransitionMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [progress]);

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
+
 import { PIN_CODE_LENGTH, pinBoxSize, pinCodeView } from '#/utils/pin_code_view';
 import { TextEditingController } from '#/utils/text_editing_controller';
 import { Themes } from '#/utils/theme';
 
 const light = Themes.light;
-const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+const style = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 const input = () => screen.getByTestId(TestID.pinCodeInput);
 const boxes = () => Array.from({ length: PIN_CODE_LENGTH }, (_, i) => screen.getByTestId(TestID.pinCodeBox(i)));
 const boxColors = () => boxes().map((b) => style(b).borderColor);
@@ -35,7 +37,8 @@ describe('pinCodeView', () => {
     render(pinCodeView(new TextEditingController()));
     expect(boxes()).toHaveLength(6);
     expect(screen.queryByTestId(TestID.pinCodeBox(6))).toBeNull();
-    for (const box of boxes()) expect(style(box)).toMatchObject({ width: 60, height: 60, borderRadius: 4, borderWidth: 0.5 });
+    for (const box of boxes())
+      expect(style(box)).toMatchObject({ width: 60, height: 60, borderRadius: 4, borderWidth: 0.5 });
   });
 
   it('writes the code into the controller and accepts no seventh character', () => {

@@ -1,12 +1,13 @@
-import { type ReactElement, useState } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
+
 import { AppText } from '#/utils/app_text';
 import type { TextEditingController } from '#/utils/text_editing_controller';
-import { TextStyles } from '#/utils/text_styles';
 import { useTextScale } from '#/utils/text_scale';
+import { TextStyles } from '#/utils/text_styles';
 import { currentTheme } from '#/utils/theme';
 
 /** How many characters the code entry takes. */
@@ -45,11 +46,7 @@ const PinCodeView = observer(function PinCodeView({ controller }: { controller: 
           justifyContent: 'center',
         }}
       >
-        {char !== undefined && (
-          <AppText style={charStyle}>
-            {char}
-          </AppText>
-        )}
+        {char !== undefined && <AppText style={charStyle}>{char}</AppText>}
         {typing && <View style={{ width: 2, height: charSize, backgroundColor: theme.focusColor }} />}
       </View>
     );
@@ -84,7 +81,14 @@ const PinCodeView = observer(function PinCodeView({ controller }: { controller: 
 
 const styles = StyleSheet.create({
   // Transparent, but still there to be tapped and typed into.
-  input: { color: 'transparent', backgroundColor: 'transparent', opacity: 0.011, fontSize: 1, outlineWidth: 0, outlineStyle: 'solid' },
+  input: {
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    opacity: 0.011,
+    fontSize: 1,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
 });
 
 /**

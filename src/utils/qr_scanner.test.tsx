@@ -1,11 +1,13 @@
-import type { ReactElement } from 'react';
 import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { Routes } from '#/data/local/routes';
-import { closeTop } from '#/platform/navigation';
-import { fakeCamera } from '#/platform/qr_scanner_fake';
+
 import { openQRScanner, QRScannerPage } from '#/utils/qr_scanner';
 import { ToastHost } from '#/utils/toast';
+
+import { closeTop } from '#/platform/navigation';
+import { fakeCamera } from '#/platform/qr_scanner_fake';
 
 import { actOn, renderRootStack, stackNames } from '../../jest/stack_fixture';
 

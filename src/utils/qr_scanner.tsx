@@ -1,21 +1,23 @@
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Timing } from '#/data/local/constants';
-import { type RootStackParamList, Routes } from '#/data/local/routes';
+import { Routes, type RootStackParamList } from '#/data/local/routes';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
-import { closeTop, isOnTop, push } from '#/platform/navigation';
-import { qrScanner } from '#/platform/qr_scanner';
-import { QR_FORMAT, type ScannerController, type ScanResult } from '#/platform/qr_scanner_types';
+
 import { appBarBackWithActions } from '#/utils/appbar_util';
 import { RouteHandoff } from '#/utils/route_handoff';
 import { textWithBackground } from '#/utils/text_util';
 import { currentTheme } from '#/utils/theme';
 import { showToast } from '#/utils/toast';
+
+import { closeTop, isOnTop, push } from '#/platform/navigation';
+import { qrScanner } from '#/platform/qr_scanner';
+import { QR_FORMAT, type ScannerController, type ScanResult } from '#/platform/qr_scanner_types';
 
 /** The scan actions of the open scanner pages, by the id their routes carry. */
 const scanActions = new RouteHandoff<(text: string) => void>(Routes.QRScanner);
@@ -70,7 +72,9 @@ export const QRScannerPage = observer(function QRScannerPage({ route }: QRScanne
   const theme = currentTheme();
   const { width } = useWindowDimensions();
   const [onScan] = useState(() => scanActions.get(route.params.handoffId));
-  const [handler] = useState(() => new QRScanHandler(onScan ?? (() => undefined), () => void (isOnTop(route.key) && closeTop())));
+  const [handler] = useState(
+    () => new QRScanHandler(onScan ?? (() => undefined), () => void (isOnTop(route.key) && closeTop())),
+  );
 
   useEffect(() => {
     // Browser forward onto a scanner whose caller is gone: nothing would take the code.
@@ -92,7 +96,9 @@ export const QRScannerPage = observer(function QRScannerPage({ route }: QRScanne
           onPermissionDenied={onPermissionDenied}
         />
       </View>
-      <View style={styles.hint}>{textWithBackground(tr('Place QR code with the frame to scan'), 'transparent', { textAlign: 'center' })}</View>
+      <View style={styles.hint}>
+        {textWithBackground(tr('Place QR code with the frame to scan'), 'transparent', { textAlign: 'center' })}
+      </View>
     </SafeAreaView>
   );
 });

@@ -1,5 +1,6 @@
-import { rootRoutes } from '#/platform/navigation';
 import type { RouteName } from '#/data/local/routes';
+
+import { rootRoutes } from '#/platform/navigation';
 
 /**
  * What a caller hands to the page it opens that cannot travel in route params or a web address (an

@@ -1,9 +1,10 @@
-import { type ReactElement, useEffect, useState } from 'react';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, type ReactElement } from 'react';
+
+import { Routes, type RootStackParamList } from '#/data/local/routes';
 
 import { navigationRef, push, rootRoutes } from '#/platform/navigation';
-import { type RootStackParamList, Routes } from '#/data/local/routes';
 
 /** Draws a sheet's whole screen; `close` pops the sheet's own route. */
 export type SheetRender = (close: () => void) => ReactElement;
@@ -77,7 +78,9 @@ export const SHEET_ROUTE_OPTIONS: NativeStackNavigationOptions = {
  * The screen of a sheet route. It takes what it shows once, so the view stays while the route
  * animates out. A route whose sheet is unknown (browser forward after it closed) closes itself.
  */
-export function SheetRoute({ route }: NativeStackScreenProps<RootStackParamList, typeof Routes.Sheet>): ReactElement | null {
+export function SheetRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, typeof Routes.Sheet>): ReactElement | null {
   const id = route.params.sheetId;
   const [render] = useState(() => openSheets.get(id));
   const [close] = useState(() => () => closeSheet(id));

@@ -1,10 +1,12 @@
-import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
-import { closeTop } from '#/platform/navigation';
+
 import { SideSheet } from '#/utils/side_sheet_component';
+
+import { closeTop } from '#/platform/navigation';
 
 import { actOn, renderRootStack, stackNames } from '../../jest/stack_fixture';
 
@@ -20,16 +22,17 @@ afterEach(() => {
 /** Opens a side sheet whose body closes it with `value` on "Pick"; yields what the opener gets. */
 async function open(value?: string): Promise<{ result: () => unknown }> {
   let result: unknown = 'pending';
-  await actOn(() =>
-    void SideSheet.left(
-      'rgba(0, 0, 0, 0.5)',
-      (close) => (
-        <Pressable onPress={() => close(value)}>
-          <Text>Pick</Text>
-        </Pressable>
-      ),
-      340,
-    ).then((v) => (result = v)),
+  await actOn(
+    () =>
+      void SideSheet.left(
+        'rgba(0, 0, 0, 0.5)',
+        (close) => (
+          <Pressable onPress={() => close(value)}>
+            <Text>Pick</Text>
+          </Pressable>
+        ),
+        340,
+      ).then((v) => (result = v)),
   );
   return { result: () => result };
 }

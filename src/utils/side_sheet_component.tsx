@@ -1,8 +1,9 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
 import { TestID } from '#/data/local/test_ids';
+
 import { openSheet } from '#/utils/sheet_host';
 
 /** Closes the side sheet, handing `value` to whoever opened it (the empty text without one). */
@@ -22,7 +23,12 @@ function SideSheetPanel({ barrierColor, width, body, pop, settle }: PanelProps):
   const [offset] = useState(() => new Animated.Value(-width));
 
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: Timing.sideSheetSlideMs, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: Timing.sideSheetSlideMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [offset]);
   // However the route goes (system back, a reset), the opener hears of it; a value given first stands.
   useEffect(() => () => settle(''), [settle]);
@@ -34,14 +40,26 @@ function SideSheetPanel({ barrierColor, width, body, pop, settle }: PanelProps):
       if (started) return;
       started = true;
       settle(value);
-      Animated.timing(offset, { toValue: -width, duration: Timing.sideSheetSlideMs, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start(() => pop());
+      Animated.timing(offset, {
+        toValue: -width,
+        duration: Timing.sideSheetSlideMs,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: false,
+      }).start(() => pop());
     };
   });
 
   return (
     // A tap on the barrier is taken and does nothing: only the body closes the panel.
-    <View testID={TestID.sideSheetBarrier} onStartShouldSetResponder={() => true} style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}>
-      <Animated.View testID={TestID.sideSheetPanel} style={[styles.panel, { width, height, transform: [{ translateX: offset }] }]}>
+    <View
+      testID={TestID.sideSheetBarrier}
+      onStartShouldSetResponder={() => true}
+      style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+    >
+      <Animated.View
+        testID={TestID.sideSheetPanel}
+        style={[styles.panel, { width, height, transform: [{ translateX: offset }] }]}
+      >
         {body(close)}
       </Animated.View>
     </View>
@@ -63,7 +81,9 @@ export const SideSheet = {
         settled = true;
         resolve(value);
       };
-      openSheet((pop) => <SideSheetPanel barrierColor={barrierColor} width={width} body={body} pop={pop} settle={settle} />);
+      openSheet((pop) => (
+        <SideSheetPanel barrierColor={barrierColor} width={width} body={body} pop={pop} settle={settle} />
+      ));
     });
   },
 };

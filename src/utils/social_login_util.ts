@@ -1,7 +1,9 @@
 import { tr } from '#/data/local/strings';
 import type { SocialLogin } from '#/data/remote/api_repository';
-import { socialSignIn } from '#/platform/social_sign_in';
+
 import { showToast } from '#/utils/toast';
+
+import { socialSignIn } from '#/platform/social_sign_in';
 
 const failureText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 

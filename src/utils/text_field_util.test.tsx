@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Path } from 'react-native-svg';
 
-import { gLocalStore } from '#/platform/local_store';
+import { StoreKey } from '#/data/local/store_keys';
 
 import { TextEditingController } from '#/utils/text_editing_controller';
 import {
@@ -10,22 +10,28 @@ import {
   textFieldBorder,
   TextFieldNoBorder,
   textFieldSearch,
-  TextInputType,
   textFieldWithPrefixSuffixText,
   textFieldWithSuffixIcon,
   textFieldWithWidget,
+  TextInputType,
 } from '#/utils/text_field_util';
 import { Themes } from '#/utils/theme';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { gLocalStore } from '#/platform/local_store';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, size, color }: { name: string; size: number; color: string }) => createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`) };
+  return {
+    __esModule: true,
+    default: ({ name, size, color }: { name: string; size: number; color: string }) =>
+      createElement(Text, { style: { fontSize: size, color } }, `icon:${name}`),
+  };
 });
 
 const light = Themes.light;
-const style = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+const style = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 const textStyle = (text: string) => style(screen.getByText(text));
 const field = () => screen.getByTestId('field');
 const borderColor = () => style(screen.getByTestId('field-border')).borderColor;
@@ -42,7 +48,14 @@ describe('textFieldBorder', () => {
 
 describe('textFieldWithSuffixIcon', () => {
   it('names its icon for screen readers by what a tap does', () => {
-    render(textFieldWithSuffixIcon({ iconPath: 'assets/icons/ic_password_hide.svg', iconLabel: 'Show password', iconAction: jest.fn(), testID: 'field' }));
+    render(
+      textFieldWithSuffixIcon({
+        iconPath: 'assets/icons/ic_password_hide.svg',
+        iconLabel: 'Show password',
+        iconAction: jest.fn(),
+        testID: 'field',
+      }),
+    );
     expect(screen.getByRole('button', { name: 'Show password' })).toBe(screen.getByTestId('field-icon'));
   });
 
@@ -50,7 +63,9 @@ describe('textFieldWithSuffixIcon', () => {
     it('with a controller shows the text again after every rebuild, whatever was typed', () => {
       const controller = new TextEditingController('old');
       const onTextChange = jest.fn();
-      const { rerender } = render(textFieldWithSuffixIcon({ controller, text: 'ada@example.com', onTextChange, testID: 'field' }));
+      const { rerender } = render(
+        textFieldWithSuffixIcon({ controller, text: 'ada@example.com', onTextChange, testID: 'field' }),
+      );
       expect(field().props.value).toBe('ada@example.com');
       expect(controller.text).toBe('ada@example.com');
       fireEvent.changeText(field(), 'typed');
@@ -156,7 +171,10 @@ describe('textFieldWithSuffixIcon', () => {
       expect(screen.queryByText('name@example.com')).toBeNull();
       fireEvent(field(), 'focus');
       expect(screen.getByText('name@example.com')).toBeOnTheScreen();
-      expect(textStyle('Email')).toMatchObject({ fontSize: 10.5, color: light.inputDecorationTheme.floatingLabelColor });
+      expect(textStyle('Email')).toMatchObject({
+        fontSize: 10.5,
+        color: light.inputDecorationTheme.floatingLabelColor,
+      });
     });
 
     it('keeps the label floating over a filled field after it loses focus', () => {
@@ -201,7 +219,14 @@ describe('the outlined field right-to-left', () => {
 
 describe('textFieldWithWidget', () => {
   it('puts the caller’s views before and after the text', () => {
-    render(textFieldWithWidget({ prefixWidget: <Text>+1</Text>, suffixWidget: <Text>USDT</Text>, hint: '0.00', testID: 'field' }));
+    render(
+      textFieldWithWidget({
+        prefixWidget: <Text>+1</Text>,
+        suffixWidget: <Text>USDT</Text>,
+        hint: '0.00',
+        testID: 'field',
+      }),
+    );
     expect(screen.getByText('+1')).toBeOnTheScreen();
     expect(screen.getByText('USDT')).toBeOnTheScreen();
     expect(style(screen.getByTestId('field-box')).height).toBe(50);
@@ -266,7 +291,14 @@ describe('textFieldWithPrefixSuffixText', () => {
   it('shows the labels, the suffix in the focus colour, and takes decimal numbers centred', () => {
     const controller = new TextEditingController();
     const onTextChange = jest.fn();
-    render(textFieldWithPrefixSuffixText(controller, 'Mark', 'center', { prefixText: 'Take Profit', hint: '0', onTextChange, testID: 'field' }));
+    render(
+      textFieldWithPrefixSuffixText(controller, 'Mark', 'center', {
+        prefixText: 'Take Profit',
+        hint: '0',
+        onTextChange,
+        testID: 'field',
+      }),
+    );
     expect(textStyle('Take Profit')).toMatchObject({ color: light.primaryColor, fontWeight: 'bold' });
     expect(textStyle('Mark').color).toBe(light.focusColor);
     expect(field().props.keyboardType).toBe('decimal-pad');
@@ -279,7 +311,15 @@ describe('textFieldWithPrefixSuffixText', () => {
 
 describe('TextFieldNoBorder', () => {
   it('hints "0" at size 12 even when given another hint, with the decimal keyboard, always enabled', () => {
-    render(<TextFieldNoBorder controller={new TextEditingController()} hint="Price" isEnable={false} type={TextInputType.text} testID="field" />);
+    render(
+      <TextFieldNoBorder
+        controller={new TextEditingController()}
+        hint="Price"
+        isEnable={false}
+        type={TextInputType.text}
+        testID="field"
+      />,
+    );
     expect(screen.queryByText('Price')).toBeNull();
     expect(textStyle('0')).toMatchObject({ fontSize: 12 });
     expect(field().props).toMatchObject({ keyboardType: 'decimal-pad', editable: true });

@@ -1,18 +1,29 @@
-import { type ReactElement, type ReactNode, useLayoutEffect, useState } from 'react';
-import { type KeyboardTypeOptions, type LayoutChangeEvent, Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type LayoutChangeEvent,
+  type ReturnKeyTypeOptions,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { tr } from '#/data/local/strings';
-import type { TextAlignment } from '#/platform/auto_size_text_types';
+
 import { AppText } from '#/utils/app_text';
 import { AssetIcon } from '#/utils/icon_assets';
 import { LanguageUtil } from '#/utils/language_util';
 import type { TextEditingController } from '#/utils/text_editing_controller';
-import { type AppTextStyle, currentTheme } from '#/utils/theme';
-import { TextStyles } from '#/utils/text_styles';
 import { useTextScale } from '#/utils/text_scale';
+import { TextStyles } from '#/utils/text_styles';
 import { TextRobotoAutoBold } from '#/utils/text_views';
+import { currentTheme, type AppTextStyle } from '#/utils/theme';
+
+import type { TextAlignment } from '#/platform/auto_size_text_types';
 
 /** The keyboard a field asks for. */
 export const TextInputType = {
@@ -185,12 +196,23 @@ const OutlinedField = observer(function OutlinedField({
       outline = (
         <View pointerEvents="none" testID={testID && `${testID}-border`} style={StyleSheet.absoluteFill}>
           <Svg width={box.width} height={box.height}>
-            <Path d={notchedOutlinePath(box.width, box.height, radius, gapStart, gapStart + labelWidth)} stroke={borderColor} strokeWidth={1} fill="none" />
+            <Path
+              d={notchedOutlinePath(box.width, box.height, radius, gapStart, gapStart + labelWidth)}
+              stroke={borderColor}
+              strokeWidth={1}
+              fill="none"
+            />
           </Svg>
         </View>
       );
     } else {
-      outline = <View pointerEvents="none" testID={testID && `${testID}-border`} style={[StyleSheet.absoluteFill, textFieldBorder(radius, { isFocus: focused })]} />;
+      outline = (
+        <View
+          pointerEvents="none"
+          testID={testID && `${testID}-border`}
+          style={[StyleSheet.absoluteFill, textFieldBorder(radius, { isFocus: focused })]}
+        />
+      );
     }
   }
 
@@ -203,7 +225,11 @@ const OutlinedField = observer(function OutlinedField({
   );
 
   return (
-    <View testID={testID && `${testID}-box`} onLayout={onBoxLayout} style={height === undefined ? { flex: 1, alignSelf: 'stretch' } : { height, padding: 0 }}>
+    <View
+      testID={testID && `${testID}-box`}
+      onLayout={onBoxLayout}
+      style={height === undefined ? { flex: 1, alignSelf: 'stretch' } : { height, padding: 0 }}
+    >
       {outline}
       <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
         {prefix}
@@ -234,7 +260,17 @@ const OutlinedField = observer(function OutlinedField({
             // A solid outline of width 0: the browser's own focus ring would draw over ours.
             style={[
               inputStyle,
-              { flex: 1, paddingHorizontal, paddingVertical: 0, margin: 0, textAlign: align, textAlignVertical: 'center', includeFontPadding: false, outlineWidth: 0, outlineStyle: 'solid' },
+              {
+                flex: 1,
+                paddingHorizontal,
+                paddingVertical: 0,
+                margin: 0,
+                textAlign: align,
+                textAlignVertical: 'center',
+                includeFontPadding: false,
+                outlineWidth: 0,
+                outlineStyle: 'solid',
+              },
             ]}
           />
         </View>
@@ -244,9 +280,22 @@ const OutlinedField = observer(function OutlinedField({
         <View
           pointerEvents="none"
           onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}
-          style={{ position: 'absolute', top: (-floatLine * scale) / 2, ...(rtl ? { right: FLOATING_LABEL_START } : { left: FLOATING_LABEL_START }), paddingHorizontal: FLOATING_LABEL_GAP }}
+          style={{
+            position: 'absolute',
+            top: (-floatLine * scale) / 2,
+            ...(rtl ? { right: FLOATING_LABEL_START } : { left: FLOATING_LABEL_START }),
+            paddingHorizontal: FLOATING_LABEL_GAP,
+          }}
         >
-          <AppText numberOfLines={1} style={{ ...bodyStyle, fontSize: floatSize, lineHeight: floatLine, color: theme.inputDecorationTheme.floatingLabelColor }}>
+          <AppText
+            numberOfLines={1}
+            style={{
+              ...bodyStyle,
+              fontSize: floatSize,
+              lineHeight: floatLine,
+              color: theme.inputDecorationTheme.floatingLabelColor,
+            }}
+          >
             {label}
           </AppText>
         </View>
@@ -285,7 +334,19 @@ export interface TextFieldWithSuffixIconOptions {
 }
 
 /** A tappable icon at the field's end, tinted with the theme's light primary colour; inert without `onPress`. */
-function iconSuffix({ testID, path, size, onPress, label }: { testID?: string; path: string; size: number; onPress?: () => void; label?: string }): ReactElement {
+function iconSuffix({
+  testID,
+  path,
+  size,
+  onPress,
+  label,
+}: {
+  testID?: string;
+  path: string;
+  size: number;
+  onPress?: () => void;
+  label?: string;
+}): ReactElement {
   return (
     <Pressable
       testID={testID && `${testID}-icon`}
@@ -316,7 +377,9 @@ const TextFieldWithSuffixIcon = observer(function TextFieldWithSuffixIcon({
   type,
   testID,
 }: TextFieldWithSuffixIconOptions): ReactElement {
-  const suffix = iconPath ? iconSuffix({ testID, path: iconPath, size: 30, onPress: iconAction, label: iconLabel }) : undefined;
+  const suffix = iconPath
+    ? iconSuffix({ testID, path: iconPath, size: 30, onPress: iconAction, label: iconLabel })
+    : undefined;
   return (
     <OutlinedField
       controller={controller}
@@ -414,7 +477,13 @@ const TextFieldSearch = observer(function TextFieldSearch({
   width,
   testID,
 }: TextFieldSearchOptions & { onTextChange: (text: string) => void; height: number }): ReactElement {
-  const suffix = iconSuffix({ testID, path: SEARCH_ICON, size: Math.max(0, height - 20), onPress: onSearch, label: tr('Search') });
+  const suffix = iconSuffix({
+    testID,
+    path: SEARCH_ICON,
+    size: Math.max(0, height - 20),
+    onPress: onSearch,
+    label: tr('Search'),
+  });
   return (
     <View testID={testID && `${testID}-frame`} style={{ height, width, margin }}>
       <OutlinedField
@@ -438,7 +507,11 @@ const TextFieldSearch = observer(function TextFieldSearch({
  * `height` − 20 square. Every change runs `onTextChange` with the new text (callers debounce it); the
  * keyboard's search key and a tap on the icon run `onSearch`.
  */
-export function textFieldSearch(onTextChange: (text: string) => void, height: number, options: TextFieldSearchOptions = {}): ReactElement {
+export function textFieldSearch(
+  onTextChange: (text: string) => void,
+  height: number,
+  options: TextFieldSearchOptions = {},
+): ReactElement {
   return <TextFieldSearch onTextChange={onTextChange} height={height} {...options} />;
 }
 
@@ -448,7 +521,10 @@ export function textFieldSearch(onTextChange: (text: string) => void, height: nu
  * A short label between two gaps `hMargin` wide, in the label style in `color` (the primary colour
  * when absent), shrinking to fit its room; the prefix and suffix labels of the number field.
  */
-export function textFieldTextWidget(text: string, { color, hMargin = 10 }: { color?: string; hMargin?: number } = {}): ReactElement {
+export function textFieldTextWidget(
+  text: string,
+  { color, hMargin = 10 }: { color?: string; hMargin?: number } = {},
+): ReactElement {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', flexShrink: 1 }}>
       <View style={{ width: hMargin }} />
@@ -471,7 +547,10 @@ export interface TextFieldWithPrefixSuffixTextOptions {
 
 function affix(view: ReactNode, testID: string | undefined): ReactElement {
   return (
-    <View testID={testID} style={{ minWidth: MIN_AFFIX, minHeight: FIELD_HEIGHT, justifyContent: 'center', flexShrink: 1 }}>
+    <View
+      testID={testID}
+      style={{ minWidth: MIN_AFFIX, minHeight: FIELD_HEIGHT, justifyContent: 'center', flexShrink: 1 }}
+    >
       {view}
     </View>
   );
@@ -486,7 +565,11 @@ const TextFieldWithPrefixSuffixText = observer(function TextFieldWithPrefixSuffi
   prefixText,
   suffixColor,
   testID,
-}: TextFieldWithPrefixSuffixTextOptions & { controller: TextEditingController; suffixText: string; textAlign: TextAlignment }): ReactElement {
+}: TextFieldWithPrefixSuffixTextOptions & {
+  controller: TextEditingController;
+  suffixText: string;
+  textAlign: TextAlignment;
+}): ReactElement {
   const theme = currentTheme();
   return (
     <OutlinedField
@@ -495,7 +578,10 @@ const TextFieldWithPrefixSuffixText = observer(function TextFieldWithPrefixSuffi
       hint={hint}
       hintStyle={themeHintStyle()}
       prefix={affix(prefixText ? textFieldTextWidget(prefixText) : null, testID && `${testID}-prefix`)}
-      suffix={affix(suffixText ? textFieldTextWidget(suffixText, { color: suffixColor ?? theme.focusColor }) : null, testID && `${testID}-suffix`)}
+      suffix={affix(
+        suffixText ? textFieldTextWidget(suffixText, { color: suffixColor ?? theme.focusColor }) : null,
+        testID && `${testID}-suffix`,
+      )}
       type={TextInputType.numberDecimal}
       textAlign={textAlign}
       paddingHorizontal={0}
@@ -516,7 +602,9 @@ export function textFieldWithPrefixSuffixText(
   textAlign: TextAlignment,
   options: TextFieldWithPrefixSuffixTextOptions = {},
 ): ReactElement {
-  return <TextFieldWithPrefixSuffixText controller={controller} suffixText={suffixText} textAlign={textAlign} {...options} />;
+  return (
+    <TextFieldWithPrefixSuffixText controller={controller} suffixText={suffixText} textAlign={textAlign} {...options} />
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -534,7 +622,11 @@ export interface TextFieldNoBorderProps {
 }
 
 /** The borderless number field of order entry: fills its parent, decimal keyboard, the hint "0" at size 12. */
-export const TextFieldNoBorder = observer(function TextFieldNoBorder({ controller, onTextChange, testID }: TextFieldNoBorderProps): ReactElement {
+export const TextFieldNoBorder = observer(function TextFieldNoBorder({
+  controller,
+  onTextChange,
+  testID,
+}: TextFieldNoBorderProps): ReactElement {
   return (
     <OutlinedField
       controller={controller}

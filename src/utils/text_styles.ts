@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { type AppTextStyle, currentTheme } from '#/utils/theme';
+import { currentTheme, type AppTextStyle } from '#/utils/theme';
 
 interface StyleOverrides {
   color?: string;

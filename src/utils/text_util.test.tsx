@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { layoutTextSize, wrapLines } from '#/platform/text_layout';
-import type { TextMeasure } from '#/platform/text_measure_types';
 import { textSpanWithAction, textWithCopyButton, textWithCopyView } from '#/utils/text_util';
 import * as toast from '#/utils/toast';
+
+import { layoutTextSize, wrapLines } from '#/platform/text_layout';
+import type { TextMeasure } from '#/platform/text_measure_types';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 

@@ -1,21 +1,21 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
-import { layoutTextSize } from '#/platform/text_layout';
-import { textMeasure } from '#/platform/text_measure';
-import type { TextSize } from '#/platform/text_measure_types';
-import { AutoSizeText } from '#/platform/auto_size_text';
 import { AppText } from '#/utils/app_text';
 import { buttonOnlyIcon, VisualDensity } from '#/utils/button_util';
 import { copyToClipboard } from '#/utils/common_utils';
 import { boxDecorationRoundCorner } from '#/utils/decorations';
 import { LanguageUtil } from '#/utils/language_util';
-import type { AppTextStyle } from '#/utils/theme';
-import { TextStyles } from '#/utils/text_styles';
 import { useTextScale } from '#/utils/text_scale';
-import { type TextAlignment, TextRobotoAutoBold } from '#/utils/text_views';
-import { currentTheme } from '#/utils/theme';
+import { TextStyles } from '#/utils/text_styles';
+import { TextRobotoAutoBold, type TextAlignment } from '#/utils/text_views';
+import { currentTheme, type AppTextStyle } from '#/utils/theme';
+
+import { AutoSizeText } from '#/platform/auto_size_text';
+import { layoutTextSize } from '#/platform/text_layout';
+import { textMeasure } from '#/platform/text_measure';
+import type { TextSize } from '#/platform/text_measure_types';
 
 const COPY_ICON = 'assets/icons/icCopy.svg';
 const HELPER_MIN_FONT_SIZE = 12;
@@ -32,11 +32,28 @@ interface SpanProps {
   testID?: string;
 }
 
-const TextSpanWithAction = observer(function TextSpanWithAction({ text, actionText, onTap, maxLines, subColor, textAlign, testID }: SpanProps): ReactElement {
+const TextSpanWithAction = observer(function TextSpanWithAction({
+  text,
+  actionText,
+  onTap,
+  maxLines,
+  subColor,
+  textAlign,
+  testID,
+}: SpanProps): ReactElement {
   const theme = currentTheme();
   const style = TextStyles.body({ color: theme.primaryColorLight });
   const rtl = LanguageUtil.isDirectionRTL();
-  const align = textAlign === 'start' ? (rtl ? 'right' : 'left') : textAlign === 'end' ? (rtl ? 'left' : 'right') : RN_ALIGN[textAlign];
+  const align =
+    textAlign === 'start'
+      ? rtl
+        ? 'right'
+        : 'left'
+      : textAlign === 'end'
+        ? rtl
+          ? 'left'
+          : 'right'
+        : RN_ALIGN[textAlign];
   return (
     <AppText
       testID={testID}
@@ -46,7 +63,11 @@ const TextSpanWithAction = observer(function TextSpanWithAction({ text, actionTe
       style={[style, styles.bold, { textAlign: align }]}
     >
       {text}{' '}
-      <AppText accessibilityRole="link" onPress={onTap} style={[styles.pointer, { color: subColor ?? theme.focusColor }]}>
+      <AppText
+        accessibilityRole="link"
+        onPress={onTap}
+        style={[styles.pointer, { color: subColor ?? theme.focusColor }]}
+      >
         {actionText}
       </AppText>
     </AppText>
@@ -61,18 +82,45 @@ export function textSpanWithAction(
   text: string,
   actionText: string,
   onTap: () => void,
-  { maxLines = 1, subColor, textAlign = 'center', testID }: { maxLines?: number; subColor?: string; textAlign?: TextAlignment; testID?: string } = {},
+  {
+    maxLines = 1,
+    subColor,
+    textAlign = 'center',
+    testID,
+  }: { maxLines?: number; subColor?: string; textAlign?: TextAlignment; testID?: string } = {},
 ): ReactElement {
-  return <TextSpanWithAction text={text} actionText={actionText} onTap={onTap} maxLines={maxLines} subColor={subColor} textAlign={textAlign} testID={testID} />;
+  return (
+    <TextSpanWithAction
+      text={text}
+      actionText={actionText}
+      onTap={onTap}
+      maxLines={maxLines}
+      subColor={subColor}
+      textAlign={textAlign}
+      testID={testID}
+    />
+  );
 }
 
 const copyButton = (text: string, size?: number, visualDensity?: VisualDensity) =>
-  buttonOnlyIcon({ iconPath: COPY_ICON, iconColor: currentTheme().focusColor, size, visualDensity, onPress: () => void copyToClipboard(text) });
+  buttonOnlyIcon({
+    iconPath: COPY_ICON,
+    iconColor: currentTheme().focusColor,
+    size,
+    visualDensity,
+    onPress: () => void copyToClipboard(text),
+  });
 
 const JUSTIFY = { start: 'flex-start', center: 'center', end: 'flex-end', spaceBetween: 'space-between' } as const;
 export type MainAxisAlign = keyof typeof JUSTIFY;
 
-const TextWithCopyView = observer(function TextWithCopyView({ text, mainAxisAlign }: { text: string; mainAxisAlign: MainAxisAlign }): ReactElement {
+const TextWithCopyView = observer(function TextWithCopyView({
+  text,
+  mainAxisAlign,
+}: {
+  text: string;
+  mainAxisAlign: MainAxisAlign;
+}): ReactElement {
   return (
     <View style={[styles.row, { justifyContent: JUSTIFY[mainAxisAlign] }]}>
       <View style={styles.shrink}>
@@ -84,7 +132,10 @@ const TextWithCopyView = observer(function TextWithCopyView({ text, mainAxisAlig
 });
 
 /** The text (bold, two lines) with a compact copy button after it; the button copies the whole text. */
-export function textWithCopyView(text: string, { mainAxisAlign = 'start' }: { mainAxisAlign?: MainAxisAlign } = {}): ReactElement {
+export function textWithCopyView(
+  text: string,
+  { mainAxisAlign = 'start' }: { mainAxisAlign?: MainAxisAlign } = {},
+): ReactElement {
   return <TextWithCopyView text={text} mainAxisAlign={mainAxisAlign} />;
 }
 
@@ -116,7 +167,17 @@ export function textWithCopyButton(text: string): ReactElement {
   return <TextWithCopyButton text={text} />;
 }
 
-const TextWithBackground = observer(function TextWithBackground({ text, color, textAlign, textColor }: { text: string; color: string; textAlign?: TextAlignment; textColor?: string }): ReactElement {
+const TextWithBackground = observer(function TextWithBackground({
+  text,
+  color,
+  textAlign,
+  textColor,
+}: {
+  text: string;
+  color: string;
+  textAlign?: TextAlignment;
+  textColor?: string;
+}): ReactElement {
   const width = useWindowDimensions().width;
   return (
     <View style={[styles.panel, { width }, boxDecorationRoundCorner({ color, radius: 7 })]}>
@@ -126,7 +187,11 @@ const TextWithBackground = observer(function TextWithBackground({ text, color, t
 });
 
 /** A notice panel as wide as the screen in `color`: the text bold, at most four lines. */
-export function textWithBackground(text: string, color: string, { textAlign, textColor }: { textAlign?: TextAlignment; textColor?: string } = {}): ReactElement {
+export function textWithBackground(
+  text: string,
+  color: string,
+  { textAlign, textColor }: { textAlign?: TextAlignment; textColor?: string } = {},
+): ReactElement {
   return <TextWithBackground text={text} color={color} textAlign={textAlign} textColor={textColor} />;
 }
 
@@ -134,8 +199,18 @@ export function textWithBackground(text: string, color: string, { textAlign, tex
  * The size `text` takes in `style` with the text scale, wrapped within `maxWidth` and cut to `maxLines`
  * lines: a longer text gets the height of the allowed lines only.
  */
-export function getTextSize(text: string, style: AppTextStyle, maxLines: number | undefined, textScale: number, maxWidth: number): TextSize {
-  const measureStyle = { fontFamily: style.fontFamily, fontWeight: String(style.fontWeight), fontSize: style.fontSize * textScale };
+export function getTextSize(
+  text: string,
+  style: AppTextStyle,
+  maxLines: number | undefined,
+  textScale: number,
+  maxWidth: number,
+): TextSize {
+  const measureStyle = {
+    fontFamily: style.fontFamily,
+    fontWeight: String(style.fontWeight),
+    fontSize: style.fontSize * textScale,
+  };
   return layoutTextSize(textMeasure, text, measureStyle, maxLines, maxWidth);
 }
 

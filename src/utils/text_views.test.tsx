@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { gIsDarkMode } from '#/data/local/globals';
+
 import { TextScaleContext } from '#/utils/text_scale';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { Themes } from '#/utils/theme';
@@ -18,7 +19,13 @@ describe('TextRobotoAutoBold', () => {
     render(<TextRobotoAutoBold text="Total Balance" />);
     const { props, style } = shown('Total Balance');
     expect(style).toMatchObject({ fontSize: 16, fontWeight: 'bold', color: Themes.light.mainText });
-    expect(props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail', adjustsFontSizeToFit: true, minimumFontScale: 10 / 16, allowFontScaling: false });
+    expect(props).toMatchObject({
+      numberOfLines: 2,
+      ellipsizeMode: 'tail',
+      adjustsFontSizeToFit: true,
+      minimumFontScale: 10 / 16,
+      allowFontScaling: false,
+    });
   });
 
   it('takes its own size, minimum, lines and colour', () => {
@@ -51,7 +58,12 @@ describe('TextRobotoAutoNormal', () => {
   it('is the body style on one line, shrinking to 10', () => {
     render(<TextRobotoAutoNormal text="24h Volume" />);
     const { props, style } = shown('24h Volume');
-    expect(style).toMatchObject({ fontSize: 14, fontWeight: 'normal', color: Themes.light.secondaryText, textDecorationLine: 'none' });
+    expect(style).toMatchObject({
+      fontSize: 14,
+      fontWeight: 'normal',
+      color: Themes.light.secondaryText,
+      textDecorationLine: 'none',
+    });
     expect(props).toMatchObject({ numberOfLines: 1, minimumFontScale: 10 / 14 });
   });
 

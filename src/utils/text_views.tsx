@@ -1,11 +1,12 @@
-import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+
+import { LanguageUtil } from '#/utils/language_util';
+import { useTextScale } from '#/utils/text_scale';
+import { TextStyles } from '#/utils/text_styles';
 
 import { AutoSizeText } from '#/platform/auto_size_text';
 import type { TextAlignment } from '#/platform/auto_size_text_types';
-import { LanguageUtil } from '#/utils/language_util';
-import { TextStyles } from '#/utils/text_styles';
-import { useTextScale } from '#/utils/text_scale';
 
 export type { TextAlignment };
 
@@ -87,7 +88,12 @@ export const TextRobotoAutoNormal = observer(function TextRobotoAutoNormal({
   return (
     <AutoSizeText
       text={text}
-      style={{ fontFamily: style.fontFamily, fontWeight: style.fontWeight, color: style.color, textDecorationLine: decoration }}
+      style={{
+        fontFamily: style.fontFamily,
+        fontWeight: style.fontWeight,
+        color: style.color,
+        textDecorationLine: decoration,
+      }}
       fontSize={style.fontSize}
       minFontSize={DEFAULT_MIN_FONT_SIZE}
       scale={scale}

@@ -1,7 +1,9 @@
 import { gIsDarkMode } from '#/data/local/globals';
-import { gLocalStore } from '#/platform/local_store';
-import { currentTheme, Themes, ThemeService } from '#/utils/theme';
 import { StoreKey } from '#/data/local/store_keys';
+
+import { currentTheme, Themes, ThemeService } from '#/utils/theme';
+
+import { gLocalStore } from '#/platform/local_store';
 
 describe('ThemeService', () => {
   beforeEach(async () => {
@@ -33,12 +35,34 @@ describe('Themes', () => {
   });
 
   it.each([
-    ['light', Themes.light, { primaryColor: '#161616', primaryColorLight: '#515151', secondaryHeaderColor: '#FFFFFF', dividerColor: '#DCE3EE' }],
-    ['dark', Themes.dark, { primaryColor: '#F5F8FF', primaryColorLight: '#A8B4C7', secondaryHeaderColor: '#151F2D', dividerColor: '#2B394B' }],
+    [
+      'light',
+      Themes.light,
+      {
+        primaryColor: '#161616',
+        primaryColorLight: '#515151',
+        secondaryHeaderColor: '#FFFFFF',
+        dividerColor: '#DCE3EE',
+      },
+    ],
+    [
+      'dark',
+      Themes.dark,
+      {
+        primaryColor: '#F5F8FF',
+        primaryColorLight: '#A8B4C7',
+        secondaryHeaderColor: '#151F2D',
+        dividerColor: '#2B394B',
+      },
+    ],
   ])('names the %s roles from its palette', (_name, theme, roles) => {
     expect(theme).toMatchObject({ ...roles, focusColor: '#0866D4' });
     expect(theme.textTheme.labelMedium).toMatchObject({ fontSize: 16, fontWeight: 'bold', color: roles.primaryColor });
-    expect(theme.textTheme.displaySmall).toMatchObject({ fontSize: 14, fontWeight: 'normal', color: roles.primaryColorLight });
+    expect(theme.textTheme.displaySmall).toMatchObject({
+      fontSize: 14,
+      fontWeight: 'normal',
+      color: roles.primaryColorLight,
+    });
   });
 
   it('dims disabled texts to 65 % and selections to 25 %', () => {

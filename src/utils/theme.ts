@@ -2,6 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { gIsDarkMode } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
+
 import { fontFamily as platformFontFamily } from '#/platform/auto_size_text';
 import { gLocalStore } from '#/platform/local_store';
 

@@ -2,11 +2,16 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
+
 import { Themes } from '#/utils/theme';
 import { TimeLine } from '#/utils/timeline_util';
 
-const tile = (isFirst: boolean, isLast: boolean) => render(TimeLine.buildTimelineTile(isFirst, isLast, '2024-06-03 05:15', 'Your deposit has arrived.', 'Deposit received'));
-const lineColour = (testID: string) => (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { backgroundColor?: string; width?: number });
+const tile = (isFirst: boolean, isLast: boolean) =>
+  render(
+    TimeLine.buildTimelineTile(isFirst, isLast, '2024-06-03 05:15', 'Your deposit has arrived.', 'Deposit received'),
+  );
+const lineColour = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style) as { backgroundColor?: string; width?: number };
 
 describe('TimeLine.buildTimelineTile', () => {
   it.each<[string, boolean, boolean, boolean, boolean]>([
@@ -26,6 +31,9 @@ describe('TimeLine.buildTimelineTile', () => {
     expect(screen.getByText('2024-06-03 05:15')).toBeTruthy();
     expect(screen.getByText('Deposit received')).toBeTruthy();
     expect(screen.getByText('Your deposit has arrived.')).toBeTruthy();
-    expect(lineColour(TestID.timelineLineBefore)).toMatchObject({ width: 1, backgroundColor: Themes.light.primaryColor });
+    expect(lineColour(TestID.timelineLineBefore)).toMatchObject({
+      width: 1,
+      backgroundColor: Themes.light.primaryColor,
+    });
   });
 });

@@ -1,9 +1,10 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
+
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
@@ -29,7 +30,14 @@ interface TileProps {
   testID?: string;
 }
 
-const TimelineTile = observer(function TimelineTile({ isFirst, isLast, date, body, title, testID }: TileProps): ReactElement {
+const TimelineTile = observer(function TimelineTile({
+  isFirst,
+  isLast,
+  date,
+  body,
+  title,
+  testID,
+}: TileProps): ReactElement {
   const theme = currentTheme();
   const line = { width: 1, backgroundColor: theme.primaryColor };
   return (
@@ -61,7 +69,14 @@ export const TimeLine = {
    * One tile: the date before the line, the title and body after it. The first tile has no line above
    * its dot, the last none below; a taller body stretches the line through the whole tile.
    */
-  buildTimelineTile(isFirst: boolean, isLast: boolean, date: string, body: string, title: string, { testID }: { testID?: string } = {}): ReactElement {
+  buildTimelineTile(
+    isFirst: boolean,
+    isLast: boolean,
+    date: string,
+    body: string,
+    title: string,
+    { testID }: { testID?: string } = {},
+  ): ReactElement {
     return <TimelineTile isFirst={isFirst} isLast={isLast} date={date} body={body} title={title} testID={testID} />;
   },
 };
@@ -70,6 +85,13 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'stretch' },
   start: { width: '30%', paddingHorizontal: 4 },
   axis: { width: INDICATOR_SIZE, alignItems: 'center' },
-  indicator: { width: INDICATOR_SIZE, height: INDICATOR_SIZE, borderRadius: INDICATOR_SIZE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  indicator: {
+    width: INDICATOR_SIZE,
+    height: INDICATOR_SIZE,
+    borderRadius: INDICATOR_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   end: { flex: 1, paddingLeft: 15, paddingRight: 10, paddingVertical: 10 },
 });

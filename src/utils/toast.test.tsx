@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { gIsDarkMode } from '#/data/local/globals';
 import { TestID } from '#/data/local/test_ids';
-import { showToast, TOAST_LONG_MS, TOAST_SHORT_MS, ToastHost } from '#/utils/toast';
+
 import { Themes } from '#/utils/theme';
+import { showToast, TOAST_LONG_MS, TOAST_SHORT_MS, ToastHost } from '#/utils/toast';
 
 const boxColour = () => StyleSheet.flatten(screen.getByTestId(TestID.toast).props.style).backgroundColor;
 const textColour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -30,12 +31,15 @@ describe('showToast', () => {
   it.each([
     ['light', false, Themes.light],
     ['dark', true, Themes.dark],
-  ])('in the %s theme, a success toast is a box in the main text colour with surface-coloured text', (_name, dark, theme) => {
-    gIsDarkMode.set(dark);
-    act(() => showToast('Text copied to clipboard', { isError: false }));
-    expect(boxColour()).toBe(theme.mainText);
-    expect(textColour('Text copied to clipboard')).toBe(theme.surface);
-  });
+  ])(
+    'in the %s theme, a success toast is a box in the main text colour with surface-coloured text',
+    (_name, dark, theme) => {
+      gIsDarkMode.set(dark);
+      act(() => showToast('Text copied to clipboard', { isError: false }));
+      expect(boxColour()).toBe(theme.mainText);
+      expect(textColour('Text copied to clipboard')).toBe(theme.surface);
+    },
+  );
 
   it('hides a short toast after 2 seconds and a long one after 5', () => {
     act(() => showToast('short'));

@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TestID } from '#/data/local/test_ids';
+
 import { TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
@@ -51,7 +52,10 @@ let timer: ReturnType<typeof setTimeout> | undefined;
  * the error style (red box, white text) unless `isError` is false, which gives the success style
  * (a box in the main text colour with text in the surface colour). An empty message shows nothing.
  */
-export function showToast(message: string | null | undefined, { isError = true, isLong = false }: { isError?: boolean; isLong?: boolean } = {}): void {
+export function showToast(
+  message: string | null | undefined,
+  { isError = true, isLong = false }: { isError?: boolean; isLong?: boolean } = {},
+): void {
   if (!message) return;
   const id = ++lastId;
   if (timer !== undefined) clearTimeout(timer);
@@ -86,6 +90,12 @@ export const ToastHost = observer(function ToastHost(): ReactElement | null {
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 24, pointerEvents: 'box-none' },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    pointerEvents: 'box-none',
+  },
   box: { borderRadius: 25, paddingHorizontal: 10, paddingVertical: 8, maxWidth: '100%' },
 });

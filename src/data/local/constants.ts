@@ -32,5 +32,4 @@ export const Timing = {
   searchDebounceMs: 1_000,
 } as const;
 
-
 export const APP_TITLE = 'Quorvale Exchange';

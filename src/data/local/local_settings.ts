@@ -1,5 +1,6 @@
 import { StoreKey } from '#/data/local/store_keys';
 import { CommonSettings } from '#/data/models/common_settings';
+
 import type { Json } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
 

@@ -1,6 +1,7 @@
-import { EnglishNotificationText, Strings, tr } from '#/data/local/strings';
-import { gLocalStore } from '#/platform/local_store';
 import { StoreKey } from '#/data/local/store_keys';
+import { EnglishNotificationText, Strings, tr } from '#/data/local/strings';
+
+import { gLocalStore } from '#/platform/local_store';
 
 const useLanguage = (code: string | undefined) =>
   code === undefined ? gLocalStore.remove(StoreKey.languageKey) : gLocalStore.write(StoreKey.languageKey, code);
@@ -34,9 +35,21 @@ describe('tr: parameters', () => {
   it.each<[string, Record<string, string>, string]>([
     ['Amount_less_then', { amount: '0' }, "Amount can't be less then 0"],
     ['Welcome_kAppName', { appName: 'Quorvale Exchange' }, 'Welcome to Quorvale Exchange'],
-    ['receive_coin_from_spot_wallet', { coin: 'BTC', name: 'Futures' }, 'Receive BTC from Spot wallet to Futures wallet and start Futures trading'],
-    ['withdraw_Max_min_fees', { fee: '0.5', sign: '%', min: '1', max: '9' }, 'Fees 0.5%, Min withdraw 1 Max withdraw 9'],
-    ['Sending_any_other_asset_message', { coin: 'X', coinName: 'ETH' }, 'Only send ETH to this address. Sending any other asset to this address may result in the loss of your deposit!'],
+    [
+      'receive_coin_from_spot_wallet',
+      { coin: 'BTC', name: 'Futures' },
+      'Receive BTC from Spot wallet to Futures wallet and start Futures trading',
+    ],
+    [
+      'withdraw_Max_min_fees',
+      { fee: '0.5', sign: '%', min: '1', max: '9' },
+      'Fees 0.5%, Min withdraw 1 Max withdraw 9',
+    ],
+    [
+      'Sending_any_other_asset_message',
+      { coin: 'X', coinName: 'ETH' },
+      'Only send ETH to this address. Sending any other asset to this address may result in the loss of your deposit!',
+    ],
     ['You want to delete your account', { text: 'Bye' }, "You want to delete your account and your reason is \n'Bye'"],
     ['Not a key @count', { count: '3' }, 'Not a key 3'],
   ])('%p with %p', (key, params, shown) => {
@@ -81,7 +94,11 @@ describe('EnglishNotificationText', () => {
       'متن دیگر',
       'This notification was sent in another language. Check your account activity or contact support for details.',
     ],
-    ['an English body with one Arabic letter', 'Hello ع', 'This notification was sent in another language. Check your account activity or contact support for details.'],
+    [
+      'an English body with one Arabic letter',
+      'Hello ع',
+      'This notification was sent in another language. Check your account activity or contact support for details.',
+    ],
     ['an English body', 'Your deposit arrived', 'Your deposit arrived'],
   ])('body: %s', (_case, text, english) => {
     expect(EnglishNotificationText.body(text)).toBe(english);

@@ -1,6 +1,8 @@
-import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
-import { type DateTime, isoOrNull } from '#/utils/date_util';
+
+import { isoOrNull, type DateTime } from '#/utils/date_util';
+
+import type { Json, JsonObject } from '#/platform/json';
 
 /** The user's own affiliate record; it travels inside every `User`. */
 export interface Affiliate {

@@ -1,11 +1,12 @@
-import { BLOG_POSTS } from '../../../sandbox/fixtures/blog';
-import { WALLET_DEPOSITS } from '../../../sandbox/fixtures/histories';
-import { BUY_ORDER_BOOK } from '../../../sandbox/fixtures/orders';
-
 import { Blog } from '#/data/models/blog';
 import { ExchangeOrder } from '#/data/models/exchange_order';
 import { History } from '#/data/models/history';
-import { type Json, parseJson, stringifyJson } from '#/platform/json';
+
+import { parseJson, stringifyJson, type Json } from '#/platform/json';
+
+import { BLOG_POSTS } from '../../../sandbox/fixtures/blog';
+import { WALLET_DEPOSITS } from '../../../sandbox/fixtures/histories';
+import { BUY_ORDER_BOOK } from '../../../sandbox/fixtures/orders';
 
 // Keys "taken without a check" keep the value as sent. One wire value has one form, whatever else the
 // reply holds: beside a "1.0" elsewhere (which the platform parser would not keep) a `1` is still `1`.

@@ -1,8 +1,9 @@
-import { notificationsOf } from '../../../sandbox/fixtures/account';
-
 import { AppNotification } from '#/data/models/app_notification';
-import { type Json, parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
+
+import { parseJson, type Json } from '#/platform/json';
+
+import { notificationsOf } from '../../../sandbox/fixtures/account';
 
 const entry = (fields: string) => parseJson(`{"id":7,"user_id":2,${fields}}`);
 
@@ -24,7 +25,9 @@ describe('AppNotification.fromJson', () => {
   });
 
   it('an unknown Persian body gets the general body line', () => {
-    expect(AppNotification.fromJson(entry('"notification_body":"پیام ناشناخته"')).notificationBody).toMatch(/^This notification was sent in another language/);
+    expect(AppNotification.fromJson(entry('"notification_body":"پیام ناشناخته"')).notificationBody).toMatch(
+      /^This notification was sent in another language/,
+    );
   });
 
   it.each<[string, string, string | undefined]>([
@@ -47,7 +50,16 @@ describe('AppNotification.fromJson', () => {
   it('writes what it read and reads it back the same', () => {
     const read = AppNotification.fromJson(notificationsOf(2)[0] as Json);
     const written = AppNotification.toJson(read);
-    expect(Object.keys(written)).toEqual(['id', 'user_id', 'title', 'notification_body', 'status', 'type', 'created_at', 'updated_at']);
+    expect(Object.keys(written)).toEqual([
+      'id',
+      'user_id',
+      'title',
+      'notification_body',
+      'status',
+      'type',
+      'created_at',
+      'updated_at',
+    ]);
     expect(AppNotification.fromJson(written)).toEqual(read);
   });
 });

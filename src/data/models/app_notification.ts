@@ -1,8 +1,9 @@
 import { EnglishNotificationText } from '#/data/local/strings';
-import type { Json, JsonObject } from '#/platform/json';
-import { jsonText } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
-import { type DateTime, isoOrNull } from '#/utils/date_util';
+
+import { isoOrNull, type DateTime } from '#/utils/date_util';
+
+import { jsonText, type Json, type JsonObject } from '#/platform/json';
 
 /** One entry of the user's notification list. */
 export interface AppNotification {

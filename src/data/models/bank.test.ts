@@ -1,9 +1,10 @@
+import { Bank, FiatCurrency, PaymentMethod } from '#/data/models/bank';
+import { JsonReadError } from '#/data/models/json_reader';
+
+import { parseJson, stringifyJson } from '#/platform/json';
+
 import { banksOf } from '../../../sandbox/fixtures/account';
 import { FIAT_CURRENCIES } from '../../../sandbox/fixtures/users';
-
-import { Bank, FiatCurrency, PaymentMethod } from '#/data/models/bank';
-import { parseJson, stringifyJson } from '#/platform/json';
-import { JsonReadError } from '#/data/models/json_reader';
 
 const [salary, savings] = banksOf(2).map((b) => Bank.fromJson(b));
 
@@ -15,7 +16,17 @@ describe('Bank', () => {
   });
 
   it('writes the save body: an edited account with its id, a new one with null, no status or dates', () => {
-    expect(Object.keys(Bank.toJson(salary!))).toEqual(['id', 'account_holder_name', 'account_holder_address', 'bank_name', 'bank_address', 'country', 'swift_code', 'iban', 'note']);
+    expect(Object.keys(Bank.toJson(salary!))).toEqual([
+      'id',
+      'account_holder_name',
+      'account_holder_address',
+      'bank_name',
+      'bank_address',
+      'country',
+      'swift_code',
+      'iban',
+      'note',
+    ]);
     expect(Bank.toJson(salary!).id).toBe(41);
     expect(stringifyJson(Bank.toJson({ ...Bank.create(), bankName: 'New' }))).toBe(
       '{"id":null,"account_holder_name":null,"account_holder_address":null,"bank_name":"New","bank_address":null,"country":null,"swift_code":null,"iban":null,"note":null}',

@@ -1,6 +1,8 @@
-import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
+
 import type { DateTime } from '#/utils/date_util';
+
+import type { Json, JsonObject } from '#/platform/json';
 
 /** One fiat currency. Id 0 with no name or code is the placeholder for no chosen currency. */
 export interface FiatCurrency {

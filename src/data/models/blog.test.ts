@@ -1,11 +1,29 @@
-import { BLOG_CATEGORIES, BLOG_DETAILS, BLOG_NEWS_SETTINGS, BLOG_POSTS, NEWS_CATEGORIES, NEWS_DETAILS, NEWS_POSTS } from '../../../sandbox/fixtures/blog';
-
-import { Blog, BlogDetails, BlogNewsCategory, BlogNewsSettings, BNCategoryWithSub, News, NewsDetails } from '#/data/models/blog';
-import { type Json, parseJson } from '#/platform/json';
+import {
+  Blog,
+  BlogDetails,
+  BlogNewsCategory,
+  BlogNewsSettings,
+  BNCategoryWithSub,
+  News,
+  NewsDetails,
+} from '#/data/models/blog';
 import { JsonReadError } from '#/data/models/json_reader';
 
+import { parseJson, type Json } from '#/platform/json';
+
+import {
+  BLOG_CATEGORIES,
+  BLOG_DETAILS,
+  BLOG_NEWS_SETTINGS,
+  BLOG_POSTS,
+  NEWS_CATEGORIES,
+  NEWS_DETAILS,
+  NEWS_POSTS,
+} from '../../../sandbox/fixtures/blog';
+
 const j = (value: unknown) => value as Json;
-const withPost = (base: unknown, patch: Record<string, unknown>) => parseJson(JSON.stringify({ ...(base as object), ...patch }));
+const withPost = (base: unknown, patch: Record<string, unknown>) =>
+  parseJson(JSON.stringify({ ...(base as object), ...patch }));
 
 describe('posts', () => {
   it('read the sandbox’s blog and news posts', () => {
@@ -38,11 +56,15 @@ describe('details pages', () => {
     const details = BlogDetails.fromJson(j(BLOG_DETAILS));
     expect(details.details?.slug).toBe('secure-your-account');
     expect(details.related?.items).toHaveLength(2);
-    expect(NewsDetails.relatedPosts(NewsDetails.fromJson(j(NEWS_DETAILS))).map((n) => n.slug)).toEqual(['maintenance-window']);
+    expect(NewsDetails.relatedPosts(NewsDetails.fromJson(j(NEWS_DETAILS))).map((n) => n.slug)).toEqual([
+      'maintenance-window',
+    ]);
   });
 
   it('show the related posts that can be read and skip a damaged one', () => {
-    expect(BlogDetails.relatedPosts(BlogDetails.fromJson(j(BLOG_DETAILS))).map((b) => b.slug)).toEqual(['markets-this-week']);
+    expect(BlogDetails.relatedPosts(BlogDetails.fromJson(j(BLOG_DETAILS))).map((b) => b.slug)).toEqual([
+      'markets-this-week',
+    ]);
   });
 
   it('read a reply without "related" with no related page', () => {
@@ -63,7 +85,12 @@ describe('categories and settings', () => {
       { id: '2', title: 'Markets' },
     ]);
     expect(NEWS_CATEGORIES.map((c) => BlogNewsCategory.fromJson(j(c)).id)).toEqual(['3', '4']);
-    expect(BlogNewsSettings.fromJson(j(BLOG_NEWS_SETTINGS))).toEqual({ blogFeatureEnable: '1', blogFeatureHeading: 'Featured', blogFeatureDescription: 'Hand-picked reading.', blogSearchEnable: '1' });
+    expect(BlogNewsSettings.fromJson(j(BLOG_NEWS_SETTINGS))).toEqual({
+      blogFeatureEnable: '1',
+      blogFeatureHeading: 'Featured',
+      blogFeatureDescription: 'Hand-picked reading.',
+      blogSearchEnable: '1',
+    });
   });
 
   it.each([

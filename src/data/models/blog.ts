@@ -1,7 +1,9 @@
-import { type Json, jsonKind } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 import { ListResponse } from '#/data/models/server_response';
+
 import type { DateTime } from '#/utils/date_util';
+
+import { jsonKind, type Json } from '#/platform/json';
 
 /** One blog post. */
 export interface Blog {
@@ -65,7 +67,9 @@ export const News = {
     r.date('created_at');
     r.date('updated_at');
     if (r.list('translation_news_post', () => undefined) === undefined) {
-      throw new JsonReadError(`${where}.translation_news_post: expected a list, got ${jsonKind(r.any('translation_news_post'))}`);
+      throw new JsonReadError(
+        `${where}.translation_news_post: expected a list, got ${jsonKind(r.any('translation_news_post'))}`,
+      );
     }
     return {
       title: r.text('title'),
@@ -185,7 +189,13 @@ export const BlogNewsSettings = {
       blogFeatureDescription: r.text('blog_feature_description'),
       blogSearchEnable: r.text('blog_search_enable'),
     };
-    for (const key of ['blog_comment_enable', 'blog_auto_comment_approval', 'news_comment_enable', 'news_auto_comment_approval']) r.text(key);
+    for (const key of [
+      'blog_comment_enable',
+      'blog_auto_comment_approval',
+      'news_comment_enable',
+      'news_auto_comment_approval',
+    ])
+      r.text(key);
     return settings;
   },
 };

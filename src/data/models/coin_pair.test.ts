@@ -1,7 +1,8 @@
 import { CoinPair } from '#/data/models/coin_pair';
-import { isJsonObject, type JsonObject, parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
+
+import { isJsonObject, parseJson, type JsonObject } from '#/platform/json';
 
 import { COIN_PAIRS } from '../../../sandbox/fixtures/coin_pairs';
 
@@ -110,7 +111,12 @@ describe('key and display name', () => {
 
   it.each<[string, CoinPair, string, string]>([
     ['fills a missing key and name', { childCoinName: 'ETH', parentCoinName: 'BTC' }, 'ETH_BTC', 'ETH/BTC'],
-    ['fills empty ones', { childCoinName: 'ETH', parentCoinName: 'BTC', coinPair: '', coinPairName: '' }, 'ETH_BTC', 'ETH/BTC'],
+    [
+      'fills empty ones',
+      { childCoinName: 'ETH', parentCoinName: 'BTC', coinPair: '', coinPairName: '' },
+      'ETH_BTC',
+      'ETH/BTC',
+    ],
     [
       'keeps set ones that differ from the names',
       { childCoinName: 'ETH', parentCoinName: 'BTC', coinPair: 'ETHBTC', coinPairName: 'Ether' },

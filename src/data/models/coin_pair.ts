@@ -1,5 +1,6 @@
-import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
+
+import type { Json, JsonObject } from '#/platform/json';
 
 /**
  * One market pair: the trade coin (the child, the coin bought) quoted in the base coin (the parent, the

@@ -8,9 +8,11 @@ import {
   SocialMedia,
   stripSettingsSecrets,
 } from '#/data/models/common_settings';
-import { isJsonObject, type JsonObject, parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
+
 import { DateTime } from '#/utils/date_util';
+
+import { isJsonObject, parseJson, type JsonObject } from '#/platform/json';
 
 // "common_settings" as the server writes it: switches as numbers, the deposit and withdrawal switches as texts.
 const SETTINGS = `{
@@ -193,7 +195,8 @@ describe('the settings to cache', () => {
     expect(JSON.stringify(stored)).not.toContain('evm-7c1e');
     expect(JSON.stringify(stored)).not.toContain('5151');
     expect(evmApiSecret()).toBe(held);
-    if (readable) expect(CommonSettings.fromJson(stored)).toEqual({ ...CommonSettings.fromJson(fresh), evmApiSecret: undefined });
+    if (readable)
+      expect(CommonSettings.fromJson(stored)).toEqual({ ...CommonSettings.fromJson(fresh), evmApiSecret: undefined });
   });
 });
 
@@ -211,7 +214,9 @@ describe('landing records', () => {
   });
 
   it('fails an announcement whose dropped "created_at" is no date', () => {
-    expect(() => Announcement.fromJson(parseJson('{"title": "Staking is live", "created_at": "soon"}'))).toThrow(JsonReadError);
+    expect(() => Announcement.fromJson(parseJson('{"title": "Staking is live", "created_at": "soon"}'))).toThrow(
+      JsonReadError,
+    );
   });
 
   it('reads a feature card and a social link', () => {
@@ -227,7 +232,10 @@ describe('landing records', () => {
       featureIcon: '/storage/feature/1.svg',
       featureUrl: 'https://quorvale.example/security',
     });
-    expect(SocialMedia.fromJson(media)).toEqual({ mediaLink: 'https://telegram.example/quorvale', mediaIcon: '/storage/media/telegram.png' });
+    expect(SocialMedia.fromJson(media)).toEqual({
+      mediaLink: 'https://telegram.example/quorvale',
+      mediaIcon: '/storage/media/telegram.png',
+    });
   });
 
   it.each([

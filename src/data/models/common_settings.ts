@@ -1,6 +1,8 @@
-import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
+
 import type { DateTime } from '#/utils/date_util';
+
+import type { Json, JsonObject } from '#/platform/json';
 
 /**
  * One language of "LanguageList". `key` is the language key stored as the app language (e.g. "en").

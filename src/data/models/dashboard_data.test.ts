@@ -8,11 +8,17 @@ import {
   Total,
   TradeWallet,
 } from '#/data/models/dashboard_data';
-import { isJsonObject, type Json, type JsonObject, parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
 
-import { BTC_USDT_ORDER_DATA, FEES_SETTINGS, LAST_PRICE_DATA, SPOT_DASHBOARD } from '../../../sandbox/fixtures/dashboard';
+import { isJsonObject, parseJson, type Json, type JsonObject } from '#/platform/json';
+
+import {
+  BTC_USDT_ORDER_DATA,
+  FEES_SETTINGS,
+  LAST_PRICE_DATA,
+  SPOT_DASHBOARD,
+} from '../../../sandbox/fixtures/dashboard';
 
 const WALLET = '{"balance": "0.5", "coin_type": "BTC", "full_name": "Bitcoin", "wallet_id": 12}';
 // Its "fees" is a list, which an order context ignores.
@@ -187,7 +193,14 @@ describe('writers', () => {
     const price = PriceData.fromJson(wire(LAST_PRICE_DATA[0]!));
     expect(Fees.fromJson(wire(Fees.toJson(fees)))).toEqual(fees);
     expect(PriceData.fromJson(wire(PriceData.toJson(price)))).toEqual(price);
-    expect(Object.keys(PriceData.toJson(price))).toEqual(['amount', 'price', 'last_price', 'price_order_type', 'total', 'time']);
+    expect(Object.keys(PriceData.toJson(price))).toEqual([
+      'amount',
+      'price',
+      'last_price',
+      'price_order_type',
+      'total',
+      'time',
+    ]);
   });
 
   it('an empty PriceData writes every key as null', () => {
@@ -221,7 +234,11 @@ describe('SelfBalance.refresh', () => {
   const onOrder = { tradeWallet: 0.5, tradeWalletTotal: 5, baseWallet: 6, baseWalletTotal: 6 };
 
   it.each<[string, OrderData | undefined, SelfBalance]>([
-    ['no context clears the wallets and prices, keeps the on-order amounts', undefined, { baseOnOrder: 3, tradeOnOrder: 4 }],
+    [
+      'no context clears the wallets and prices, keeps the on-order amounts',
+      undefined,
+      { baseOnOrder: 3, tradeOnOrder: 4 },
+    ],
     [
       'a context without "on_order" keeps the on-order amounts',
       { total, sellPrice: 11, buyPrice: 8 },

@@ -1,8 +1,9 @@
 import { CoinPair } from '#/data/models/coin_pair';
 import { ExchangeTrade } from '#/data/models/exchange_order';
-import { isJsonObject, type Json, type JsonObject, jsonKind } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 import type { Wallet } from '#/data/models/wallet';
+
+import { isJsonObject, jsonKind, type Json, type JsonObject } from '#/platform/json';
 
 /** A nested record that must be there: absent or null fails the holder, like a wrong kind does. */
 function requiredObject<T>(r: JsonReader, key: string, where: string, read: (map: Json, where: string) => T): T {

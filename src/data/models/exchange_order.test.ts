@@ -1,10 +1,18 @@
 import { ExchangeOrder, ExchangeTrade, Trade } from '#/data/models/exchange_order';
-import { parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire, withChanges } from '#/data/models/key_kind_table';
+
 import { DateTime } from '#/utils/date_util';
 
-import { BUY_ORDER_BOOK, MARKET_TRADES, MY_OPEN_ORDERS, MY_TRADE_HISTORY, SELL_ORDER_BOOK } from '../../../sandbox/fixtures/orders';
+import { parseJson, stringifyJson } from '#/platform/json';
+
+import {
+  BUY_ORDER_BOOK,
+  MARKET_TRADES,
+  MY_OPEN_ORDERS,
+  MY_TRADE_HISTORY,
+  SELL_ORDER_BOOK,
+} from '../../../sandbox/fixtures/orders';
 
 const TRADE = `{"type": "buy", "order_type": "sell", "id": 501, "transaction_id": "TX00000501", "status": 0,
   "created_at": "2024-06-02 13:58:40", "deleted_at": null, "actual_amount": "0.05", "processed": "0.01",
@@ -95,7 +103,11 @@ describe('Trade.fromJson', () => {
 
 describe('ExchangeTrade', () => {
   it('writes the six keys in order and reads them back', () => {
-    const trade = ExchangeTrade.fromJson(parseJson('{"amount": "0.0152", "price": 64250.5, "last_price": "64198", "price_order_type": "buy", "total": 976.6076, "time": "14:05:12"}'));
+    const trade = ExchangeTrade.fromJson(
+      parseJson(
+        '{"amount": "0.0152", "price": 64250.5, "last_price": "64198", "price_order_type": "buy", "total": 976.6076, "time": "14:05:12"}',
+      ),
+    );
     const json = ExchangeTrade.toJson(trade);
     expect(Object.keys(json)).toEqual(['amount', 'price', 'last_price', 'price_order_type', 'total', 'time']);
     expect(ExchangeTrade.fromJson(wire(json))).toEqual(trade);
@@ -134,7 +146,8 @@ describe('ExchangeTrade', () => {
 });
 
 describe('ExchangeOrder', () => {
-  const ROW = '{"created_at": "2024-06-02T13:58:40.000000Z", "status": 0, "processed": "0", "price": "64249.75", "amount": "0.42", "total": "26984.895", "my_size": "0.05", "percentage": 100}';
+  const ROW =
+    '{"created_at": "2024-06-02T13:58:40.000000Z", "status": 0, "processed": "0", "price": "64249.75", "amount": "0.42", "total": "26984.895", "my_size": "0.05", "percentage": 100}';
 
   it('reads a row', () => {
     expect(ExchangeOrder.fromJson(parseJson(ROW))).toEqual({
@@ -150,16 +163,29 @@ describe('ExchangeOrder', () => {
     } satisfies ExchangeOrder);
   });
 
-  it.each(['true', '1', '1.0', '"yes"', '{"by": [1, 2]}', 'null'])('writes an "is_favorite" of %s back as it came', (isFavorite) => {
-    const row = ExchangeOrder.fromJson(withChanges(ROW, { is_favorite: isFavorite }));
-    const text = stringifyJson(ExchangeOrder.toJson(row));
-    expect(text).toContain(`"is_favorite":${stringifyJson(parseJson(isFavorite))}`);
-  });
+  it.each(['true', '1', '1.0', '"yes"', '{"by": [1, 2]}', 'null'])(
+    'writes an "is_favorite" of %s back as it came',
+    (isFavorite) => {
+      const row = ExchangeOrder.fromJson(withChanges(ROW, { is_favorite: isFavorite }));
+      const text = stringifyJson(ExchangeOrder.toJson(row));
+      expect(text).toContain(`"is_favorite":${stringifyJson(parseJson(isFavorite))}`);
+    },
+  );
 
   it('writes the nine keys in order and reads them back, the date as the same instant', () => {
     const row = ExchangeOrder.fromJson(withChanges(ROW, { is_favorite: '1' }));
     const json = ExchangeOrder.toJson(row);
-    expect(Object.keys(json)).toEqual(['created_at', 'status', 'processed', 'price', 'amount', 'total', 'my_size', 'percentage', 'is_favorite']);
+    expect(Object.keys(json)).toEqual([
+      'created_at',
+      'status',
+      'processed',
+      'price',
+      'amount',
+      'total',
+      'my_size',
+      'percentage',
+      'is_favorite',
+    ]);
     expect(ExchangeOrder.fromJson(wire(json))).toEqual(row);
   });
 

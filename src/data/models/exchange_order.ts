@@ -1,6 +1,8 @@
-import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
-import { type DateTime, isoOrNull } from '#/utils/date_util';
+
+import { isoOrNull, type DateTime } from '#/utils/date_util';
+
+import type { Json, JsonObject } from '#/platform/json';
 
 /** One of the user's own orders or executed trades. */
 export interface Trade {
@@ -47,7 +49,21 @@ export const Trade = {
     r.lenientNumber('last_price');
     r.text('price_order_type');
     const time = r.text('time');
-    return { type, id, transactionId, status, createdAt, processed, amount, total, fees, price, baseCoin, tradeCoin, time };
+    return {
+      type,
+      id,
+      transactionId,
+      status,
+      createdAt,
+      processed,
+      amount,
+      total,
+      fees,
+      price,
+      baseCoin,
+      tradeCoin,
+      time,
+    };
   },
 };
 

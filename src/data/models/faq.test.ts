@@ -1,8 +1,9 @@
-import { FAQS } from '../../../sandbox/fixtures/faq';
-
 import { FAQ } from '#/data/models/faq';
-import { parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
+
+import { parseJson } from '#/platform/json';
+
+import { FAQS } from '../../../sandbox/fixtures/faq';
 
 describe('FAQ.fromJson', () => {
   it('keeps the question and the answer of the sandbox’s entries', () => {

@@ -1,5 +1,6 @@
-import type { Json } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
+
+import type { Json } from '#/platform/json';
 
 /** One question and answer; the answer is shown as plain text. */
 export interface FAQ {

@@ -1,21 +1,43 @@
-import { FIAT_DEPOSIT_PAGE, FIAT_WITHDRAWAL_PAGE, FIAT_WITHDRAWAL_RATE } from '../../../sandbox/fixtures/fiat';
-
-import { CreateDeposit, CreateWithdrawal, FiatDeposit, FiatWithdrawal, FiatWithdrawalRate } from '#/data/models/fiat_deposit';
-import { LosslessNumber, parseJson, stringifyJson } from '#/platform/json';
+import {
+  CreateDeposit,
+  CreateWithdrawal,
+  FiatDeposit,
+  FiatWithdrawal,
+  FiatWithdrawalRate,
+} from '#/data/models/fiat_deposit';
 import { JsonReadError } from '#/data/models/json_reader';
 import { MultipartFile } from '#/data/models/multipart_file';
+
 import type { LocalFile } from '#/platform/file_reader_types';
+import { LosslessNumber, parseJson, stringifyJson } from '#/platform/json';
+
+import { FIAT_DEPOSIT_PAGE, FIAT_WITHDRAWAL_PAGE, FIAT_WITHDRAWAL_RATE } from '../../../sandbox/fixtures/fiat';
 
 describe('page records', () => {
   it('read the sandbox’s deposit and withdrawal pages', () => {
     const deposit = FiatDeposit.fromJson(FIAT_DEPOSIT_PAGE);
-    expect([deposit.banks?.length, deposit.paymentMethods?.map((m) => m.paymentMethod), deposit.walletList?.[0]?.coinType, deposit.currencyList?.length]).toEqual([2, [4, 5, 3], 'USDT', 2]);
+    expect([
+      deposit.banks?.length,
+      deposit.paymentMethods?.map((m) => m.paymentMethod),
+      deposit.walletList?.[0]?.coinType,
+      deposit.currencyList?.length,
+    ]).toEqual([2, [4, 5, 3], 'USDT', 2]);
     const withdrawal = FiatWithdrawal.fromJson(FIAT_WITHDRAWAL_PAGE);
-    expect([withdrawal.myWallet?.length, withdrawal.currency?.[1]?.code, withdrawal.myBank?.[0]?.id, withdrawal.paymentMethodList?.length]).toEqual([2, 'EUR', 41, 3]);
+    expect([
+      withdrawal.myWallet?.length,
+      withdrawal.currency?.[1]?.code,
+      withdrawal.myBank?.[0]?.id,
+      withdrawal.paymentMethodList?.length,
+    ]).toEqual([2, 'EUR', 41, 3]);
   });
 
   it('leave an absent list absent, not empty', () => {
-    expect(FiatDeposit.fromJson(parseJson('{"banks":[]}'))).toEqual({ banks: [], paymentMethods: undefined, walletList: undefined, currencyList: undefined });
+    expect(FiatDeposit.fromJson(parseJson('{"banks":[]}'))).toEqual({
+      banks: [],
+      paymentMethods: undefined,
+      walletList: undefined,
+      currencyList: undefined,
+    });
   });
 
   it.each([
@@ -27,8 +49,18 @@ describe('page records', () => {
   });
 
   it('read a quote whose fee carries its currency code', () => {
-    expect(FiatWithdrawalRate.fromJson(FIAT_WITHDRAWAL_RATE)).toEqual({ convertAmount: 92, fees: 1.5, netAmount: 90.5, currency: 'EUR' });
-    expect(FiatWithdrawalRate.fromJson(parseJson('{}'))).toEqual({ convertAmount: 0, fees: 0, netAmount: 0, currency: undefined });
+    expect(FiatWithdrawalRate.fromJson(FIAT_WITHDRAWAL_RATE)).toEqual({
+      convertAmount: 92,
+      fees: 1.5,
+      netAmount: 90.5,
+      currency: 'EUR',
+    });
+    expect(FiatWithdrawalRate.fromJson(parseJson('{}'))).toEqual({
+      convertAmount: 0,
+      fees: 0,
+      netAmount: 0,
+      currency: undefined,
+    });
   });
 });
 
@@ -37,19 +69,53 @@ describe('CreateDeposit.toJson', () => {
   const makePart = jest.fn((file: LocalFile) => Promise.resolve(new MultipartFile(file.uri, { uri: file.uri })));
 
   it('writes a bank transfer with its receipt right after the bank, a whole amount as 100.0', async () => {
-    const form = await CreateDeposit.toJson({ walletId: 11, paymentMethodId: 1, bankId: 41, amount: 100, currency: 'USD', bankReceipt: receipt, code: '246810' }, makePart);
-    expect(Object.keys(form)).toEqual(['payment_method_id', 'amount', 'wallet_id', 'currency', 'bank_id', 'bank_receipt', 'code']);
+    const form = await CreateDeposit.toJson(
+      {
+        walletId: 11,
+        paymentMethodId: 1,
+        bankId: 41,
+        amount: 100,
+        currency: 'USD',
+        bankReceipt: receipt,
+        code: '246810',
+      },
+      makePart,
+    );
+    expect(Object.keys(form)).toEqual([
+      'payment_method_id',
+      'amount',
+      'wallet_id',
+      'currency',
+      'bank_id',
+      'bank_receipt',
+      'code',
+    ]);
     expect(form.amount).toBe('100.0');
     expect(form.bank_receipt).toBeInstanceOf(MultipartFile);
   });
 
   it.each<[string, Partial<CreateDeposit>, Record<string, unknown>]>([
-    ['a receipt without a bank: no receipt', { bankReceipt: receipt }, { payment_method_id: null, amount: '12.5', wallet_id: 11 }],
-    ['an empty currency and empty tokens: none of them', { currency: '', stripeToken: '', paypalToken: '' }, { payment_method_id: null, amount: '12.5', wallet_id: 11 }],
+    [
+      'a receipt without a bank: no receipt',
+      { bankReceipt: receipt },
+      { payment_method_id: null, amount: '12.5', wallet_id: 11 },
+    ],
+    [
+      'an empty currency and empty tokens: none of them',
+      { currency: '', stripeToken: '', paypalToken: '' },
+      { payment_method_id: null, amount: '12.5', wallet_id: 11 },
+    ],
     [
       'a deposit from another wallet with a card token',
       { fromWalletId: 12, stripeToken: 'tok_1', transactionId: 'ref-9', paymentMethodId: 2 },
-      { payment_method_id: 2, amount: '12.5', wallet_id: 11, from_wallet_id: 12, stripe_token: 'tok_1', transaction_id: 'ref-9' },
+      {
+        payment_method_id: 2,
+        amount: '12.5',
+        wallet_id: 11,
+        from_wallet_id: 12,
+        stripe_token: 'tok_1',
+        transaction_id: 'ref-9',
+      },
     ],
   ])('writes %s', async (_name, patch, expected) => {
     makePart.mockClear();
@@ -64,7 +130,9 @@ describe('CreateDeposit.toJson', () => {
 
   it('fails, sending nothing, when the receipt cannot be read', async () => {
     const broken = () => Promise.reject(new Error('The file cannot be read'));
-    await expect(CreateDeposit.toJson({ walletId: 11, amount: 1, bankId: 41, bankReceipt: receipt }, broken)).rejects.toThrow('The file cannot be read');
+    await expect(
+      CreateDeposit.toJson({ walletId: 11, amount: 1, bankId: 41, bankReceipt: receipt }, broken),
+    ).rejects.toThrow('The file cannot be read');
   });
 });
 
@@ -77,10 +145,22 @@ describe('CreateWithdrawal.toJson', () => {
     ],
     [
       'to typed details: payment info, no bank id',
-      { amount: 0.5, paymentMethodId: 3, walletId: 'enc-11', currency: 'USD', type: 'fiat', paymentMethodType: 3, paymentInfo: 'PayPal: ada@quorvale.test' },
+      {
+        amount: 0.5,
+        paymentMethodId: 3,
+        walletId: 'enc-11',
+        currency: 'USD',
+        type: 'fiat',
+        paymentMethodType: 3,
+        paymentInfo: 'PayPal: ada@quorvale.test',
+      },
       '{"amount":0.5,"payment_method_id":3,"wallet_id":"enc-11","currency":"USD","type":"fiat","payment_method_type":3,"payment_info":"PayPal: ada@quorvale.test"}',
     ],
-    ['with empty payment info, still sent', { amount: 2, paymentInfo: '', walletId: '' }, '{"amount":2.0,"payment_info":""}'],
+    [
+      'with empty payment info, still sent',
+      { amount: 2, paymentInfo: '', walletId: '' },
+      '{"amount":2.0,"payment_info":""}',
+    ],
   ])('writes a withdrawal %s', async (_name, withdrawal, text) => {
     expect(stringifyJson(await CreateWithdrawal.toJson(withdrawal))).toBe(text);
   });

@@ -1,11 +1,11 @@
 import { tr } from '#/data/local/strings';
 import { Bank, FiatCurrency, PaymentMethod } from '#/data/models/bank';
-import type { Json, JsonObject } from '#/platform/json';
-import { LosslessNumber } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
-import { Wallet } from '#/data/models/wallet';
 import type { MultipartFile } from '#/data/models/multipart_file';
+import { Wallet } from '#/data/models/wallet';
+
 import type { LocalFile } from '#/platform/file_reader_types';
+import { LosslessNumber, type Json, type JsonObject } from '#/platform/json';
 
 /** What a deposit page offers; each absent key leaves its list absent. */
 export interface FiatDeposit {
@@ -134,7 +134,8 @@ export const CreateDeposit = {
     if (isSet(d.currency)) form.currency = d.currency;
     if (d.bankId !== undefined) {
       form.bank_id = d.bankId;
-      if (d.bankReceipt !== undefined && d.bankReceipt.uri !== '') form.bank_receipt = await makeFilePart(d.bankReceipt);
+      if (d.bankReceipt !== undefined && d.bankReceipt.uri !== '')
+        form.bank_receipt = await makeFilePart(d.bankReceipt);
     }
     if (d.fromWalletId !== undefined) form.from_wallet_id = d.fromWalletId;
     if (isSet(d.stripeToken)) form.stripe_token = d.stripeToken;

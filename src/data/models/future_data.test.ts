@@ -2,22 +2,24 @@ import {
   CLOSE_BY_LIMIT,
   CLOSE_BY_MARKET,
   EstPnl,
-  type FTPreOrderInput,
   FTPreOrderData,
   FutureMarketData,
   FutureTrade,
   FutureTradeDashboardData,
-  type FutureTradeFields,
   FutureTransaction,
   HighestVolumePair,
   leverageList,
   ProfitLossByCoinPair,
   ProfitLossCalculation,
+  type FTPreOrderInput,
+  type FutureTradeFields,
 } from '#/data/models/future_data';
-import { isJsonObject, type Json, parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire, withChanges } from '#/data/models/key_kind_table';
+
 import { DateTime } from '#/utils/date_util';
+
+import { isJsonObject, parseJson, stringifyJson, type Json } from '#/platform/json';
 
 import {
   FUTURE_DASHBOARD,
@@ -27,7 +29,8 @@ import {
   FUTURE_TRANSACTIONS,
 } from '../../../sandbox/fixtures/futures';
 
-const CHILD = '{"uid": "tp", "side": 2, "order_type": 3, "stop_price": "68000", "created_at": "2024-06-02T12:00:00Z", "updated_at": "2024-06-02T12:00:00Z"}';
+const CHILD =
+  '{"uid": "tp", "side": 2, "order_type": 3, "stop_price": "68000", "created_at": "2024-06-02T12:00:00Z", "updated_at": "2024-06-02T12:00:00Z"}';
 const POSITION = `{"id": 901, "uid": "ft-901", "side": 1, "user_id": 2, "base_coin_id": 1, "trade_coin_id": 2, "parent_id": null,
   "entry_price": "63900.00", "exist_price": "0", "price": "63900.00", "avg_close_price": "0", "pnl": "36.21",
   "amount_in_base_coin": "639", "amount_in_trade_coin": "0.100", "take_profit_price": "68000", "stop_loss_price": "61000",
@@ -39,7 +42,8 @@ const POSITION = `{"id": 901, "uid": "ft-901", "side": 1, "user_id": 2, "base_co
     "base_coin_type": "USDT", "trade_coin_type": "BTC", "market_price": "64262.10"},
   "children": [${CHILD}, ${CHILD}], "symbol": "BTCUSDT", "base_coin_type": "USDT", "trade_coin_type": "BTC"}`;
 
-const readPosition = (changes: Record<string, string | undefined> = {}) => FutureTrade.fromJson(withChanges(POSITION, changes));
+const readPosition = (changes: Record<string, string | undefined> = {}) =>
+  FutureTrade.fromJson(withChanges(POSITION, changes));
 
 describe('FutureTrade.fromJson', () => {
   it('reads the kept keys, starting with an empty source and the limit close', () => {
@@ -72,7 +76,14 @@ describe('FutureTrade.fromJson', () => {
       isLimitLocal: CLOSE_BY_LIMIT,
     } satisfies Omit<FutureTrade, 'children'>);
     expect(children).toHaveLength(2);
-    expect(children?.[0]).toMatchObject({ uid: 'tp', side: 2, orderType: 3, stopPrice: 68000, isLimitLocal: CLOSE_BY_LIMIT, source: {} });
+    expect(children?.[0]).toMatchObject({
+      uid: 'tp',
+      side: 2,
+      orderType: 3,
+      stopPrice: 68000,
+      isLimitLocal: CLOSE_BY_LIMIT,
+      source: {},
+    });
   });
 
   it('reads children at any depth by the same rules', () => {
@@ -81,9 +92,9 @@ describe('FutureTrade.fromJson', () => {
     const position = readPosition({ children: stringifyJson([child]) });
     expect(position.children?.[0]?.children?.[0]?.uid).toBe('deep');
     const broken = withChanges(CHILD, { updated_at: undefined });
-    expect(() => readPosition({ children: stringifyJson([withChanges(CHILD, { children: stringifyJson([broken]) })]) })).toThrow(
-      JsonReadError,
-    );
+    expect(() =>
+      readPosition({ children: stringifyJson([withChanges(CHILD, { children: stringifyJson([broken]) })]) }),
+    ).toThrow(JsonReadError);
   });
 
   it.each<[string, number | undefined, boolean]>([
@@ -146,20 +157,26 @@ describe('FutureTrade.fromJson', () => {
 
   describe('key kinds of ProfitLossCalculation', () => {
     const position = parseJson(POSITION);
-    checkKeyKinds(isJsonObject(position) ? position.profit_loss_calculation : undefined, (map) => ProfitLossCalculation.fromJson(map), [
-      ['success', 'bool'],
-      ['pnl', 'lenientNumber', 'pnl'],
-      ['roe', 'lenientNumber', 'roe'],
-      ['margin_ratio', 'lenientNumber', 'marginRatio'],
-      ['symbol', 'text', 'symbol'],
-      ['base_coin_type', 'text', 'baseCoinType'],
-      ['trade_coin_type', 'text', 'tradeCoinType'],
-      ['market_price', 'lenientNumber', 'marketPrice'],
-    ]);
+    checkKeyKinds(
+      isJsonObject(position) ? position.profit_loss_calculation : undefined,
+      (map) => ProfitLossCalculation.fromJson(map),
+      [
+        ['success', 'bool'],
+        ['pnl', 'lenientNumber', 'pnl'],
+        ['roe', 'lenientNumber', 'roe'],
+        ['margin_ratio', 'lenientNumber', 'marginRatio'],
+        ['symbol', 'text', 'symbol'],
+        ['base_coin_type', 'text', 'baseCoinType'],
+        ['trade_coin_type', 'text', 'tradeCoinType'],
+        ['market_price', 'lenientNumber', 'marketPrice'],
+      ],
+    );
   });
 
   it('takes any value for the dropped times and parent id', () => {
-    expect(() => readPosition({ parent_id: '{"id": 900}', future_trade_time: '[1]', closed_time: 'true' })).not.toThrow();
+    expect(() =>
+      readPosition({ parent_id: '{"id": 900}', future_trade_time: '[1]', closed_time: 'true' }),
+    ).not.toThrow();
   });
 
   it('reads every seeded position and open order of the sandbox', () => {
@@ -206,7 +223,11 @@ describe('FutureTransaction.fromJson', () => {
       [3, -0.1278],
       [4, 42.5],
     ]);
-    expect(rows[0]).toMatchObject({ coinType: 'USDT', symbol: 'BTCUSDT', createdAt: new DateTime(Date.UTC(2024, 5, 2, 12), true) });
+    expect(rows[0]).toMatchObject({
+      coinType: 'USDT',
+      symbol: 'BTCUSDT',
+      createdAt: new DateTime(Date.UTC(2024, 5, 2, 12), true),
+    });
   });
 
   describe('key kinds', () => {
@@ -226,7 +247,8 @@ describe('FutureMarketData.fromJson', () => {
   const MARKET = `{"coins": [{"coin_pair": "BTC_USDT", "high": "65120.00"}],
     "getHighestVolumePair": {"short_account": 412, "long_account": 588, "ratio": 1, "coin_pair": "BTC_USDT", "type": "long", "hour": 24},
     "profit_loss_by_coin_pair": {"highest_PNL": {"coin_pair_id": 101, "coin_type": "USDT", "symbol": "BTCUSDT", "total_amount": "1520.33"}}}`;
-  const readMarket = (changes: Record<string, string | undefined> = {}) => FutureMarketData.fromJson(withChanges(MARKET, changes));
+  const readMarket = (changes: Record<string, string | undefined> = {}) =>
+    FutureMarketData.fromJson(withChanges(MARKET, changes));
 
   it('keeps only the pairs; "highest_PNL" present and "lowest_PNL" absent read', () => {
     expect(readMarket().coins?.map((c) => c.coinPair)).toEqual(['BTC_USDT']);
@@ -235,7 +257,10 @@ describe('FutureMarketData.fromJson', () => {
   it.each<[string, Record<string, string | undefined>]>([
     ['a "ratio" with a fraction', { getHighestVolumePair: '{"ratio": 0.7}' }],
     ['a "lowest_PNL" that is a list', { profit_loss_by_coin_pair: '{"lowest_PNL": []}' }],
-    ['a "highest_PNL" whose "total_amount" is no number', { profit_loss_by_coin_pair: '{"highest_PNL": {"total_amount": "much"}}' }],
+    [
+      'a "highest_PNL" whose "total_amount" is no number',
+      { profit_loss_by_coin_pair: '{"highest_PNL": {"total_amount": "much"}}' },
+    ],
     ['a pair whose "high" is a number', { coins: '[{"high": 65120}]' }],
   ])('fails on %s, although no summary is kept', (_name, changes) => {
     expect(() => readMarket(changes)).toThrow(JsonReadError);
@@ -277,7 +302,10 @@ describe('FutureMarketData.fromJson', () => {
   });
 
   it('reads the seeded market list of the sandbox', () => {
-    expect(FutureMarketData.fromJson(wire(FUTURE_MARKET_DATA)).coins?.map((c) => c.coinPair)).toEqual(['BTC_USDT', 'ETH_USDT']);
+    expect(FutureMarketData.fromJson(wire(FUTURE_MARKET_DATA)).coins?.map((c) => c.coinPair)).toEqual([
+      'BTC_USDT',
+      'ETH_USDT',
+    ]);
   });
 });
 
@@ -310,15 +338,22 @@ describe('FutureTradeDashboardData.fromJson', () => {
   });
 
   it('fails on a fees object with a fee that is no number', () => {
-    expect(() => FutureTradeDashboardData.fromJson(wire({ ...FUTURE_DASHBOARD, fees_settings: { maker_fees: 'low' } }))).toThrow(
-      JsonReadError,
-    );
+    expect(() =>
+      FutureTradeDashboardData.fromJson(wire({ ...FUTURE_DASHBOARD, fees_settings: { maker_fees: 'low' } })),
+    ).toThrow(JsonReadError);
   });
 });
 
 describe('FTPreOrderData.estimate', () => {
   const input: FTPreOrderInput = { price: 100, amount: 2, amountUnit: 2, leverage: 10, available: 50 };
-  const estimate = { longCost: 20, shortCost: 20, longMax: 500, shortMax: 500, longMaxQuantity: 5, shortMaxQuantity: 5 };
+  const estimate = {
+    longCost: 20,
+    shortCost: 20,
+    longMax: 500,
+    shortMax: 500,
+    longMaxQuantity: 5,
+    shortMaxQuantity: 5,
+  };
 
   it.each<[string, Partial<FTPreOrderInput>, FTPreOrderData]>([
     ['a quantity of the contract coin', {}, estimate],
@@ -347,9 +382,12 @@ describe('FTPreOrderData.estimate', () => {
 describe('leverageList', () => {
   const OFFERED = [1, 2, 3, 4, 5, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100];
 
-  it.each(OFFERED.map((value, position) => [position, value] as const))('holds at position %i the leverage %i', (position, value) => {
-    expect(leverageList[position]).toBe(value);
-  });
+  it.each(OFFERED.map((value, position) => [position, value] as const))(
+    'holds at position %i the leverage %i',
+    (position, value) => {
+      expect(leverageList[position]).toBe(value);
+    },
+  );
 
   it('holds nothing else and cannot be changed', () => {
     expect(leverageList).toHaveLength(OFFERED.length);

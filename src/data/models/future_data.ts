@@ -2,9 +2,11 @@ import Decimal from 'decimal.js';
 
 import { CoinPair } from '#/data/models/coin_pair';
 import { Fees, OrderData, PriceData } from '#/data/models/dashboard_data';
-import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
+
 import type { DateTime } from '#/utils/date_util';
+
+import type { Json, JsonObject } from '#/platform/json';
 
 /** The server's profit and loss figures of a position. The close-price field writes its edits back here. */
 export interface ProfitLossCalculation {

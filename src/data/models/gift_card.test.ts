@@ -4,14 +4,15 @@ import {
   GiftCardBanner,
   GiftCardBuyData,
   GiftCardCategory,
-  GiftCardSelfData,
   GiftCardsData,
+  GiftCardSelfData,
   GiftCardThemeData,
   GiftCardWalletData,
 } from '#/data/models/gift_card';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
-import { type Json, type JsonObject, parseJson } from '#/platform/json';
+
+import { parseJson, type Json, type JsonObject } from '#/platform/json';
 
 import {
   GIFT_CARD_BANNERS,
@@ -27,17 +28,28 @@ import { NETWORK_COINS } from '../../../sandbox/fixtures/wallet_lists';
 const CARDS = giftCardSeeds().map((s) => wire(s.card));
 const CARD = CARDS[1]!;
 const BANNER = wire(GIFT_CARD_BANNERS[1]!);
-const withKeys = (base: Json, patch: Record<string, unknown>): JsonObject => ({ ...(base as JsonObject), ...(parseJson(JSON.stringify(patch)) as JsonObject) });
+const withKeys = (base: Json, patch: Record<string, unknown>): JsonObject => ({
+  ...(base as JsonObject),
+  ...(parseJson(JSON.stringify(patch)) as JsonObject),
+});
 
 describe('the sandbox’s gift card replies', () => {
   it('read whole', () => {
-    const main = GiftCardsData.fromJson(wire({ ...GIFT_CARD_MAIN_PAGE_TEXTS, banners: GIFT_CARD_BANNERS, my_cards: CARDS }));
+    const main = GiftCardsData.fromJson(
+      wire({ ...GIFT_CARD_MAIN_PAGE_TEXTS, banners: GIFT_CARD_BANNERS, my_cards: CARDS }),
+    );
     expect([main.banners?.length, main.myCards?.length, main.faq?.length]).toEqual([26, 28, 2]);
-    const buy = GiftCardBuyData.fromJson(wire({ ...GIFT_CARD_BUY_TEXTS, selected_banner: GIFT_CARD_BANNERS[0]!, banners: GIFT_CARD_BANNERS }));
+    const buy = GiftCardBuyData.fromJson(
+      wire({ ...GIFT_CARD_BUY_TEXTS, selected_banner: GIFT_CARD_BANNERS[0]!, banners: GIFT_CARD_BANNERS }),
+    );
     expect(buy.coins?.map((c) => c.coinType)).toEqual(['USDT', 'BTC', 'ETH']);
     expect(GiftCardSelfData.fromJson(wire(GIFT_CARD_MY_PAGE)).header).toBe('My cards');
     expect(GiftCardThemeData.fromJson(wire(GIFT_CARD_THEMES_PAGE)).categories?.map((c) => c.uid)).toHaveLength(4);
-    expect(Object.values(NETWORK_COINS).flat().map((c) => Coin.fromJson(wire(c)).id)).toEqual([1, 3, 1, 1]);
+    expect(
+      Object.values(NETWORK_COINS)
+        .flat()
+        .map((c) => Coin.fromJson(wire(c)).id),
+    ).toEqual([1, 3, 1, 1]);
   });
 
   it('a card keeps how the server words its lock and status', () => {
@@ -75,21 +87,39 @@ describe('GiftCard.fromJson', () => {
     ['a card the server keeps locked', { _status: 1, lock_status: 0, _lock: 1 }, true, false, 0],
   ])('%s: can send, can toggle the lock, next lock flag', (_name, patch, send, toggle, next) => {
     const card = GiftCard.fromJson(withKeys(CARD, patch));
-    expect([GiftCard.canSend(card), GiftCard.canToggleLock(card), GiftCard.nextLock(card)]).toEqual([send, toggle, next]);
+    expect([GiftCard.canSend(card), GiftCard.canToggleLock(card), GiftCard.nextLock(card)]).toEqual([
+      send,
+      toggle,
+      next,
+    ]);
   });
 
   it('the check-card reply gives the card the reply’s own design, and needs both objects', () => {
-    const card = GiftCard.fromCheckReply(wire({ card: { ...(CARD as JsonObject), banner: null }, banner: GIFT_CARD_BANNERS[5]! }));
+    const card = GiftCard.fromCheckReply(
+      wire({ card: { ...(CARD as JsonObject), banner: null }, banner: GIFT_CARD_BANNERS[5]! }),
+    );
     expect(card.banner?.uid).toBe('gcb-105');
     expect(() => GiftCard.fromCheckReply(wire({ card: CARD }))).toThrow(JsonReadError);
     expect(() => GiftCard.fromCheckReply(wire({ banner: BANNER }))).toThrow(JsonReadError);
   });
 
   checkKeyKinds(CARD, (m) => GiftCard.fromJson(m), [
-    ['user_id', 'int'], ['fees', 'lenientNumber'], ['note', 'text'], ['owner_id', 'int'], ['is_ads_created', 'int'], ['updated_at', 'date'],
-    ['gift_card_banner_id', 'text'], ['created_at', 'date'], ['redeem_code', 'text', 'redeemCode'], ['uid', 'text', 'uid'],
-    ['coin_type', 'text', 'coinType'], ['amount', 'lenientNumber', 'amount'], ['banner', 'object', 'banner'],
-    ['lock_status', 'int', 'lockStatus'], ['_lock', 'int', '_lock'], ['_status', 'int', '_status'],
+    ['user_id', 'int'],
+    ['fees', 'lenientNumber'],
+    ['note', 'text'],
+    ['owner_id', 'int'],
+    ['is_ads_created', 'int'],
+    ['updated_at', 'date'],
+    ['gift_card_banner_id', 'text'],
+    ['created_at', 'date'],
+    ['redeem_code', 'text', 'redeemCode'],
+    ['uid', 'text', 'uid'],
+    ['coin_type', 'text', 'coinType'],
+    ['amount', 'lenientNumber', 'amount'],
+    ['banner', 'object', 'banner'],
+    ['lock_status', 'int', 'lockStatus'],
+    ['_lock', 'int', '_lock'],
+    ['_status', 'int', '_status'],
   ]);
 });
 
@@ -101,63 +131,109 @@ describe('GiftCardBanner.fromJson', () => {
   });
 
   checkKeyKinds(BANNER, (m) => GiftCardBanner.fromJson(m), [
-    ['category_id', 'text'], ['uid', 'text', 'uid'], ['title', 'text', 'title'], ['sub_title', 'text', 'subTitle'],
-    ['banner', 'text', 'banner'], ['image', 'text', 'image'], ['category', 'object', 'category'],
+    ['category_id', 'text'],
+    ['uid', 'text', 'uid'],
+    ['title', 'text', 'title'],
+    ['sub_title', 'text', 'subTitle'],
+    ['banner', 'text', 'banner'],
+    ['image', 'text', 'image'],
+    ['category', 'object', 'category'],
   ]);
 });
 
 describe('the other gift card readers by their keys', () => {
   describe('GiftCardCategory', () => {
     checkKeyKinds(wire(GIFT_CARD_CATEGORIES[0]!), (m) => GiftCardCategory.fromJson(m), [
-      ['uid', 'text', 'uid'], ['name', 'text', 'name'], ['label', 'text'], ['value', 'text'],
+      ['uid', 'text', 'uid'],
+      ['name', 'text', 'name'],
+      ['label', 'text'],
+      ['value', 'text'],
     ]);
   });
 
   describe('Coin', () => {
     checkKeyKinds(wire(NETWORK_COINS[1]![0]!), (m) => Coin.fromJson(m), [
-      ['name', 'text', 'name'], ['coin_type', 'text', 'coinType'], ['id', 'int', 'id'], ['label', 'text'], ['value', 'text'], ['network_id', 'int'],
+      ['name', 'text', 'name'],
+      ['coin_type', 'text', 'coinType'],
+      ['id', 'int', 'id'],
+      ['label', 'text'],
+      ['value', 'text'],
+      ['network_id', 'int'],
     ]);
   });
 
   describe('GiftCardsData', () => {
     checkKeyKinds(wire({ ...GIFT_CARD_MAIN_PAGE_TEXTS, banners: [], my_cards: [] }), (m) => GiftCardsData.fromJson(m), [
-      ['header', 'text', 'header'], ['description', 'text', 'description'], ['banner', 'text', 'banner'],
-      ['second_header', 'text', 'secondHeader'], ['second_description', 'text', 'secondDescription'], ['second_banner', 'text', 'secondBanner'],
-      ['gif_card_redeem_description', 'text', 'gifCardRedeemDescription'], ['gif_card_add_card_description', 'text', 'gifCardAddCardDescription'],
-      ['gif_card_check_card_description', 'text', 'gifCardCheckCardDescription'], ['banners', 'list', 'banners'],
-      ['my_cards', 'list', 'myCards'], ['faq', 'list', 'faq'],
+      ['header', 'text', 'header'],
+      ['description', 'text', 'description'],
+      ['banner', 'text', 'banner'],
+      ['second_header', 'text', 'secondHeader'],
+      ['second_description', 'text', 'secondDescription'],
+      ['second_banner', 'text', 'secondBanner'],
+      ['gif_card_redeem_description', 'text', 'gifCardRedeemDescription'],
+      ['gif_card_add_card_description', 'text', 'gifCardAddCardDescription'],
+      ['gif_card_check_card_description', 'text', 'gifCardCheckCardDescription'],
+      ['banners', 'list', 'banners'],
+      ['my_cards', 'list', 'myCards'],
+      ['faq', 'list', 'faq'],
     ]);
   });
 
   describe('GiftCardBuyData', () => {
-    checkKeyKinds(wire({ ...GIFT_CARD_BUY_TEXTS, selected_banner: GIFT_CARD_BANNERS[0]!, banners: [] }), (m) => GiftCardBuyData.fromJson(m), [
-      ['header', 'text', 'header'], ['description', 'text', 'description'], ['banner', 'text', 'banner'], ['feature_one', 'text', 'featureOne'],
-      ['feature_one_icon', 'text', 'featureOneIcon'], ['feature_two', 'text', 'featureTwo'], ['feature_two_icon', 'text', 'featureTwoIcon'],
-      ['feature_three', 'text', 'featureThree'], ['feature_three_icon', 'text', 'featureThreeIcon'],
-      ['selected_banner', 'object', 'selectedBanner'], ['coins', 'list', 'coins'], ['banners', 'list', 'banners'],
-    ]);
+    checkKeyKinds(
+      wire({ ...GIFT_CARD_BUY_TEXTS, selected_banner: GIFT_CARD_BANNERS[0]!, banners: [] }),
+      (m) => GiftCardBuyData.fromJson(m),
+      [
+        ['header', 'text', 'header'],
+        ['description', 'text', 'description'],
+        ['banner', 'text', 'banner'],
+        ['feature_one', 'text', 'featureOne'],
+        ['feature_one_icon', 'text', 'featureOneIcon'],
+        ['feature_two', 'text', 'featureTwo'],
+        ['feature_two_icon', 'text', 'featureTwoIcon'],
+        ['feature_three', 'text', 'featureThree'],
+        ['feature_three_icon', 'text', 'featureThreeIcon'],
+        ['selected_banner', 'object', 'selectedBanner'],
+        ['coins', 'list', 'coins'],
+        ['banners', 'list', 'banners'],
+      ],
+    );
   });
 
   describe('GiftCardSelfData and GiftCardThemeData', () => {
     checkKeyKinds(wire(GIFT_CARD_MY_PAGE), (m) => GiftCardSelfData.fromJson(m), [
-      ['header', 'text', 'header'], ['description', 'text', 'description'], ['banner', 'text', 'banner'],
+      ['header', 'text', 'header'],
+      ['description', 'text', 'description'],
+      ['banner', 'text', 'banner'],
     ]);
     checkKeyKinds(wire(GIFT_CARD_THEMES_PAGE), (m) => GiftCardThemeData.fromJson(m), [
-      ['header', 'text', 'header'], ['description', 'text', 'description'], ['banner', 'text', 'banner'], ['categories', 'list', 'categories'],
+      ['header', 'text', 'header'],
+      ['description', 'text', 'description'],
+      ['banner', 'text', 'banner'],
+      ['categories', 'list', 'categories'],
     ]);
   });
 
   describe('GiftCardWalletData', () => {
     it('reads a P2P balance worded with its coin, and is empty before a coin is chosen', () => {
-      expect(GiftCardWalletData.fromJson(parseJson('{"exchange_wallet_balance": 12.5, "p2p_wallet_balance": "500.00000000 USDT"}'))).toEqual({
+      expect(
+        GiftCardWalletData.fromJson(
+          parseJson('{"exchange_wallet_balance": 12.5, "p2p_wallet_balance": "500.00000000 USDT"}'),
+        ),
+      ).toEqual({
         exchangeWalletBalance: 12.5,
         p2pWalletBalance: 500,
       });
       expect(GiftCardWalletData.fromJson({})).toEqual({ exchangeWalletBalance: 0, p2pWalletBalance: 0 });
       expect(GiftCardWalletData.empty()).toEqual({});
     });
-    checkKeyKinds(wire({ exchange_wallet_balance: '1', p2p_wallet_balance: 2 }), (m) => GiftCardWalletData.fromJson(m), [
-      ['exchange_wallet_balance', 'lenientNumber', 'exchangeWalletBalance'], ['p2p_wallet_balance', 'lenientNumber', 'p2pWalletBalance'],
-    ]);
+    checkKeyKinds(
+      wire({ exchange_wallet_balance: '1', p2p_wallet_balance: 2 }),
+      (m) => GiftCardWalletData.fromJson(m),
+      [
+        ['exchange_wallet_balance', 'lenientNumber', 'exchangeWalletBalance'],
+        ['p2p_wallet_balance', 'lenientNumber', 'p2pWalletBalance'],
+      ],
+    );
   });
 });

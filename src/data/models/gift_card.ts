@@ -1,6 +1,7 @@
-import { type Json, jsonText } from '#/platform/json';
 import { FAQ } from '#/data/models/faq';
 import { JsonReader } from '#/data/models/json_reader';
+
+import { jsonText, type Json } from '#/platform/json';
 
 /** A category of card designs. */
 export interface GiftCardCategory {
@@ -46,7 +47,8 @@ export const GiftCardBanner = {
 };
 
 /** A value the server words as it likes, kept as text; absent or null is the text "null". */
-const wordedText = (value: Json | undefined): string => (value === undefined || value === null ? 'null' : jsonText(value));
+const wordedText = (value: Json | undefined): string =>
+  value === undefined || value === null ? 'null' : jsonText(value);
 
 /**
  * One gift card. Its redeem code is a bearer secret: it is shown only on the card's own views and never
@@ -264,6 +266,9 @@ export const GiftCardWalletData = {
 
   fromJson(map: Json, where = 'GiftCardWalletData'): GiftCardWalletData {
     const r = JsonReader.of(map, where);
-    return { exchangeWalletBalance: r.lenientNumber('exchange_wallet_balance'), p2pWalletBalance: r.lenientNumber('p2p_wallet_balance') };
+    return {
+      exchangeWalletBalance: r.lenientNumber('exchange_wallet_balance'),
+      p2pWalletBalance: r.lenientNumber('p2p_wallet_balance'),
+    };
   },
 };

@@ -1,3 +1,8 @@
+import { FiatHistory, History, SwapHistory, WalletCurrencyHistory } from '#/data/models/history';
+import { JsonReadError } from '#/data/models/json_reader';
+
+import { parseJson, stringifyJson, type Json, type JsonObject } from '#/platform/json';
+
 import {
   CURRENCY_WALLET_DEPOSITS,
   CURRENCY_WALLET_WITHDRAWALS,
@@ -7,10 +12,6 @@ import {
   WALLET_DEPOSITS,
   WALLET_WITHDRAWALS,
 } from '../../../sandbox/fixtures/histories';
-
-import { FiatHistory, History, SwapHistory, WalletCurrencyHistory } from '#/data/models/history';
-import { type Json, type JsonObject, parseJson, stringifyJson } from '#/platform/json';
-import { JsonReadError } from '#/data/models/json_reader';
 
 const j = (value: unknown) => value as Json;
 const patched = (base: JsonObject | undefined, patch: string) => {
@@ -67,7 +68,9 @@ describe('WalletCurrencyHistory', () => {
   });
 
   it('takes "bank_recipt" when both are set', () => {
-    expect(WalletCurrencyHistory.fromJson(parseJson('{"bank_recipt":"/a.jpg","receipt":"/b.jpg"}')).bankRecipt).toBe('/a.jpg');
+    expect(WalletCurrencyHistory.fromJson(parseJson('{"bank_recipt":"/a.jpg","receipt":"/b.jpg"}')).bankRecipt).toBe(
+      '/a.jpg',
+    );
   });
 
   it.each([
@@ -80,8 +83,16 @@ describe('WalletCurrencyHistory', () => {
 
 describe('FiatHistory', () => {
   it('reads the sandbox’s rows', () => {
-    expect(FIAT_DEPOSITS.map((h) => FiatHistory.fromJson(j(h)))[0]).toMatchObject({ currencyAmount: 100, coinAmount: 99.85, status: 0, bank: { id: 41 } });
-    expect(FIAT_WITHDRAWALS.map((h) => FiatHistory.fromJson(j(h)))[0]).toMatchObject({ bank: undefined, paymentInfo: 'PayPal: ada@quorvale.test' });
+    expect(FIAT_DEPOSITS.map((h) => FiatHistory.fromJson(j(h)))[0]).toMatchObject({
+      currencyAmount: 100,
+      coinAmount: 99.85,
+      status: 0,
+      bank: { id: 41 },
+    });
+    expect(FIAT_WITHDRAWALS.map((h) => FiatHistory.fromJson(j(h)))[0]).toMatchObject({
+      bank: undefined,
+      paymentInfo: 'PayPal: ada@quorvale.test',
+    });
   });
 
   it.each([
@@ -97,7 +108,9 @@ describe('FiatHistory', () => {
 describe('SwapHistory', () => {
   it('keeps the wallet names and drops the nested wallets it read', () => {
     const swap = SwapHistory.fromJson(j(SWAPS[0]));
-    expect(swap).toEqual(expect.objectContaining({ fromWallet: 'Tether USD', toWallet: 'Bitcoin', requestedAmount: 500, status: 1 }));
+    expect(swap).toEqual(
+      expect.objectContaining({ fromWallet: 'Tether USD', toWallet: 'Bitcoin', requestedAmount: 500, status: 1 }),
+    );
     expect(Object.keys(swap)).not.toContain('from_wallet');
     expect(() => SwapHistory.fromJson(patched(SWAPS[0], '"to_wallet":[]'))).toThrow(JsonReadError);
     expect(() => SwapHistory.fromJson(patched(SWAPS[0], '"id":null'))).toThrow(JsonReadError);

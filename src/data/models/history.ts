@@ -1,8 +1,10 @@
 import { Bank } from '#/data/models/bank';
-import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 import { Wallet } from '#/data/models/wallet';
-import { type DateTime, isoOrNull } from '#/utils/date_util';
+
+import { isoOrNull, type DateTime } from '#/utils/date_util';
+
+import type { Json, JsonObject } from '#/platform/json';
 
 /** A crypto deposit or withdrawal. `status`: 0 pending, 1 success, 2 failed. */
 export interface History {
@@ -212,4 +214,3 @@ export const SwapHistory = {
     };
   },
 };
-

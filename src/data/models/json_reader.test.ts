@@ -1,6 +1,8 @@
-import { type JsonObject, parseJson } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
+
 import { DateTime } from '#/utils/date_util';
+
+import { parseJson, type JsonObject } from '#/platform/json';
 
 type Read = (r: JsonReader) => unknown;
 
@@ -43,7 +45,18 @@ describe('JsonReader', () => {
   });
 
   describe('absent and null', () => {
-    const none: Kind[] = ['text', 'int', 'bool', 'date', 'serverDate', 'object', 'rawObject', 'list', 'record', 'records'];
+    const none: Kind[] = [
+      'text',
+      'int',
+      'bool',
+      'date',
+      'serverDate',
+      'object',
+      'rawObject',
+      'list',
+      'record',
+      'records',
+    ];
 
     it.each(none.flatMap((kind) => [[kind, 'absent', undefined] as const, [kind, 'null', 'null'] as const]))(
       '%s: %s gives no value',
@@ -131,11 +144,20 @@ describe('JsonReader', () => {
     );
 
     it.each(
-      exact.flatMap((kind) =>
-        ['9007199254740993', '-9007199254740993', '12345678901234567000', '9223372036854775807', '9223372036854775808', '"9007199254740993"', '1e19', '9007199254740993.0'].map(
-          (value) => [kind, value] as const,
-        ),
-      ).filter(([kind, value]) => kind === 'lenientInt' || /^-?\d+$/.test(value)),
+      exact
+        .flatMap((kind) =>
+          [
+            '9007199254740993',
+            '-9007199254740993',
+            '12345678901234567000',
+            '9223372036854775807',
+            '9223372036854775808',
+            '"9007199254740993"',
+            '1e19',
+            '9007199254740993.0',
+          ].map((value) => [kind, value] as const),
+        )
+        .filter(([kind, value]) => kind === 'lenientInt' || /^-?\d+$/.test(value)),
     )('%s: %s fails', (kind, value) => {
       expect(() => readAs(kind, value)).toThrow(/Sample\.v: .*cannot be held exactly/);
     });
@@ -165,12 +187,14 @@ describe('JsonReader', () => {
       requiredDate: (r) => r.requiredDate('id'),
     } satisfies Record<string, Read>;
 
-    it.each(Object.entries(required).flatMap(([name, read]) => [[name, read, '{}'] as const, [name, read, '{"id":null}'] as const]))(
-      '%s fails on %s',
-      (_name, read, json) => {
-        expect(() => read(JsonReader.of(parseJson(json), 'Sample'))).toThrow(JsonReadError);
-      },
-    );
+    it.each(
+      Object.entries(required).flatMap(([name, read]) => [
+        [name, read, '{}'] as const,
+        [name, read, '{"id":null}'] as const,
+      ]),
+    )('%s fails on %s', (_name, read, json) => {
+      expect(() => read(JsonReader.of(parseJson(json), 'Sample'))).toThrow(JsonReadError);
+    });
 
     it('reads a present identifier', () => {
       const r = JsonReader.of(parseJson('{"id":42,"slug":"btc","at":"2024-01-15T10:30:00Z"}'), 'Sample');
@@ -224,7 +248,11 @@ describe('JsonReader', () => {
     it.each([
       ['a list element fails', '{"networks":[{"id":1},{"id":"2"}]}', 'Wallet.networks[1].id'],
       ['an element is no object', '{"networks":[{"id":1},null]}', 'Wallet.networks[1]'],
-      ['an object inside an element fails', '{"networks":[{"id":1,"fee":{"amount":"n/a"}}]}', 'Wallet.networks[0].fee.amount'],
+      [
+        'an object inside an element fails',
+        '{"networks":[{"id":1,"fee":{"amount":"n/a"}}]}',
+        'Wallet.networks[0].fee.amount',
+      ],
     ])('the record fails when %s, naming where', (_name, json, where) => {
       const named = new RegExp(`^${where.replace(/[.[\]]/g, '\\$&')}:`);
       expect(() => wallet(json)).toThrow(named);

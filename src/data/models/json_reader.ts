@@ -1,7 +1,16 @@
-import type { Json, JsonObject } from '#/platform/json';
-import { exactIntegerValue, isJsonInteger, isJsonList, isJsonObject, jsonKind, numberText } from '#/platform/json';
-import { type DateTime, makesDate, parseIsoDate } from '#/utils/date_util';
+import { makesDate, parseIsoDate, type DateTime } from '#/utils/date_util';
 import { makeDouble, makeInt } from '#/utils/number_util';
+
+import {
+  exactIntegerValue,
+  isJsonInteger,
+  isJsonList,
+  isJsonObject,
+  jsonKind,
+  numberText,
+  type Json,
+  type JsonObject,
+} from '#/platform/json';
 
 const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -173,7 +182,8 @@ export class JsonReader {
     const out = new Array<T>(v.length);
     for (let i = 0; i < v.length; i += 1) {
       const item = v[i];
-      if (!isJsonObject(item)) throw new JsonReadError(`${this.where}.${key}[${i}]: expected an object, got ${jsonKind(item)}`);
+      if (!isJsonObject(item))
+        throw new JsonReadError(`${this.where}.${key}[${i}]: expected an object, got ${jsonKind(item)}`);
       out[i] = fromJson(item, `${this.where}.${key}[${i}]`);
     }
     return out;

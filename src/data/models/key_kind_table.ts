@@ -1,6 +1,7 @@
 // Test support for the record readers: not imported by app code.
-import { isJsonObject, type Json, type JsonObject, parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
+
+import { isJsonObject, parseJson, stringifyJson, type Json, type JsonObject } from '#/platform/json';
 
 /** The reading kinds, as a reader applies them to one key. */
 export type KeyKind =

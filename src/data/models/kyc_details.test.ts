@@ -1,11 +1,19 @@
-import { kycDocumentsOf, PERSONA_CREDENTIALS } from '../../../sandbox/fixtures/account';
-
-import { type Json, parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { KycDetails, KycObject, KycSettings } from '#/data/models/kyc_details';
 
+import { parseJson, stringifyJson, type Json } from '#/platform/json';
+
+import { kycDocumentsOf, PERSONA_CREDENTIALS } from '../../../sandbox/fixtures/account';
+
 const settings = (details: unknown, extra: Record<string, unknown> = {}) =>
-  parseJson(JSON.stringify({ enabled_kyc_type: 2, enabled_kyc_user_details: details, perona_credentials_details: PERSONA_CREDENTIALS, ...extra }));
+  parseJson(
+    JSON.stringify({
+      enabled_kyc_type: 2,
+      enabled_kyc_user_details: details,
+      perona_credentials_details: PERSONA_CREDENTIALS,
+      ...extra,
+    }),
+  );
 
 describe('KycSettings.fromJson', () => {
   it('reads the Persona form when "persona" holds a record', () => {
@@ -34,9 +42,18 @@ describe('KycSettings.fromJson', () => {
   it.each<[string, Json]>([
     ['no "enabled_kyc_type"', settings(null, { enabled_kyc_type: null })],
     ['details that are a list', settings([])],
-    ['Persona settings without a version date', settings(null, { perona_credentials_details: { PERSONA_KYC_TEMPLATED_ID: 't' } })],
-    ['a version that is no date', settings(null, { perona_credentials_details: { ...PERSONA_CREDENTIALS, PERSONA_KYC_VERSION: 'v2' } })],
-    ['an API key that is no text, though it is dropped', settings(null, { perona_credentials_details: { ...PERSONA_CREDENTIALS, PERSONA_KYC_API_KEY: 5 } })],
+    [
+      'Persona settings without a version date',
+      settings(null, { perona_credentials_details: { PERSONA_KYC_TEMPLATED_ID: 't' } }),
+    ],
+    [
+      'a version that is no date',
+      settings(null, { perona_credentials_details: { ...PERSONA_CREDENTIALS, PERSONA_KYC_VERSION: 'v2' } }),
+    ],
+    [
+      'an API key that is no text, though it is dropped',
+      settings(null, { perona_credentials_details: { ...PERSONA_CREDENTIALS, PERSONA_KYC_API_KEY: 5 } }),
+    ],
   ])('fails on %s', (_name, json) => {
     expect(() => KycSettings.fromJson(json)).toThrow(JsonReadError);
   });
@@ -50,7 +67,9 @@ describe('KycDetails', () => {
   it('writes the four documents in order, null where none, and reads them back', () => {
     const read = KycDetails.fromJson(parseJson('{"passport":{"front_image":"/storage/p.jpg","status":"Pending"}}'));
     const written = KycDetails.toJson(read);
-    expect(stringifyJson(written)).toBe('{"nid":null,"passport":{"front_image":"/storage/p.jpg","back_image":null,"selfie":null,"status":"Pending"},"driving":null,"voter":null}');
+    expect(stringifyJson(written)).toBe(
+      '{"nid":null,"passport":{"front_image":"/storage/p.jpg","back_image":null,"selfie":null,"status":"Pending"},"driving":null,"voter":null}',
+    );
     expect(KycDetails.fromJson(written)).toEqual(read);
   });
 

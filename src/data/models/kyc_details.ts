@@ -1,5 +1,6 @@
-import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
+
+import type { Json, JsonObject } from '#/platform/json';
 
 /** One submitted identity document. */
 export interface KycObject {
@@ -13,10 +14,20 @@ export interface KycObject {
 export const KycObject = {
   fromJson(map: Json, where = 'KycObject'): KycObject {
     const r = JsonReader.of(map, where);
-    return { frontImage: r.text('front_image'), backImage: r.text('back_image'), selfie: r.text('selfie'), status: r.text('status') };
+    return {
+      frontImage: r.text('front_image'),
+      backImage: r.text('back_image'),
+      selfie: r.text('selfie'),
+      status: r.text('status'),
+    };
   },
   toJson(o: KycObject): JsonObject {
-    return { front_image: o.frontImage ?? null, back_image: o.backImage ?? null, selfie: o.selfie ?? null, status: o.status ?? null };
+    return {
+      front_image: o.frontImage ?? null,
+      back_image: o.backImage ?? null,
+      selfie: o.selfie ?? null,
+      status: o.status ?? null,
+    };
   },
 };
 
@@ -110,11 +121,15 @@ export const KycSettings = {
     const userDetails = r.object('enabled_kyc_user_details', (d) => {
       const at = `${where}.enabled_kyc_user_details`;
       const persona = d.any('persona');
-      return persona !== undefined && persona !== null ? EnabledKycUserDetails.fromJson(d.source, at) : KycDetails.fromJson(d.source, at);
+      return persona !== undefined && persona !== null
+        ? EnabledKycUserDetails.fromJson(d.source, at)
+        : KycDetails.fromJson(d.source, at);
     });
     return {
       enabledKycType: r.requiredInt('enabled_kyc_type'),
-      personaCredentialsDetails: r.record('perona_credentials_details', (m, at) => PersonaCredentialDetails.fromJson(m, at)),
+      personaCredentialsDetails: r.record('perona_credentials_details', (m, at) =>
+        PersonaCredentialDetails.fromJson(m, at),
+      ),
       enabledKycUserDetails: userDetails,
     };
   },

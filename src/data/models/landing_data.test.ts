@@ -1,9 +1,10 @@
 import { CoinPair } from '#/data/models/coin_pair';
 import { Announcement, LandingFeature } from '#/data/models/common_settings';
-import { isJsonObject, type Json, type JsonObject } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
 import { LandingData } from '#/data/models/landing_data';
+
+import { isJsonObject, type Json, type JsonObject } from '#/platform/json';
 
 import { COIN_PAIRS } from '../../../sandbox/fixtures/coin_pairs';
 import { LANDING_SETTINGS } from '../../../sandbox/fixtures/settings';

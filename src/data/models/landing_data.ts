@@ -1,7 +1,8 @@
 import { CoinPair } from '#/data/models/coin_pair';
 import { Announcement, LandingFeature } from '#/data/models/common_settings';
-import type { Json } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
+
+import type { Json } from '#/platform/json';
 
 /**
  * The home page settings ("landing_settings"). A section is shown only when its status is 1; a status

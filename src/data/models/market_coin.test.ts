@@ -1,6 +1,7 @@
-import { isJsonObject, type JsonObject, parseJson } from '#/platform/json';
 import { checkKeyKinds, wire } from '#/data/models/key_kind_table';
 import { MarketCoin } from '#/data/models/market_coin';
+
+import { isJsonObject, parseJson, type JsonObject } from '#/platform/json';
 
 import { MARKET_COINS } from '../../../sandbox/fixtures/market_coins';
 
@@ -58,7 +59,14 @@ describe('MarketCoin.fromJson', () => {
 
   it('reads every seeded row of the sandbox', () => {
     const coins = MARKET_COINS.map((c) => MarketCoin.fromJson(wire(c)));
-    expect(coins.map(MarketCoin.getCoinPairKey)).toEqual(['BTC_USDT', 'ETH_USDT', 'LTC_USDT', 'XRP_USDT', 'DOGE_USDT', 'ETH_BTC']);
+    expect(coins.map(MarketCoin.getCoinPairKey)).toEqual([
+      'BTC_USDT',
+      'ETH_USDT',
+      'LTC_USDT',
+      'XRP_USDT',
+      'DOGE_USDT',
+      'ETH_BTC',
+    ]);
     expect(coins[3]?.price).toBe(0.52341);
   });
 });
@@ -69,10 +77,16 @@ describe('pair key and pair', () => {
     ['ETH', undefined, 'ETH_'],
     [undefined, undefined, '_'],
   ])('coin %p, base %p: key %p, never emptied', (coinType, baseCoinType, key) => {
-    expect(MarketCoin.getCoinPairKey({ coinType, baseCoinType, volume: 0, change: 0, price: 0, totalBalance: 0 })).toBe(key);
+    expect(MarketCoin.getCoinPairKey({ coinType, baseCoinType, volume: 0, change: 0, price: 0, totalBalance: 0 })).toBe(
+      key,
+    );
   });
 
   it('converts to a pair that carries only the key and coin names', () => {
-    expect(MarketCoin.convertCoinPair(read())).toEqual({ coinPair: 'ETH_USDT', childCoinName: 'ETH', parentCoinName: 'USDT' });
+    expect(MarketCoin.convertCoinPair(read())).toEqual({
+      coinPair: 'ETH_USDT',
+      childCoinName: 'ETH',
+      parentCoinName: 'USDT',
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { type CoinPair } from '#/data/models/coin_pair';
-import type { Json } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
+
+import type { Json } from '#/platform/json';
 
 /** One row of the spot market overview, from the list reply and from each live update. */
 export interface MarketCoin {

@@ -14,6 +14,7 @@ export class MultipartFile {
     content: Blob | { uri: string },
     readonly contentType = 'application/octet-stream',
   ) {
-    this.content = isBlob(content) && content.type !== contentType ? new Blob([content], { type: contentType }) : content;
+    this.content =
+      isBlob(content) && content.type !== contentType ? new Blob([content], { type: contentType }) : content;
   }
 }

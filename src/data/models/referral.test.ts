@@ -1,6 +1,7 @@
-import { parseJson, stringifyJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { ReferralData, ReferralHistory } from '#/data/models/referral';
+
+import { parseJson, stringifyJson } from '#/platform/json';
 
 const BASE = '"title":"Referrals","url":"?ref=ADA7","count_referrals":1';
 const REFERRALS = '"referrals":[{"full_name":"Bo","level":"Level 1"}]';
@@ -43,7 +44,8 @@ describe('ReferralData', () => {
 });
 
 describe('ReferralHistory', () => {
-  const row = '{"id":5,"child_ id":9,"amount":"0.25 USDT","percentage amount":"5","coin_type":"USDT","created_at":"2024-01-01T00:00:00Z"}';
+  const row =
+    '{"id":5,"child_ id":9,"amount":"0.25 USDT","percentage amount":"5","coin_type":"USDT","created_at":"2024-01-01T00:00:00Z"}';
 
   it('reads the keys with blanks and writes them back', () => {
     const h = ReferralHistory.fromJson(parseJson(row));

@@ -1,7 +1,9 @@
-import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
 import { User } from '#/data/models/user';
-import { type DateTime, isoOrNull } from '#/utils/date_util';
+
+import { isoOrNull, type DateTime } from '#/utils/date_util';
+
+import type { Json, JsonObject } from '#/platform/json';
 
 /** One user the signed-in user invited. */
 export interface Referral {
@@ -15,10 +17,22 @@ export interface Referral {
 export const Referral = {
   fromJson(map: Json, where = 'Referral'): Referral {
     const r = JsonReader.of(map, where);
-    return { id: r.int('id'), fullName: r.text('full_name'), email: r.text('email'), joiningDate: r.date('joining_date'), level: r.text('level') };
+    return {
+      id: r.int('id'),
+      fullName: r.text('full_name'),
+      email: r.text('email'),
+      joiningDate: r.date('joining_date'),
+      level: r.text('level'),
+    };
   },
   toJson(x: Referral): JsonObject {
-    return { id: x.id ?? null, full_name: x.fullName ?? null, email: x.email ?? null, joining_date: isoOrNull(x.joiningDate), level: x.level ?? null };
+    return {
+      id: x.id ?? null,
+      full_name: x.fullName ?? null,
+      email: x.email ?? null,
+      joining_date: isoOrNull(x.joiningDate),
+      level: x.level ?? null,
+    };
   },
 };
 
@@ -72,7 +86,8 @@ export const ReferralData = {
     let levels: JsonObject | null = null;
     if (d.referralLevel) {
       levels = {};
-      for (const [k, v] of d.referralLevel) Object.defineProperty(levels, k, { value: v, enumerable: true, writable: true, configurable: true });
+      for (const [k, v] of d.referralLevel)
+        Object.defineProperty(levels, k, { value: v, enumerable: true, writable: true, configurable: true });
     }
     return {
       title: d.title ?? null,

@@ -1,12 +1,15 @@
-import { parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { HistoryResponse, ListResponse, ServerResponse } from '#/data/models/server_response';
+
+import { parseJson } from '#/platform/json';
 
 const page = (extra: string) => parseJson(`{"current_page":2,"data":[{"id":1}],"next_page_url":null${extra}}`);
 
 describe('ListResponse', () => {
   it('keeps the page, the items and the next address', () => {
-    const list = ListResponse.fromJson(parseJson('{"current_page":1,"data":[{"id":1},{"id":2}],"next_page_url":"https://x/api/w?page=2","total":2}'));
+    const list = ListResponse.fromJson(
+      parseJson('{"current_page":1,"data":[{"id":1},{"id":2}],"next_page_url":"https://x/api/w?page=2","total":2}'),
+    );
     expect(list.currentPage).toBe(1);
     expect(list.items).toHaveLength(2);
     expect(list.hasNextPage).toBe(true);
@@ -21,7 +24,10 @@ describe('ListResponse', () => {
     ['"per_page" as 20.0', ',"per_page":20.0'],
     ['"total" as text', ',"total":"57"'],
     ['links with nulls', ',"links":[{"url":null,"label":"&laquo; Previous","active":false}]'],
-    ['every paging key null', ',"first_page_url":null,"from":null,"last_page":null,"path":null,"to":null,"prev_page_url":null'],
+    [
+      'every paging key null',
+      ',"first_page_url":null,"from":null,"last_page":null,"path":null,"to":null,"prev_page_url":null',
+    ],
   ])('accepts %s', (_name, extra) => {
     expect(() => ListResponse.fromJson(page(extra))).not.toThrow();
   });
@@ -54,7 +60,9 @@ describe('HistoryResponse', () => {
   });
 
   it('keeps the status map in the server’s order', () => {
-    const h = HistoryResponse.fromJson(parseJson(`{"status":{"pending":"Pending","failed":"Failed","done":"Done"},"type":"deposit"}`));
+    const h = HistoryResponse.fromJson(
+      parseJson(`{"status":{"pending":"Pending","failed":"Failed","done":"Done"},"type":"deposit"}`),
+    );
     expect([...h.status!.entries()]).toEqual([
       ['pending', 'Pending'],
       ['failed', 'Failed'],

@@ -1,6 +1,6 @@
-import type { Json, JsonObject } from '#/platform/json';
-import { isJsonObject } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
+
+import { isJsonObject, type Json, type JsonObject } from '#/platform/json';
 
 /** The envelope of every REST reply. */
 export class ServerResponse {

@@ -20,7 +20,12 @@ describe('NotificationData', () => {
 
   it('round-trips through its writer', () => {
     const n = notificationDataFromJson('{"success":true,"user_id":5,"message":"Hi","title":"T"}');
-    expect(NotificationData.toJson(n)).toEqual({ success: true, user_id: expect.anything(), message: 'Hi', title: 'T' });
+    expect(NotificationData.toJson(n)).toEqual({
+      success: true,
+      user_id: expect.anything(),
+      message: 'Hi',
+      title: 'T',
+    });
   });
 });
 
@@ -29,11 +34,18 @@ describe('payload readers', () => {
     const info = socketTradeInfoFromJson('{"last_price_data":[{"price":"1.5","last_price":"1.4"}]}');
     expect(info.kind).toBe('SocketTradeInfo');
     expect(info.lastPriceData).toHaveLength(1);
-    expect([info.trades, info.lastTrade, info.orderData, info.pairs]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([info.trades, info.lastTrade, info.orderData, info.pairs]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('an order book change keeps its side and orders', () => {
-    const change = socketOrderPlaceFromJson('{"orders":{"order_type":"buy","total_volume":"3","orders":[{"price":"10","amount":"1","total":"10"}]}}');
+    const change = socketOrderPlaceFromJson(
+      '{"orders":{"order_type":"buy","total_volume":"3","orders":[{"price":"10","amount":"1","total":"10"}]}}',
+    );
     expect(change.orders?.orderType).toBe('buy');
     expect(change.orders?.orders?.[0]?.price).toBe(10);
   });
@@ -55,10 +67,13 @@ describe('payload readers', () => {
     expect(() => read(text)).toThrow(JsonReadError);
   });
 
-  it.each([notificationDataFromJson, socketOrderPlaceFromJson, socketTradeInfoFromJson, socketUserHistoryFromJson, futureTradeMyOrdersFromJson])(
-    'an empty data text fails every payload reader (%#)',
-    (read) => {
-      expect(() => read('')).toThrow(JsonReadError);
-    },
-  );
+  it.each([
+    notificationDataFromJson,
+    socketOrderPlaceFromJson,
+    socketTradeInfoFromJson,
+    socketUserHistoryFromJson,
+    futureTradeMyOrdersFromJson,
+  ])('an empty data text fails every payload reader (%#)', (read) => {
+    expect(() => read('')).toThrow(JsonReadError);
+  });
 });

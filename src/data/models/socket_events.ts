@@ -3,8 +3,9 @@ import { CoinPair } from '#/data/models/coin_pair';
 import { OrderData, PriceData } from '#/data/models/dashboard_data';
 import { ExchangeOrder, ExchangeTrade, Trade } from '#/data/models/exchange_order';
 import { FutureTrade, FutureTransaction } from '#/data/models/future_data';
-import { type Json, type JsonObject, parseJson } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
+
+import { parseJson, type Json, type JsonObject } from '#/platform/json';
 
 /*
  * Payloads of live channel events. Each is read from the frame's "data" text, exactly as sent (no lenient
@@ -33,10 +34,21 @@ export interface NotificationData {
 export const NotificationData = {
   fromJson(map: Json, where = 'NotificationData'): NotificationData {
     const r = JsonReader.of(map, where);
-    return { kind: 'NotificationData', success: r.bool('success'), userId: r.int('user_id'), message: r.text('message'), title: r.text('title') };
+    return {
+      kind: 'NotificationData',
+      success: r.bool('success'),
+      userId: r.int('user_id'),
+      message: r.text('message'),
+      title: r.text('title'),
+    };
   },
   toJson(n: NotificationData): JsonObject {
-    return { success: n.success ?? null, user_id: n.userId ?? null, message: n.message ?? null, title: n.title ?? null };
+    return {
+      success: n.success ?? null,
+      user_id: n.userId ?? null,
+      message: n.message ?? null,
+      title: n.title ?? null,
+    };
   },
   /** The text shown for a notification: the message's English form, else the title's, else "". */
   notifyMessage(n: NotificationData): string {
@@ -192,12 +204,18 @@ export function futureTradeMyOrdersFromJson(text: string): FutureTradeMyOrders {
 }
 
 /** The live events that have a record, told apart by `kind`. */
-export type SocketRecord = NotificationData | SocketOrderPlace | SocketTradeInfo | SocketUserHistory | FutureTradeMyOrders;
+export type SocketRecord =
+  NotificationData | SocketOrderPlace | SocketTradeInfo | SocketUserHistory | FutureTradeMyOrders;
 
 /** What a listener gets: a record, or the decoded JSON value of an event that has none. */
 export type SocketPayload = SocketRecord | Json;
 
 /** Whether a listener's data is the record of the given kind. */
-export function isPayload<K extends SocketRecord['kind']>(data: SocketPayload, kind: K): data is Extract<SocketRecord, { kind: K }> {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) && (data as { kind?: unknown }).kind === kind;
+export function isPayload<K extends SocketRecord['kind']>(
+  data: SocketPayload,
+  kind: K,
+): data is Extract<SocketRecord, { kind: K }> {
+  return (
+    typeof data === 'object' && data !== null && !Array.isArray(data) && (data as { kind?: unknown }).kind === kind
+  );
 }

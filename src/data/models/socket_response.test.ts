@@ -2,7 +2,10 @@ import { SocketResponse, socketResponseFromJson } from '#/data/models/socket_res
 
 describe('socketResponseFromJson', () => {
   it.each<[string, SocketResponse]>([
-    ['{"event":"process","channel":"trade-info-1-2","data":"{\\"a\\":1.0}"}', { event: 'process', channel: 'trade-info-1-2', data: '{"a":1.0}' }],
+    [
+      '{"event":"process","channel":"trade-info-1-2","data":"{\\"a\\":1.0}"}',
+      { event: 'process', channel: 'trade-info-1-2', data: '{"a":1.0}' },
+    ],
     ['{"event":"pusher:pong","channel":null}', { event: 'pusher:pong', channel: undefined, data: undefined }],
     ['{}', { event: undefined, channel: undefined, data: undefined }],
   ])('reads %s', (text, frame) => {

@@ -1,5 +1,6 @@
-import type { Json, JsonObject } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
+
+import type { Json, JsonObject } from '#/platform/json';
 
 /** One frame received on the live channel; `data` is itself a JSON text, read by the event's own reader. */
 export interface SocketResponse {

@@ -1,7 +1,9 @@
-import { type Json, isJsonList, isJsonObject, jsonKind } from '#/platform/json';
 import { FAQ } from '#/data/models/faq';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
+
 import type { DateTime } from '#/utils/date_util';
+
+import { isJsonList, isJsonObject, jsonKind, type Json } from '#/platform/json';
 
 // Codes: terms type 1 locked, 2 flexible; investment status 1 running, 2 canceled, 3 unpaid, 4 paid,
 // 5 success; auto-renew 2 enabled, 1 disabled; verification flags 1 required. Rates are yearly percentages.
@@ -79,7 +81,8 @@ export const StakingOffersData = {
     let offerList: Map<string, StakingOffer[]> | undefined;
     if (isJsonObject(raw)) {
       offerList = new Map();
-      for (const [coin, offers] of Object.entries(raw)) offerList.set(coin, offersOf(offers, `${where}.offer_list.${coin}`));
+      for (const [coin, offers] of Object.entries(raw))
+        offerList.set(coin, offersOf(offers, `${where}.offer_list.${coin}`));
     }
     r.list('coin_type', (value, at) => {
       if (typeof value !== 'string') throw new JsonReadError(`${at}: expected a text, got ${jsonKind(value)}`);
@@ -228,7 +231,8 @@ export const StakingEarning = {
     const r = JsonReader.of(map, where);
     r.int('id');
     r.text('uid');
-    for (const key of ['user_id', 'staking_investment_id', 'wallet_id', 'is_auto_renew', 'investment_status']) r.int(key);
+    for (const key of ['user_id', 'staking_investment_id', 'wallet_id', 'is_auto_renew', 'investment_status'])
+      r.int(key);
     r.date('updated_at');
     return {
       coinType: r.text('coin_type'),

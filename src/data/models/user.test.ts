@@ -1,6 +1,7 @@
-import { parseJson, stringifyJson, type JsonObject } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { User, UserActivity } from '#/data/models/user';
+
+import { parseJson, stringifyJson, type JsonObject } from '#/platform/json';
 
 const base = {
   id: 7,
@@ -35,7 +36,9 @@ describe('User.fromJson', () => {
     ['an affiliate that is a list', { affiliate: [] }],
     ['an affiliate without id', { affiliate: { code: 'X' } }],
   ])('fails on %s', (name, patch) => {
-    const json = name.includes('7.0') ? parseJson(stringifyJson(userJson()).replace('"id":7', '"id":7.0')) : userJson(patch);
+    const json = name.includes('7.0')
+      ? parseJson(stringifyJson(userJson()).replace('"id":7', '"id":7.0'))
+      : userJson(patch);
     expect(() => User.fromJson(json)).toThrow(JsonReadError);
   });
 });
@@ -73,8 +76,17 @@ describe('User writer and copies', () => {
 
 describe('UserActivity', () => {
   it('reads a log row and fails a row without "user_id"', () => {
-    const row = { id: 1, user_id: 7, action: '1', source: 'Android', ip_address: '10.0.0.1', updated_at: '2024-01-01T10:00:00Z' };
+    const row = {
+      id: 1,
+      user_id: 7,
+      action: '1',
+      source: 'Android',
+      ip_address: '10.0.0.1',
+      updated_at: '2024-01-01T10:00:00Z',
+    };
     expect(UserActivity.fromJson(parseJson(JSON.stringify(row)))).toMatchObject({ action: '1', ipAddress: '10.0.0.1' });
-    expect(() => UserActivity.fromJson(parseJson(JSON.stringify({ ...row, user_id: undefined })))).toThrow(JsonReadError);
+    expect(() => UserActivity.fromJson(parseJson(JSON.stringify({ ...row, user_id: undefined })))).toThrow(
+      JsonReadError,
+    );
   });
 });

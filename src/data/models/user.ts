@@ -1,7 +1,9 @@
-import type { Json, JsonObject } from '#/platform/json';
-import { JsonReader } from '#/data/models/json_reader';
 import { Affiliate } from '#/data/models/affiliate';
-import { type DateTime, isoOrNull } from '#/utils/date_util';
+import { JsonReader } from '#/data/models/json_reader';
+
+import { isoOrNull, type DateTime } from '#/utils/date_util';
+
+import type { Json, JsonObject } from '#/platform/json';
 
 /** The signed-in customer; id 0 stands for nobody signed in. */
 export interface User {

@@ -1,12 +1,18 @@
-import { FIAT_CURRENCIES, GRACE, OFFERED_2FA_SECRET } from '../../../sandbox/fixtures/users';
-
-import { parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { UserSettings } from '#/data/models/user_settings';
 
+import { parseJson } from '#/platform/json';
+
+import { FIAT_CURRENCIES, GRACE, OFFERED_2FA_SECRET } from '../../../sandbox/fixtures/users';
+
 describe('UserSettings.fromJson', () => {
   it('reads the currencies, the user and the offered authenticator secret', () => {
-    const read = UserSettings.fromJson({ fiat_currency: FIAT_CURRENCIES, user: GRACE, google2fa_secret: OFFERED_2FA_SECRET, qrcode: '/storage/google2fa/3.png' });
+    const read = UserSettings.fromJson({
+      fiat_currency: FIAT_CURRENCIES,
+      user: GRACE,
+      google2fa_secret: OFFERED_2FA_SECRET,
+      qrcode: '/storage/google2fa/3.png',
+    });
     expect(read.fiatCurrency?.map((c) => c.code)).toEqual(['USD', 'EUR']);
     expect(read.user).toMatchObject({ id: 3, currency: 'EUR', g2fEnabled: 1 });
     expect([read.google2faSecret, read.qrcode]).toEqual([OFFERED_2FA_SECRET, '/storage/google2fa/3.png']);

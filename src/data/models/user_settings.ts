@@ -1,7 +1,8 @@
 import { FiatCurrency } from '#/data/models/bank';
-import type { Json } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
 import { User } from '#/data/models/user';
+
+import type { Json } from '#/platform/json';
 
 /** The user settings page. */
 export interface UserSettings {

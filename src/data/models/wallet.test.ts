@@ -1,7 +1,8 @@
-import { parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { checkKeyKinds, wire, withChanges } from '#/data/models/key_kind_table';
 import { CheckDeposit, Network, TotalBalance, Wallet } from '#/data/models/wallet';
+
+import { parseJson } from '#/platform/json';
 
 import { CHECK_DEPOSIT, NETWORKS, P2P_WALLETS, SPOT_WALLETS, TOTAL_BALANCE } from '../../../sandbox/fixtures/wallets';
 
@@ -13,7 +14,8 @@ const BTC_WALLET = `{"id": 12, "user_id": 2, "encryptId": "enc-12", "name": "Bit
   "network": 1, "network_name": "Mainnet", "network_id": "1", "minimum_withdrawal": "0.0001",
   "maximum_withdrawal": 100000, "withdrawal_fees": "0.0005 BTC", "withdrawal_fees_type": 2}`;
 
-const readWallet = (changes: Record<string, string | undefined> = {}) => Wallet.fromJson(withChanges(BTC_WALLET, changes));
+const readWallet = (changes: Record<string, string | undefined> = {}) =>
+  Wallet.fromJson(withChanges(BTC_WALLET, changes));
 
 describe('Wallet.fromJson', () => {
   it('reads every kept key', () => {
@@ -96,7 +98,12 @@ describe('Wallet.fromJson', () => {
 
   it('refreshes the seven balance figures in place from a fresher reading, nothing else', () => {
     const listed = readWallet();
-    const fresher = readWallet({ balance: '0.4321', available_balance: '0.3821', name: '"Renamed"', coin_icon: '"x.png"' });
+    const fresher = readWallet({
+      balance: '0.4321',
+      available_balance: '0.3821',
+      name: '"Renamed"',
+      coin_icon: '"x.png"',
+    });
     Wallet.refreshBalances(listed, fresher);
     expect(listed).toEqual({ ...readWallet(), balance: 0.4321, availableBalance: 0.3821 });
   });
@@ -116,8 +123,10 @@ describe('Wallet.fromJson', () => {
 });
 
 describe('Network.fromJson', () => {
-  const NETWORK = '{"id": 3, "wallet_id": 11, "coin_id": 1, "base_type": 3, "address": "T9x", "network_type": "trc20", "status": 1, "network_name": "Tron (TRC20)", "name": "Tron"}';
-  const readNetwork = (changes: Record<string, string | undefined> = {}) => Network.fromJson(withChanges(NETWORK, changes));
+  const NETWORK =
+    '{"id": 3, "wallet_id": 11, "coin_id": 1, "base_type": 3, "address": "T9x", "network_type": "trc20", "status": 1, "network_name": "Tron (TRC20)", "name": "Tron"}';
+  const readNetwork = (changes: Record<string, string | undefined> = {}) =>
+    Network.fromJson(withChanges(NETWORK, changes));
 
   it.each<[string, Record<string, string | undefined>, string | undefined]>([
     ['"network_name" when set', {}, 'Tron (TRC20)'],

@@ -1,5 +1,6 @@
-import type { Json } from '#/platform/json';
 import { JsonReader } from '#/data/models/json_reader';
+
+import type { Json } from '#/platform/json';
 
 /**
  * One wallet of any kind: spot (crypto or fiat), futures, P2P, a swap side or the payer of a fiat deposit.

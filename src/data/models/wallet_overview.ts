@@ -1,6 +1,7 @@
 import { History } from '#/data/models/history';
-import { type Json, jsonKind } from '#/platform/json';
 import { JsonReader, JsonReadError } from '#/data/models/json_reader';
+
+import { jsonKind, type Json } from '#/platform/json';
 
 /** The wallet overview tab's figures for one selected coin. */
 export interface WalletOverview {

@@ -1,8 +1,8 @@
-import { bootForTests } from '../../../jest/app_fixture';
-import { type Sandbox, startSandbox } from '../../../sandbox/server';
-
-import type { APIProvider } from '#/data/remote/api_provider';
 import { MultipartFile } from '#/data/models/multipart_file';
+import type { APIProvider } from '#/data/remote/api_provider';
+
+import { bootForTests } from '../../../jest/app_fixture';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
 
 let sandbox: Sandbox;
 let api: APIProvider;
@@ -38,7 +38,11 @@ describe('the REST client over real HTTP', () => {
   it('sends a multipart form: files as file parts, lists per item, absent values left out', async () => {
     sandbox.replies.enqueue({ path: PATH, method: 'POST', body: { success: true, message: '', data: {} } });
     const file = new MultipartFile('receipt.png', new Blob([new Uint8Array([1, 2, 3])]));
-    await api.postRequestFormData(PATH, { receipt: file, amount: 12.5, ids: ['1', '2'], note: undefined, memo: null }, headers);
+    await api.postRequestFormData(
+      PATH,
+      { receipt: file, amount: 12.5, ids: ['1', '2'], note: undefined, memo: null },
+      headers,
+    );
     const body = JSON.stringify(sandbox.log.list({ path: PATH })[0]?.body);
     expect(body).toContain('receipt.png');
     expect(body).toContain('12.5');
@@ -47,8 +51,16 @@ describe('the REST client over real HTTP', () => {
   });
 
   it.each<[string, Parameters<Sandbox['replies']['enqueue']>[0], string]>([
-    ['an HTML 500 with its status text', { path: PATH, status: 500, body: '<html>oops</html>', contentType: 'text/html' }, 'Internal Server Error'],
-    ['a 422 with its message', { path: PATH, status: 422, body: { message: 'The amount must be at least 10.' } }, 'The amount must be at least 10.'],
+    [
+      'an HTML 500 with its status text',
+      { path: PATH, status: 500, body: '<html>oops</html>', contentType: 'text/html' },
+      'Internal Server Error',
+    ],
+    [
+      'a 422 with its message',
+      { path: PATH, status: 422, body: { message: 'The amount must be at least 10.' } },
+      'The amount must be at least 10.',
+    ],
     ['a dropped connection', { path: PATH, drop: true }, 'Please, Verify your internet connection and try again'],
   ])('fails on %s', async (_name, queued, text) => {
     sandbox.replies.enqueue(queued);
@@ -57,13 +69,17 @@ describe('the REST client over real HTTP', () => {
 
   it('fails with the connection text when nothing listens', async () => {
     api.baseUrl = 'http://127.0.0.1:9';
-    await expect(api.getRequest(PATH, headers)).rejects.toThrow('Please, Verify your internet connection and try again');
+    await expect(api.getRequest(PATH, headers)).rejects.toThrow(
+      'Please, Verify your internet connection and try again',
+    );
   });
 
   it('gives up after its time-out', async () => {
     api.timeoutMs = 200;
     sandbox.replies.enqueue({ path: PATH, delayMs: 5_000, body: { success: true, message: '', data: {} } });
-    await expect(api.getRequest(PATH, headers)).rejects.toThrow('Please, Verify your internet connection and try again');
+    await expect(api.getRequest(PATH, headers)).rejects.toThrow(
+      'Please, Verify your internet connection and try again',
+    );
   });
 
   it('a 200 list body fails unless the raw body is asked for', async () => {
@@ -73,8 +89,19 @@ describe('the REST client over real HTTP', () => {
   });
 
   it.each<[string, Parameters<Sandbox['replies']['enqueue']>[0]]>([
-    ['a proxy’s HTML page', { path: PATH, method: 'POST', body: '<html><body>Please sign in to the Wi-Fi</body></html>', contentType: 'text/html' }],
-    ['declared JSON that is none', { path: PATH, method: 'POST', body: '<html></html>', contentType: 'application/json' }],
+    [
+      'a proxy’s HTML page',
+      {
+        path: PATH,
+        method: 'POST',
+        body: '<html><body>Please sign in to the Wi-Fi</body></html>',
+        contentType: 'text/html',
+      },
+    ],
+    [
+      'declared JSON that is none',
+      { path: PATH, method: 'POST', body: '<html></html>', contentType: 'application/json' },
+    ],
     ['an empty body', { path: PATH, method: 'POST', body: '', contentType: 'application/json' }],
   ])('a 200 with %s fails a raw call with the text the user sees', async (_name, queued) => {
     sandbox.replies.enqueue(queued);

@@ -1,14 +1,16 @@
-import { bootForTests, TEST_FILE_HOST } from '../../../jest/app_fixture';
-import { logOutActions } from '#/helper/app_helper';
-
-import { isJsonObject, parseJson, type Json } from '#/platform/json';
+import { StoreKey } from '#/data/local/store_keys';
 import { APIError } from '#/data/remote/api_error';
 import type { APIProvider, HttpReply } from '#/data/remote/api_provider';
 import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
 import { SocketProvider } from '#/data/remote/socket_provider';
+
+import { logOutActions } from '#/helper/app_helper';
+
+import { isJsonObject, parseJson, type Json } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
 import { find } from '#/platform/registry';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { bootForTests, TEST_FILE_HOST } from '../../../jest/app_fixture';
 
 let api: APIProvider;
 beforeEach(async () => {
@@ -33,7 +35,10 @@ function failure(run: () => unknown): APIError {
 
 describe('handleResponse on a success status', () => {
   it('a full envelope becomes that envelope, a refusal included', () => {
-    const r = api.handleResponse(reply(200, '{"success":false,"message":"Insufficient balance","data":{"id":1}}'), false);
+    const r = api.handleResponse(
+      reply(200, '{"success":false,"message":"Insufficient balance","data":{"id":1}}'),
+      false,
+    );
     expect([r.success, r.message]).toEqual([false, 'Insufficient balance']);
   });
 
@@ -65,7 +70,11 @@ describe('handleResponse on a success status', () => {
     ['a list', `${'['.repeat(100000)}${']'.repeat(100000)}`, false],
     ['a list to a raw call', `${'['.repeat(100000)}${']'.repeat(100000)}`, true],
     ['an object', `{"success":true,"message":"","data":${'{"a":'.repeat(100000)}1${'}'.repeat(100000)}}`, false],
-    ['an object to a raw call', `{"success":true,"message":"","data":${'{"a":'.repeat(100000)}1.0${'}'.repeat(100000)}}`, true],
+    [
+      'an object to a raw call',
+      `{"success":true,"message":"","data":${'{"a":'.repeat(100000)}1.0${'}'.repeat(100000)}}`,
+      true,
+    ],
   ])('%s nested deeper than the readers walk fails as an unreadable reply', (_name, text, isDynamic) => {
     const e = failure(() => api.handleResponse(reply(200, text), isDynamic));
     expect([e.kind, e.message]).toEqual(['malformed', "Something's wrong, please try again"]);
@@ -90,14 +99,23 @@ describe('handleResponse on a success status', () => {
   });
 
   it('rewrites relative file addresses before judging', () => {
-    const r = api.handleResponse(reply(201, '{"success":true,"message":"","data":{"photo":"/storage/u/1.png"}}'), false);
+    const r = api.handleResponse(
+      reply(201, '{"success":true,"message":"","data":{"photo":"/storage/u/1.png"}}'),
+      false,
+    );
     expect(r.data).toEqual({ photo: `${TEST_FILE_HOST}/storage/u/1.png` });
   });
 });
 
 describe('handleResponse on an error status', () => {
   it.each<[string, number, string | null, string, string]>([
-    ['a non-empty message', 422, '{"message":"The email field is required."}', 'Unprocessable Entity', 'The email field is required.'],
+    [
+      'a non-empty message',
+      422,
+      '{"message":"The email field is required."}',
+      'Unprocessable Entity',
+      'The email field is required.',
+    ],
     ['an HTML body', 500, '<html>oops</html>', 'Internal Server Error', 'Internal Server Error'],
     ['an empty message', 404, '{"message":""}', 'Not Found', 'Not Found'],
     ['a numeric message', 404, '{"message":404}', 'Not Found', 'Not Found'],
@@ -148,7 +166,10 @@ describe('resolveResponseUrls', () => {
   });
 
   it('keeps a "__proto__" key as data', () => {
-    const out = resolveResponseUrls(parseJson('{"__proto__":{"polluted":"/storage/x"}}'), 'https://h') as Record<string, Json>;
+    const out = resolveResponseUrls(parseJson('{"__proto__":{"polluted":"/storage/x"}}'), 'https://h') as Record<
+      string,
+      Json
+    >;
     expect(Object.keys(out)).toEqual(['__proto__']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(out)).toBe(Object.prototype);

@@ -1,18 +1,19 @@
 import { appEnv } from '#/data/local/app_env';
 import { Timing } from '#/data/local/constants';
 import { tr } from '#/data/local/strings';
-import type { Json } from '#/platform/json';
-import { isJsonObject, parseJson, stringifyJson } from '#/platform/json';
+import { isBlob, MultipartFile } from '#/data/models/multipart_file';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIError } from '#/data/remote/api_error';
 import { statusText } from '#/data/remote/http_status';
-import { isBlob, MultipartFile } from '#/data/models/multipart_file';
 import { ReplyTooDeepError, resolveResponseUrls } from '#/data/remote/resolve_response_urls';
+
+import { isJsonObject, parseJson, stringifyJson, type Json } from '#/platform/json';
 import type { Service } from '#/platform/registry';
 
 export type Headers = Readonly<Record<string, string>>;
 export type QueryValue = string | number | boolean;
-export type FormValue = string | number | boolean | MultipartFile | readonly (string | number | boolean)[] | null | undefined;
+export type FormValue =
+  string | number | boolean | MultipartFile | readonly (string | number | boolean)[] | null | undefined;
 
 /**
  * A reply that arrived, before it is judged. `body` is the decoded JSON when `isJson`; otherwise the text
@@ -57,7 +58,12 @@ export class APIProvider implements Service {
     return this.send(address, { method: 'GET', headers: { ...headers } }, isDynamic);
   }
 
-  postRequest(url: string, body: Json, headers: Headers, { isDynamic = false }: { isDynamic?: boolean } = {}): Promise<ServerResponse> {
+  postRequest(
+    url: string,
+    body: Json,
+    headers: Headers,
+    { isDynamic = false }: { isDynamic?: boolean } = {},
+  ): Promise<ServerResponse> {
     return this.send(
       this.baseUrl + url,
       { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: stringifyJson(body) },
@@ -89,7 +95,11 @@ export class APIProvider implements Service {
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
       const response = await fetch(address, { ...init, signal: abort.signal });
-      reply = { status: response.status, statusText: response.statusText, ...decodeBody(response.headers.get('content-type'), await response.text()) };
+      reply = {
+        status: response.status,
+        statusText: response.statusText,
+        ...decodeBody(response.headers.get('content-type'), await response.text()),
+      };
     } catch {
       // No status at all: no connection, time-out or transport error.
       throw new APIError('network', tr('Please verify your internet connection and try again'));

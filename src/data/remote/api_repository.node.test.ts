@@ -1,13 +1,14 @@
-import { bootForTests } from '../../../jest/app_fixture';
-import { clearDeviceFilesForTests, putDeviceFileForTests } from '../../../jest/stubs/expo_file_system';
-import { type Sandbox, startSandbox } from '../../../sandbox/server';
-
 import { gUserAgent } from '#/data/local/globals';
 import { setEvmApiSecret } from '#/data/models/common_settings';
-import { APIRepository } from '#/data/remote/api_repository';
 import { MultipartFile } from '#/data/models/multipart_file';
+import { APIRepository } from '#/data/remote/api_repository';
+
 import { gLocalStore } from '#/platform/local_store';
 import { storeKind } from '#/platform/store_types';
+
+import { bootForTests } from '../../../jest/app_fixture';
+import { clearDeviceFilesForTests, putDeviceFileForTests } from '../../../jest/stubs/expo_file_system';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -26,7 +27,8 @@ function maskedSession(headers: Record<string, string>): Record<string, string> 
   const masked = { ...headers };
   if (masked.token) masked.token = sandbox.log.mask(masked.token);
   const [scheme, credential] = masked.authorization?.split(' ') ?? [];
-  if (scheme !== undefined && credential !== undefined) masked.authorization = `${scheme} ${sandbox.log.mask(credential)}`;
+  if (scheme !== undefined && credential !== undefined)
+    masked.authorization = `${scheme} ${sandbox.log.mask(credential)}`;
   return masked;
 }
 
@@ -45,12 +47,27 @@ describe('request headers on a real call', () => {
     {
       name: 'no token stored',
       store: {},
-      present: { accept: 'application/json', userapisecret: 'test-secret', lang: 'en', 'user-agent': 'Android 14 (SDK 34), Pixel 8' },
+      present: {
+        accept: 'application/json',
+        userapisecret: 'test-secret',
+        lang: 'en',
+        'user-agent': 'Android 14 (SDK 34), Pixel 8',
+      },
       absent: ['authorization', 'evmapisecret', 'token'],
     },
     { name: 'an empty token', store: { access_token: '' }, present: {}, absent: ['authorization'] },
-    { name: 'a token without access type', store: { access_token: 'abc' }, present: { authorization: 'Bearer abc' }, absent: [] },
-    { name: 'a token with its access type', store: { access_token: 'abc', access_type: 'JWT' }, present: { authorization: 'JWT abc' }, absent: [] },
+    {
+      name: 'a token without access type',
+      store: { access_token: 'abc' },
+      present: { authorization: 'Bearer abc' },
+      absent: [],
+    },
+    {
+      name: 'a token with its access type',
+      store: { access_token: 'abc', access_type: 'JWT' },
+      present: { authorization: 'JWT abc' },
+      absent: [],
+    },
     {
       name: 'the EVM switch on with an EVM token',
       store: { settings_object: { is_evm_wallet: true }, evm_access_token: 'evm-1' },
@@ -64,8 +81,18 @@ describe('request headers on a real call', () => {
       present: { evmapisecret: '' },
       absent: ['token'],
     },
-    { name: 'the EVM switch off', store: { settings_object: { is_evm_wallet: false }, evm_access_token: 'evm-1' }, present: {}, absent: ['evmapisecret', 'token'] },
-    { name: 'settings the reader rejects', store: { settings_object: { is_evm_wallet: 1 }, evm_access_token: 'evm-1' }, present: {}, absent: ['evmapisecret', 'token'] },
+    {
+      name: 'the EVM switch off',
+      store: { settings_object: { is_evm_wallet: false }, evm_access_token: 'evm-1' },
+      present: {},
+      absent: ['evmapisecret', 'token'],
+    },
+    {
+      name: 'settings the reader rejects',
+      store: { settings_object: { is_evm_wallet: 1 }, evm_access_token: 'evm-1' },
+      present: {},
+      absent: ['evmapisecret', 'token'],
+    },
     { name: 'another language shown', store: { language_key: 'ar' }, present: { lang: 'en' }, absent: [] },
   ])('$name', async ({ store, evmSecret, present, absent }) => {
     for (const [key, value] of Object.entries(store)) await gLocalStore.write(storeKind.json(key), value as never);
@@ -90,14 +117,22 @@ describe('makeMultipartFile', () => {
   it.each<[string, { uri: string; name?: string }, string]>([
     ['a picked name with "#"', { uri: PHOTO, name: 'scan#2.png' }, 'scan#2.png'],
     ['a picked name with "?"', { uri: PHOTO, name: 'scan?.png' }, 'scan?.png'],
-    ['an address with an escaped "#"', { uri: 'file:///data/user/0/app/cache/DocumentPicker/scan%232.png' }, 'scan#2.png'],
+    [
+      'an address with an escaped "#"',
+      { uri: 'file:///data/user/0/app/cache/DocumentPicker/scan%232.png' },
+      'scan#2.png',
+    ],
   ])('keeps every character of %s', async (_name, file, fileName) => {
     putDeviceFileForTests(file.uri, 2048);
     expect((await new APIRepository().makeMultipartFile(file)).fileName).toBe(fileName);
   });
 
   it('labels bytes of another type as the part’s own', async () => {
-    const part = new MultipartFile('scan#2.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'application/octet-stream');
+    const part = new MultipartFile(
+      'scan#2.png',
+      new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }),
+      'application/octet-stream',
+    );
     expect((part.content as Blob).type).toBe('application/octet-stream');
   });
 

@@ -1,28 +1,41 @@
 import type Decimal from 'decimal.js';
 
-import { appEnv } from '#/data/local/app_env';
 import { APIPath } from '#/data/local/api_paths';
+import { appEnv } from '#/data/local/app_env';
 import { gUserAgent } from '#/data/local/globals';
+import { getSettingsLocal } from '#/data/local/local_settings';
 import { StoreKey } from '#/data/local/store_keys';
+import { tr } from '#/data/local/strings';
 import { Bank } from '#/data/models/bank';
 import { evmApiSecret } from '#/data/models/common_settings';
-import { IdVerificationType } from '#/data/models/id_verification_type';
-import { tr } from '#/data/local/strings';
 import { amountText, CreateDeposit, CreateWithdrawal } from '#/data/models/fiat_deposit';
+import { IdVerificationType } from '#/data/models/id_verification_type';
 import { JsonReadError } from '#/data/models/json_reader';
-import { isJsonInteger, isJsonList, isJsonObject, type Json, type JsonObject, jsonKind, jsonText, LosslessNumber, numberValue, stringifyJson } from '#/platform/json';
+import { MultipartFile } from '#/data/models/multipart_file';
 import { ServerResponse } from '#/data/models/server_response';
 import type { User } from '#/data/models/user';
 import { APIProvider, type FormValue, type Headers, type QueryValue } from '#/data/remote/api_provider';
-import { MultipartFile } from '#/data/models/multipart_file';
-import { type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
-import { getSettingsLocal } from '#/data/local/local_settings';
+import { SocketProvider, type SocketListener } from '#/data/remote/socket_provider';
+
+import { makeDouble } from '#/utils/number_util';
+
+import { localFileName } from '#/platform/file_name';
 import { fileReader } from '#/platform/file_reader';
 import type { LocalFile } from '#/platform/file_reader_types';
+import {
+  isJsonInteger,
+  isJsonList,
+  isJsonObject,
+  jsonKind,
+  jsonText,
+  LosslessNumber,
+  numberValue,
+  stringifyJson,
+  type Json,
+  type JsonObject,
+} from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
 import { find } from '#/platform/registry';
-import { localFileName } from '#/platform/file_name';
-import { makeDouble } from '#/utils/number_util';
 
 /** The payload of a social sign-in; absent texts go as null. `loginType`: 1 Facebook, 2 Google. */
 export interface SocialLogin {
@@ -64,7 +77,11 @@ const HISTORY_PATHS: Readonly<Record<HistoryKey, string | ((currency: boolean) =
 };
 
 /** The "type" of a history query: the key itself, none for stop-limit orders, a level code for referrals. */
-const HISTORY_TYPES: Partial<Record<HistoryKey, string | null>> = { stop_limit: null, ref_earning_trade: '2', ref_earning_withdrawal: '1' };
+const HISTORY_TYPES: Partial<Record<HistoryKey, string | null>> = {
+  stop_limit: null,
+  ref_earning_trade: '2',
+  ref_earning_withdrawal: '1',
+};
 
 const isHistoryKey = (key: string): key is HistoryKey => Object.prototype.hasOwnProperty.call(HISTORY_PATHS, key);
 
@@ -114,7 +131,8 @@ function futureWalletOf(data: Json): JsonObject {
 /** A JSON map as form fields: numbers in the digits they are written with. */
 function formOf(map: JsonObject): Record<string, FormValue> {
   const fields: Record<string, FormValue> = {};
-  for (const [key, value] of Object.entries(map)) fields[key] = value === null || typeof value === 'string' ? value : jsonText(value);
+  for (const [key, value] of Object.entries(map))
+    fields[key] = value === null || typeof value === 'string' ? value : jsonText(value);
   return fields;
 }
 
@@ -128,7 +146,8 @@ function leniently(value: Json | undefined): number {
 }
 
 /** A coin code as the joined names write it: an absent code is the text null. */
-const codeText = (value: Json | undefined): string => (typeof value === 'string' ? value : value === undefined || value === null ? 'null' : stringifyJson(value));
+const codeText = (value: Json | undefined): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? 'null' : stringifyJson(value);
 
 /** One active futures pair in the coin pair form of the futures market list. */
 function futureCoinPair(item: Json): JsonObject {
@@ -193,7 +212,13 @@ export class APIRepository {
   }
 
   /** The password goes twice; an empty phone is left out. */
-  registerUser(firstName: string, lastName: string, email: string, password: string, phone: string): Promise<ServerResponse> {
+  registerUser(
+    firstName: string,
+    lastName: string,
+    email: string,
+    password: string,
+    phone: string,
+  ): Promise<ServerResponse> {
     const body: JsonObject = {
       first_name: firstName,
       last_name: lastName,
@@ -220,7 +245,11 @@ export class APIRepository {
   }
 
   changePassword(oldPassword: string, password: string, confirmation: string): Promise<ServerResponse> {
-    return this.sendJson(APIPath.changePassword, { old_password: oldPassword, password, password_confirmation: confirmation }, true);
+    return this.sendJson(
+      APIPath.changePassword,
+      { old_password: oldPassword, password, password_confirmation: confirmation },
+      true,
+    );
   }
 
   registerSocialAccount(login: SocialLogin): Promise<ServerResponse> {
@@ -285,11 +314,20 @@ export class APIRepository {
    * is non-empty. A kind without a path (none) fails before anything is sent, so no document can land
    * at an address that was not meant for it.
    */
-  async uploadIdVerificationFiles(kind: IdVerificationType, fileTwo?: LocalFile, fileThree?: LocalFile, selfie?: LocalFile): Promise<ServerResponse> {
+  async uploadIdVerificationFiles(
+    kind: IdVerificationType,
+    fileTwo?: LocalFile,
+    fileThree?: LocalFile,
+    selfie?: LocalFile,
+  ): Promise<ServerResponse> {
     const path = kind === IdVerificationType.none ? undefined : UPLOAD_PATHS[kind];
     if (path === undefined) throw new Error('No upload path for this document kind');
     const fields: Record<string, FormValue> = {};
-    for (const [key, file] of [['file_two', fileTwo], ['file_three', fileThree], ['file_selfie', selfie]] as const) {
+    for (const [key, file] of [
+      ['file_two', fileTwo],
+      ['file_three', fileThree],
+      ['file_selfie', selfie],
+    ] as const) {
       if (file !== undefined && file.uri !== '') fields[key] = await this.makeMultipartFile(file);
     }
     return this.sendForm(path, fields, true);
@@ -407,27 +445,50 @@ export class APIRepository {
 
   /** `interval` in minutes. */
   getExchangeChartDataApp(baseCoinId: number, tradeCoinId: number, interval: number): Promise<ServerResponse> {
-    return this.sendGet(APIPath.exchangeChartDataApp, { interval, base_coin_id: baseCoinId, trade_coin_id: tradeCoinId });
+    return this.sendGet(APIPath.exchangeChartDataApp, {
+      interval,
+      base_coin_id: baseCoinId,
+      trade_coin_id: tradeCoinId,
+    });
   }
 
   getExchangeTradeList(baseCoinId: number, tradeCoinId: number): Promise<ServerResponse> {
-    return this.sendGet(APIPath.exchangeMarketTradesApp, { dashboard_type: 'dashboard', base_coin_id: baseCoinId, trade_coin_id: tradeCoinId });
+    return this.sendGet(APIPath.exchangeMarketTradesApp, {
+      dashboard_type: 'dashboard',
+      base_coin_id: baseCoinId,
+      trade_coin_id: tradeCoinId,
+    });
   }
 
   /** `orderType` is the book side. */
   getExchangeOrderList(orderType: string, baseCoinId: number, tradeCoinId: number): Promise<ServerResponse> {
-    return this.sendGet(APIPath.exchangeAllOrdersApp, { dashboard_type: 'dashboard', order_type: orderType, base_coin_id: baseCoinId, trade_coin_id: tradeCoinId });
+    return this.sendGet(APIPath.exchangeAllOrdersApp, {
+      dashboard_type: 'dashboard',
+      order_type: orderType,
+      base_coin_id: baseCoinId,
+      trade_coin_id: tradeCoinId,
+    });
   }
 
   /** The user's trades for the order type "trade", else the user's orders of that type. */
   getTradeHistoryList(baseCoinId: number, tradeCoinId: number, orderType: string): Promise<ServerResponse> {
-    const query: Record<string, QueryValue> = { dashboard_type: 'dashboard', base_coin_id: baseCoinId, trade_coin_id: tradeCoinId };
+    const query: Record<string, QueryValue> = {
+      dashboard_type: 'dashboard',
+      base_coin_id: baseCoinId,
+      trade_coin_id: tradeCoinId,
+    };
     if (orderType === 'trade') return this.sendGet(APIPath.myTradesApp, query);
     query.order_type = orderType;
     return this.sendGet(APIPath.myAllOrdersApp, query);
   }
 
-  async placeOrderMarket(isBuy: boolean, baseCoinId: number, tradeCoinId: number, price: number, amount: number): Promise<ServerResponse> {
+  async placeOrderMarket(
+    isBuy: boolean,
+    baseCoinId: number,
+    tradeCoinId: number,
+    price: number,
+    amount: number,
+  ): Promise<ServerResponse> {
     return this.sendJson(isBuy ? APIPath.buyMarketApp : APIPath.sellMarketApp, {
       price: jsonAmount(price),
       amount: jsonAmount(amount),
@@ -436,12 +497,30 @@ export class APIRepository {
     });
   }
 
-  async placeOrderLimit(isBuy: boolean, baseCoinId: number, tradeCoinId: number, price: number, amount: number): Promise<ServerResponse> {
-    const body = { price: jsonAmount(price), amount: jsonAmount(amount), trade_coin_id: tradeCoinId, base_coin_id: baseCoinId };
+  async placeOrderLimit(
+    isBuy: boolean,
+    baseCoinId: number,
+    tradeCoinId: number,
+    price: number,
+    amount: number,
+  ): Promise<ServerResponse> {
+    const body = {
+      price: jsonAmount(price),
+      amount: jsonAmount(amount),
+      trade_coin_id: tradeCoinId,
+      base_coin_id: baseCoinId,
+    };
     return this.sendJson(isBuy ? APIPath.buyLimitApp : APIPath.sellLimitApp, body, true);
   }
 
-  async placeOrderStopMarket(isBuy: boolean, baseCoinId: number, tradeCoinId: number, amount: number, limit: number, stop: number): Promise<ServerResponse> {
+  async placeOrderStopMarket(
+    isBuy: boolean,
+    baseCoinId: number,
+    tradeCoinId: number,
+    amount: number,
+    limit: number,
+    stop: number,
+  ): Promise<ServerResponse> {
     return this.sendJson(isBuy ? APIPath.buyStopLimitApp : APIPath.sellStopLimitApp, {
       amount: jsonAmount(amount),
       limit: jsonAmount(limit),
@@ -556,7 +635,11 @@ export class APIRepository {
   }
 
   async swapCoinProcess(fromCoinId: number, toCoinId: number, amount: Amount): Promise<ServerResponse> {
-    return this.sendJson(APIPath.swapCoinApp, { from_coin_id: fromCoinId, to_coin_id: toCoinId, amount: jsonAmount(amount) });
+    return this.sendJson(APIPath.swapCoinApp, {
+      from_coin_id: fromCoinId,
+      to_coin_id: toCoinId,
+      amount: jsonAmount(amount),
+    });
   }
 
   // Currency wallets and fiat money.
@@ -567,7 +650,10 @@ export class APIRepository {
 
   /** Reading the receipt can fail, and then nothing is sent. */
   async walletCurrencyDeposit(deposit: CreateDeposit): Promise<ServerResponse> {
-    return this.sendForm(APIPath.walletCurrencyDeposit, await CreateDeposit.toJson(deposit, (file) => this.makeMultipartFile(file)));
+    return this.sendForm(
+      APIPath.walletCurrencyDeposit,
+      await CreateDeposit.toJson(deposit, (file) => this.makeMultipartFile(file)),
+    );
   }
 
   async paystackPaymentUrlGet(
@@ -618,11 +704,18 @@ export class APIRepository {
   }
 
   async convertCurrencyAmount(toCoinType: string, amount: Amount): Promise<ServerResponse> {
-    return this.sendJson(APIPath.convertCurrencyAmount, { from_coin_type: 'USD', to_coin_type: toCoinType, amount: jsonAmount(amount) });
+    return this.sendJson(APIPath.convertCurrencyAmount, {
+      from_coin_type: 'USD',
+      to_coin_type: toCoinType,
+      amount: jsonAmount(amount),
+    });
   }
 
   async currencyDepositProcess(deposit: CreateDeposit): Promise<ServerResponse> {
-    return this.sendForm(APIPath.currencyDepositProcess, await CreateDeposit.toJson(deposit, (file) => this.makeMultipartFile(file)));
+    return this.sendForm(
+      APIPath.currencyDepositProcess,
+      await CreateDeposit.toJson(deposit, (file) => this.makeMultipartFile(file)),
+    );
   }
 
   getFiatWithdrawal(): Promise<ServerResponse> {
@@ -666,7 +759,11 @@ export class APIRepository {
 
   /** Raw: a refusal arrives inside the data, as the server's own "success" false and "message". */
   async investmentSubmit(uid: string, autoRenew: boolean, amount: Amount): Promise<ServerResponse> {
-    return this.sendJson(APIPath.stakingInvestmentSubmit, { uid, amount: jsonAmount(amount), auto_renew_status: autoRenew ? 2 : 1 }, true);
+    return this.sendJson(
+      APIPath.stakingInvestmentSubmit,
+      { uid, amount: jsonAmount(amount), auto_renew_status: autoRenew ? 2 : 1 },
+      true,
+    );
   }
 
   async totalInvestmentBonus(uid: string, amount: Amount): Promise<ServerResponse> {

@@ -1,14 +1,15 @@
-import { bootForTests } from '../../../jest/app_fixture';
-import { SEEDED_TOKENS } from '../../../sandbox/fixtures/users';
-import { type Sandbox, startSandbox } from '../../../sandbox/server';
-
 import { StoreKey } from '#/data/local/store_keys';
 import { FutureMarketData } from '#/data/models/future_data';
 import { MarketCoin } from '#/data/models/market_coin';
 import { ListResponse } from '#/data/models/server_response';
 import { APIRepository } from '#/data/remote/api_repository';
-import { gLocalStore } from '#/platform/local_store';
+
 import type { Json } from '#/platform/json';
+import { gLocalStore } from '#/platform/local_store';
+
+import { bootForTests } from '../../../jest/app_fixture';
+import { SEEDED_TOKENS } from '../../../sandbox/fixtures/users';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -22,7 +23,14 @@ beforeEach(async () => {
 
 const ACTIVE = '/api/future/all-active-coin-pairs';
 const active = (id: Json, change: Json, base: string | null = 'BTC', trade: string | null = 'USDT') => ({
-  id, base_coin_code: base, trade_coin_code: trade, last_price: '10.5', change, volume: 7, high: '11', low: '9',
+  id,
+  base_coin_code: base,
+  trade_coin_code: trade,
+  last_price: '10.5',
+  change,
+  volume: 7,
+  high: '11',
+  low: '9',
 });
 const coinsOf = (data: Json) => (data as { coins: { coin_pair_id: Json; coin_pair: string }[] }).coins;
 
@@ -41,17 +49,37 @@ describe('the active futures pairs, turned into coin pairs here', () => {
   });
 
   it('maps every key, writes an absent code as null, and the futures list reads the result', async () => {
-    sandbox.replies.enqueue({ method: 'GET', path: ACTIVE, body: { success: true, message: '', data: [active(9, '1.25', 'BTC', null)] } });
+    sandbox.replies.enqueue({
+      method: 'GET',
+      path: ACTIVE,
+      body: { success: true, message: '', data: [active(9, '1.25', 'BTC', null)] },
+    });
     const reply = await new APIRepository().getFutureExchangeMarketDetail('assets');
     expect(coinsOf(reply.data)[0]).toEqual({
-      coin_pair_id: 9, coin_pair: 'BTC_null', coin_pair_name: 'BTC/null', child_coin_name: 'BTC', parent_coin_name: null,
-      last_price: '10.5', price_change: '1.25', volume: 7, high: '11', low: '9',
+      coin_pair_id: 9,
+      coin_pair: 'BTC_null',
+      coin_pair_name: 'BTC/null',
+      child_coin_name: 'BTC',
+      parent_coin_name: null,
+      last_price: '10.5',
+      price_change: '1.25',
+      volume: 7,
+      high: '11',
+      low: '9',
     });
-    expect(FutureMarketData.fromJson(reply.data).coins?.[0]).toMatchObject({ coinPairId: 9, childCoinName: 'BTC', priceChange: 1.25 });
+    expect(FutureMarketData.fromJson(reply.data).coins?.[0]).toMatchObject({
+      coinPairId: 9,
+      childCoinName: 'BTC',
+      priceChange: 1.25,
+    });
   });
 
   it('hands a refusal back unchanged', async () => {
-    sandbox.replies.enqueue({ method: 'GET', path: ACTIVE, body: { success: false, message: 'Futures are closed', data: [] } });
+    sandbox.replies.enqueue({
+      method: 'GET',
+      path: ACTIVE,
+      body: { success: false, message: 'Futures are closed', data: [] },
+    });
     const reply = await new APIRepository().getFutureExchangeMarketDetail('hour');
     expect([reply.success, reply.message, reply.data]).toEqual([false, 'Futures are closed', []]);
   });
@@ -74,7 +102,9 @@ describe('spot order amounts', () => {
   it('go as floating-point numbers, a whole amount with its decimal zero', async () => {
     await new APIRepository().placeOrderLimit(true, 1, 2, 64000, 2);
     const sent = sandbox.log.list({ path: '/api/buy-limit-app' }).at(-1);
-    expect(sent?.body.kind === 'json' && sent.body.text).toBe('{"price":64000.0,"amount":2.0,"trade_coin_id":2,"base_coin_id":1}');
+    expect(sent?.body.kind === 'json' && sent.body.text).toBe(
+      '{"price":64000.0,"amount":2.0,"trade_coin_id":2,"base_coin_id":1}',
+    );
   });
 
   it.each([NaN, Infinity])('refuse %s before anything is sent', async (amount) => {
@@ -85,7 +115,9 @@ describe('spot order amounts', () => {
 
 describe('the sandbox market overview', () => {
   const overview = async (page: number, type: number, search: string) => {
-    const list = ListResponse.fromJson((await new APIRepository().getMarketOverviewTopCoinList(page, type, search)).data);
+    const list = ListResponse.fromJson(
+      (await new APIRepository().getMarketOverviewTopCoinList(page, type, search)).data,
+    );
     return { list, coins: list.items.map((c) => MarketCoin.fromJson(c)) };
   };
 

@@ -1,5 +1,6 @@
-import { parseJson } from '#/platform/json';
 import { PlatformApi } from '#/data/remote/platform_api';
+
+import { parseJson } from '#/platform/json';
 
 describe('PlatformApi.rows', () => {
   it.each<[string, string, number]>([
@@ -34,12 +35,30 @@ describe('PlatformApi.withdrawalPayload', () => {
 
 describe('PlatformApi.orderPayload', () => {
   it.each<[string, Parameters<typeof PlatformApi.orderPayload>, Record<string, unknown>]>([
-    ['a limit order', ['1', 1, ' 64000 ', false, 1, 'u'], { coin_pair_uid: 'u', order_type: 1, order_method: 1, amount: '1', price: '64000' }],
-    ['a market order, without a price', ['1', 2, '64000', false, 1, 'u'], { coin_pair_uid: 'u', order_type: 1, order_method: 2, amount: '1' }],
+    [
+      'a limit order',
+      ['1', 1, ' 64000 ', false, 1, 'u'],
+      { coin_pair_uid: 'u', order_type: 1, order_method: 1, amount: '1', price: '64000' },
+    ],
+    [
+      'a market order, without a price',
+      ['1', 2, '64000', false, 1, 'u'],
+      { coin_pair_uid: 'u', order_type: 1, order_method: 2, amount: '1' },
+    ],
     [
       'a reducing stop-limit order with take profit and stop loss',
       ['1', 3, '64000', true, 2, 'u', { stopPrice: ' 63000', takeProfit: '70000 ', stopLoss: ' 60000' }],
-      { coin_pair_uid: 'u', order_type: 2, order_method: 3, amount: '1', price: '64000', stop_price: '63000', is_reduce: 1, take_profit_price: '70000', stop_loss_price: '60000' },
+      {
+        coin_pair_uid: 'u',
+        order_type: 2,
+        order_method: 3,
+        amount: '1',
+        price: '64000',
+        stop_price: '63000',
+        is_reduce: 1,
+        take_profit_price: '70000',
+        stop_loss_price: '60000',
+      },
     ],
   ])('for %s', (_name, args, expected) => {
     expect(JSON.stringify(PlatformApi.orderPayload(...args))).toBe(JSON.stringify(expected));

@@ -1,6 +1,6 @@
-import type { Json, JsonObject } from '#/platform/json';
-import { isJsonObject, jsonText } from '#/platform/json';
 import { APIRepository } from '#/data/remote/api_repository';
+
+import { isJsonObject, jsonText, type Json, type JsonObject } from '#/platform/json';
 
 /**
  * A refusal by the server, carrying its message and nothing else, so that the text shown inline is the
@@ -25,7 +25,8 @@ export function throwIfRefused(data: Json, fallback: string): void {
 /** A copy with own keys only, so a "__proto__" key stays a key and cannot change the prototype. */
 function copyObject(map: JsonObject): JsonObject {
   const out: JsonObject = {};
-  for (const [k, v] of Object.entries(map)) Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
+  for (const [k, v] of Object.entries(map))
+    Object.defineProperty(out, k, { value: v, enumerable: true, writable: true, configurable: true });
   return out;
 }
 
@@ -71,7 +72,13 @@ export class PlatformApi {
   }
 
   /** The body of a crypto withdrawal; the memo goes only when it was given. */
-  static withdrawalPayload(address: string, amount: string, coinId: number, memo: string, networkId: number): JsonObject {
+  static withdrawalPayload(
+    address: string,
+    amount: string,
+    coinId: number,
+    memo: string,
+    networkId: number,
+  ): JsonObject {
     const body: JsonObject = { coin_id: coinId, network_id: networkId, address: address.trim(), amount: amount.trim() };
     if (memo !== '') body.memo = memo.trim();
     return body;
@@ -88,9 +95,18 @@ export class PlatformApi {
     isReduce: boolean,
     orderType: number,
     coinPairUid: string,
-    { takeProfit = '', stopLoss = '', stopPrice = '' }: { takeProfit?: string; stopLoss?: string; stopPrice?: string } = {},
+    {
+      takeProfit = '',
+      stopLoss = '',
+      stopPrice = '',
+    }: { takeProfit?: string; stopLoss?: string; stopPrice?: string } = {},
   ): JsonObject {
-    const body: JsonObject = { coin_pair_uid: coinPairUid, order_type: orderType, order_method: orderMethod, amount: amount.trim() };
+    const body: JsonObject = {
+      coin_pair_uid: coinPairUid,
+      order_type: orderType,
+      order_method: orderMethod,
+      amount: amount.trim(),
+    };
     if (orderMethod !== 2) body.price = price.trim();
     if (orderMethod === 3) body.stop_price = stopPrice.trim();
     if (isReduce) body.is_reduce = 1;

@@ -1,8 +1,9 @@
-import { type Json, parseJson } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
 import { ServerResponse } from '#/data/models/server_response';
 import { PlatformApiError } from '#/data/remote/platform_api';
 import { ProfileUpdateResult } from '#/data/remote/profile_api';
+
+import { parseJson, type Json } from '#/platform/json';
 
 const HOST = 'https://files.test';
 const read = (envelope: ServerResponse) => ProfileUpdateResult.fromResponse(envelope, HOST);
@@ -10,13 +11,25 @@ const reply = (data: string, message = 'Envelope says') => new ServerResponse(tr
 
 describe('ProfileUpdateResult.fromResponse', () => {
   it.each<[string, ServerResponse, { message?: string; userId?: number; photo?: string }]>([
-    ['the user under "user", with its file address resolved', reply('{"message":"Saved","user":{"id":2,"photo":"/storage/a.png"}}'), { message: 'Saved', userId: 2, photo: `${HOST}/storage/a.png` }],
-    ['the user inside "data" when "user" is null', reply('{"user":null,"data":{"user":{"id":3}}}'), { message: 'Envelope says', userId: 3 }],
+    [
+      'the user under "user", with its file address resolved',
+      reply('{"message":"Saved","user":{"id":2,"photo":"/storage/a.png"}}'),
+      { message: 'Saved', userId: 2, photo: `${HOST}/storage/a.png` },
+    ],
+    [
+      'the user inside "data" when "user" is null',
+      reply('{"user":null,"data":{"user":{"id":3}}}'),
+      { message: 'Envelope says', userId: 3 },
+    ],
     ['no user when "user" is a list', reply('{"user":[],"data":{"user":{"id":3}}}'), { message: 'Envelope says' }],
     ['no user at all', reply('{"message":null}', ''), { message: '' }],
   ])('reads %s', (_name, envelope, expected) => {
     const result = read(envelope);
-    expect({ message: result.message, userId: result.user?.id, photo: result.user?.photo }).toEqual({ photo: undefined, userId: undefined, ...expected });
+    expect({ message: result.message, userId: result.user?.id, photo: result.user?.photo }).toEqual({
+      photo: undefined,
+      userId: undefined,
+      ...expected,
+    });
   });
 
   it.each<[string, ServerResponse, string]>([

@@ -1,19 +1,25 @@
 import { APIPath } from '#/data/local/api_paths';
-import { isJsonObject } from '#/platform/json';
 import { JsonReadError } from '#/data/models/json_reader';
+import { MultipartFile } from '#/data/models/multipart_file';
 import type { ServerResponse } from '#/data/models/server_response';
 import { User } from '#/data/models/user';
 import { APIProvider } from '#/data/remote/api_provider';
 import { APIRepository } from '#/data/remote/api_repository';
-import { MultipartFile } from '#/data/models/multipart_file';
 import { PlatformApiError, throwIfRefused } from '#/data/remote/platform_api';
 import { resolveResponseUrls } from '#/data/remote/resolve_response_urls';
+
+import { localFileName } from '#/platform/file_name';
 import { fileReader } from '#/platform/file_reader';
 import type { LocalFile } from '#/platform/file_reader_types';
+import { isJsonObject } from '#/platform/json';
 import { find, isRegistered } from '#/platform/registry';
-import { localFileName } from '#/platform/file_name';
 
-const PHOTO_TYPES: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+const PHOTO_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
 
 const registeredFileHost = (): string => (isRegistered(APIProvider) ? find(APIProvider).fileHostUrl : '');
 

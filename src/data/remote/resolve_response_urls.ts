@@ -1,5 +1,4 @@
-import type { Json, JsonObject } from '#/platform/json';
-import { isJsonObject } from '#/platform/json';
+import { isJsonObject, type Json, type JsonObject } from '#/platform/json';
 
 const FILE_PREFIXES = ['/uploaded_file/', '/assets/', '/storage/'];
 
@@ -33,7 +32,12 @@ function resolve(value: Json, fileHost: string, depth: number): Json {
     const out: JsonObject = {};
     for (const [k, v] of Object.entries(value)) {
       // defineProperty so a "__proto__" key stays an own key and cannot change the prototype.
-      Object.defineProperty(out, k, { value: resolve(v, fileHost, depth + 1), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, k, {
+        value: resolve(v, fileHost, depth + 1),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return out;
   }

@@ -1,12 +1,13 @@
-import { parseJson, type Json } from '#/platform/json';
 import {
   futureTradeMyOrdersFromJson,
-  type SocketPayload,
   notificationDataFromJson,
   socketOrderPlaceFromJson,
   socketTradeInfoFromJson,
   socketUserHistoryFromJson,
+  type SocketPayload,
 } from '#/data/models/socket_events';
+
+import { parseJson, type Json } from '#/platform/json';
 
 /** Reads a frame's "data" text into the payload that every listener gets; throws when it cannot. */
 export type SocketEventDecoder = (data: string) => SocketPayload;

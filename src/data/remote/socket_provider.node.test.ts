@@ -1,18 +1,19 @@
 import { once } from 'node:events';
-
 import { WebSocket as WsWebSocket, type ClientOptions } from 'ws';
-
-import { bootForTests } from '../../../jest/app_fixture';
-import { ACTIVITY_TIMEOUT_S } from '../../../sandbox/live_channel';
-import { type Sandbox, startSandbox } from '../../../sandbox/server';
 
 import { Timing } from '#/data/local/constants';
 import { gUserRx } from '#/data/local/globals';
-import { LosslessNumber } from '#/platform/json';
-import { SocketConstants, type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
-import { NetworkCheck } from '#/utils/network_util';
-import { find, remove } from '#/platform/registry';
 import type { SocketPayload } from '#/data/models/socket_events';
+import { SocketConstants, SocketProvider, type SocketListener } from '#/data/remote/socket_provider';
+
+import { NetworkCheck } from '#/utils/network_util';
+
+import { LosslessNumber } from '#/platform/json';
+import { find, remove } from '#/platform/registry';
+
+import { bootForTests } from '../../../jest/app_fixture';
+import { ACTIVITY_TIMEOUT_S } from '../../../sandbox/live_channel';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
 
 jest.mock('#/utils/network_util', () => ({ NetworkCheck: { isOnline: jest.fn() } }));
 const isOnline = jest.mocked(NetworkCheck.isOnline);
@@ -78,7 +79,8 @@ afterEach(async () => {
   const open = sandbox.live.log().connections.some((c) => c.open);
   const closed = open ? once(sandbox.live, 'close') : Promise.resolve();
   remove(SocketProvider);
-  for (const s of sockets) if (s.readyState !== WsWebSocket.CLOSED && s.readyState !== WsWebSocket.CLOSING) s.terminate();
+  for (const s of sockets)
+    if (s.readyState !== WsWebSocket.CLOSED && s.readyState !== WsWebSocket.CLOSING) s.terminate();
   await closed;
   jest.useRealTimers();
 });
@@ -149,7 +151,16 @@ describe('connecting to the sandbox', () => {
     provider.unSubscribeAllChannel();
     await tick();
 
-    const frames = [sub('probe'), sub('x'), sub('y'), unsub('never-subscribed'), unsub('x'), unsub('probe'), unsub('y'), PING];
+    const frames = [
+      sub('probe'),
+      sub('x'),
+      sub('y'),
+      unsub('never-subscribed'),
+      unsub('x'),
+      unsub('probe'),
+      unsub('y'),
+      PING,
+    ];
     expect(await framesOn(lastConnection().id, frames.length)).toEqual(frames);
     expect([provider.channelList, provider.listenerList]).toEqual([[], []]);
   });
@@ -261,7 +272,9 @@ describe('slow and silent links', () => {
     expect(await sandbox.live.waitFor('while-silent', 5_000)).toBe(true);
     expect(socketEvents).toEqual(['open #1', 'close #1 1001', 'open #2']);
     expect(await framesOn(lastConnection().id, 2)).toEqual([sub('probe'), sub('while-silent')]);
-    expect(sandbox.live.log().frames.some((f) => f.text === sub('while-silent') && f.connection !== lastConnection().id)).toBe(false);
+    expect(
+      sandbox.live.log().frames.some((f) => f.text === sub('while-silent') && f.connection !== lastConnection().id),
+    ).toBe(false);
   });
 });
 
@@ -273,25 +286,79 @@ interface DispatchCase {
   gets: [string, string, unknown] | null;
 }
 
-const frameOf = (event: string, channel: string | undefined, data: string): string => JSON.stringify({ event, channel, data });
+const frameOf = (event: string, channel: string | undefined, data: string): string =>
+  JSON.stringify({ event, channel, data });
 
 const DISPATCH_CASES: DispatchCase[] = [
-  { name: 'the handshake', frame: frameOf('pusher:connection_established', undefined, '{"socket_id":"1.2"}'), gets: null },
-  { name: 'a notification, on any channel', frame: frameOf('notification', 'anything', '{"title":"Hi"}'), gets: ['anything', 'notification', expect.objectContaining({ kind: 'NotificationData', title: 'Hi' })] },
-  { name: 'an order placed on a dashboard channel', frame: frameOf('order_place', 'dashboard-1-2', '{"orders":{}}'), gets: ['dashboard-1-2', 'order_place', expect.objectContaining({ kind: 'SocketOrderPlace', orders: {} })] },
+  {
+    name: 'the handshake',
+    frame: frameOf('pusher:connection_established', undefined, '{"socket_id":"1.2"}'),
+    gets: null,
+  },
+  {
+    name: 'a notification, on any channel',
+    frame: frameOf('notification', 'anything', '{"title":"Hi"}'),
+    gets: ['anything', 'notification', expect.objectContaining({ kind: 'NotificationData', title: 'Hi' })],
+  },
+  {
+    name: 'an order placed on a dashboard channel',
+    frame: frameOf('order_place', 'dashboard-1-2', '{"orders":{}}'),
+    gets: ['dashboard-1-2', 'order_place', expect.objectContaining({ kind: 'SocketOrderPlace', orders: {} })],
+  },
   { name: 'an order placed elsewhere', frame: frameOf('order_place', 'trade-info-1-2', '{"orders":{}}'), gets: null },
-  { name: 'an order removed on a dashboard channel', frame: frameOf('order_removed', 'dashboard-1-2', '{}'), gets: ['dashboard-1-2', 'order_removed', expect.objectContaining({ kind: 'SocketOrderPlace' })] },
+  {
+    name: 'an order removed on a dashboard channel',
+    frame: frameOf('order_removed', 'dashboard-1-2', '{}'),
+    gets: ['dashboard-1-2', 'order_removed', expect.objectContaining({ kind: 'SocketOrderPlace' })],
+  },
   { name: 'an order removed elsewhere', frame: frameOf('order_removed', 'notification_1', '{}'), gets: null },
-  { name: 'a trade', frame: frameOf('process', 'trade-info-1-2', '{"trades":null}'), gets: ['trade-info-1-2', 'process', expect.objectContaining({ kind: 'SocketTradeInfo', trades: undefined })] },
-  { name: 'futures orders', frame: frameOf('future-trade-data', 'f', '{}'), gets: ['f', 'future-trade-data', { kind: 'FutureTradeMyOrders' }] },
-  { name: 'market details, any JSON value', frame: frameOf('market-details-data', 'm', '[1,2.50]'), gets: ['m', 'market-details-data', [1, new LosslessNumber('2.50')]] },
-  { name: 'coin statistics', frame: frameOf('market-overview-coin-statistic-list', 'm', '"text"'), gets: ['m', 'market-overview-coin-statistic-list', 'text'] },
-  { name: 'the top coin list', frame: frameOf('market-overview-top-coin-list', 'market-overview-top-coin-list-data', '{"coin_pair_details":{}}'), gets: ['market-overview-top-coin-list-data', 'market-overview-top-coin-list', { coin_pair_details: {} }] },
-  { name: "the signed-in user's own history", userId: 42, frame: frameOf('order_place_42', 'dashboard-1-2', '{}'), gets: ['dashboard-1-2', 'order_place_42', expect.objectContaining({ kind: 'SocketUserHistory' })] },
+  {
+    name: 'a trade',
+    frame: frameOf('process', 'trade-info-1-2', '{"trades":null}'),
+    gets: ['trade-info-1-2', 'process', expect.objectContaining({ kind: 'SocketTradeInfo', trades: undefined })],
+  },
+  {
+    name: 'futures orders',
+    frame: frameOf('future-trade-data', 'f', '{}'),
+    gets: ['f', 'future-trade-data', { kind: 'FutureTradeMyOrders' }],
+  },
+  {
+    name: 'market details, any JSON value',
+    frame: frameOf('market-details-data', 'm', '[1,2.50]'),
+    gets: ['m', 'market-details-data', [1, new LosslessNumber('2.50')]],
+  },
+  {
+    name: 'coin statistics',
+    frame: frameOf('market-overview-coin-statistic-list', 'm', '"text"'),
+    gets: ['m', 'market-overview-coin-statistic-list', 'text'],
+  },
+  {
+    name: 'the top coin list',
+    frame: frameOf('market-overview-top-coin-list', 'market-overview-top-coin-list-data', '{"coin_pair_details":{}}'),
+    gets: ['market-overview-top-coin-list-data', 'market-overview-top-coin-list', { coin_pair_details: {} }],
+  },
+  {
+    name: "the signed-in user's own history",
+    userId: 42,
+    frame: frameOf('order_place_42', 'dashboard-1-2', '{}'),
+    gets: ['dashboard-1-2', 'order_place_42', expect.objectContaining({ kind: 'SocketUserHistory' })],
+  },
   { name: "another user's history", userId: 42, frame: frameOf('order_place_7', 'dashboard-1-2', '{}'), gets: null },
-  { name: 'the history event of user 0 with nobody signed in', frame: frameOf('order_place_0', 'dashboard-1-2', '{}'), gets: ['dashboard-1-2', 'order_place_0', expect.objectContaining({ kind: 'SocketUserHistory' })] },
-  { name: 'a frame without a channel', frame: '{"event":"notification","data":"{}"}', gets: ['', 'notification', expect.objectContaining({ kind: 'NotificationData' })] },
-  { name: 'a subscription confirmation', frame: frameOf('pusher_internal:subscription_succeeded', 'c', '{}'), gets: null },
+  {
+    name: 'the history event of user 0 with nobody signed in',
+    frame: frameOf('order_place_0', 'dashboard-1-2', '{}'),
+    gets: ['dashboard-1-2', 'order_place_0', expect.objectContaining({ kind: 'SocketUserHistory' })],
+  },
+  {
+    name: 'a frame without a channel',
+    frame: '{"event":"notification","data":"{}"}',
+    gets: ['', 'notification', expect.objectContaining({ kind: 'NotificationData' })],
+  },
+  {
+    name: 'a subscription confirmation',
+    frame: frameOf('pusher_internal:subscription_succeeded', 'c', '{}'),
+    gets: null,
+  },
   { name: 'a ping from the server', frame: frameOf('pusher:ping', undefined, '{}'), gets: null },
   { name: 'an unknown event', frame: frameOf('trade-info', 'c', '{}'), gets: null },
   { name: 'a "data" object instead of a text', frame: '{"event":"process","channel":"c","data":{}}', gets: null },

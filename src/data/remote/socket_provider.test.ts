@@ -1,9 +1,11 @@
 import { setAppEnvForTests } from '#/data/local/app_env';
 import { Timing } from '#/data/local/constants';
-import { type SocketListener, SocketProvider } from '#/data/remote/socket_provider';
-import { NetworkCheck } from '#/utils/network_util';
-import { put, remove, resetRegistryForTests } from '#/platform/registry';
 import type { SocketPayload } from '#/data/models/socket_events';
+import { SocketProvider, type SocketListener } from '#/data/remote/socket_provider';
+
+import { NetworkCheck } from '#/utils/network_util';
+
+import { put, remove, resetRegistryForTests } from '#/platform/registry';
 
 jest.mock('#/utils/network_util', () => ({ NetworkCheck: { isOnline: jest.fn() } }));
 const isOnline = jest.mocked(NetworkCheck.isOnline);
@@ -106,14 +108,17 @@ describe('the 10-second tick', () => {
   it.each([
     { online: true, sockets: 2, closeCodes: [1001] },
     { online: false, sockets: 1, closeCodes: [] },
-  ])('with the socket down and the device online $online, opens $sockets socket(s) in all', async ({ online, sockets: count, closeCodes }) => {
-    await startConnected();
-    socket(0).end();
-    isOnline.mockResolvedValue(online);
-    await tick();
-    expect(sockets()).toHaveLength(count);
-    expect(socket(0).closeCodes).toEqual(closeCodes);
-  });
+  ])(
+    'with the socket down and the device online $online, opens $sockets socket(s) in all',
+    async ({ online, sockets: count, closeCodes }) => {
+      await startConnected();
+      socket(0).end();
+      isOnline.mockResolvedValue(online);
+      await tick();
+      expect(sockets()).toHaveLength(count);
+      expect(socket(0).closeCodes).toEqual(closeCodes);
+    },
+  );
 
   it('sends a ping while connected, and nothing else', async () => {
     await startConnected();
@@ -136,11 +141,18 @@ describe('connectSocket', () => {
   it('counts an environment not loaded yet as a failed connect', async () => {
     let Fresh: typeof SocketProvider = SocketProvider;
     jest.isolateModules(() => {
-      ({ SocketProvider: Fresh } = require('#/data/remote/socket_provider') as { SocketProvider: typeof SocketProvider });
+      ({ SocketProvider: Fresh } = require('#/data/remote/socket_provider') as {
+        SocketProvider: typeof SocketProvider;
+      });
     });
     const fresh = new Fresh();
     await fresh.connectSocket();
-    expect([fresh['_socket'], fresh.isDisconnected, fresh.isConnecting, sockets().length]).toEqual([undefined, true, false, 0]);
+    expect([fresh['_socket'], fresh.isDisconnected, fresh.isConnecting, sockets().length]).toEqual([
+      undefined,
+      true,
+      false,
+      0,
+    ]);
   });
 
   it('runs one connect at a time: a second call returns at once', async () => {
@@ -196,7 +208,11 @@ describe('a slow handshake', () => {
     await flush();
     expect(provider.isDisconnected).toBe(false);
     await jest.advanceTimersByTimeAsync(Timing.socketTickMs - Timing.socketOpenWaitMs - 1_000);
-    expect([sockets().length, socket(0).closeCodes, socket(0).sent]).toEqual([1, [], ['{"event":"pusher:subscribe","data":{"channel":"n"}}', PING]]);
+    expect([sockets().length, socket(0).closeCodes, socket(0).sent]).toEqual([
+      1,
+      [],
+      ['{"event":"pusher:subscribe","data":{"channel":"n"}}', PING],
+    ]);
   });
 
   it('lets a socket that a tick replaced open too late to count', async () => {
@@ -216,26 +232,37 @@ describe('a silent link', () => {
   it.each([
     { name: 'no greeting: the client’s own 120 s', frame: undefined, seconds: 120 },
     { name: 'an announced 30 s', frame: greeting('{"socket_id":"1.2","activity_timeout":30}'), seconds: 30 },
-    { name: 'an announced timeout above the client’s own', frame: greeting('{"socket_id":"1.2","activity_timeout":600}'), seconds: 120 },
-    { name: 'an announced timeout that is no positive number', frame: greeting('{"activity_timeout":"soon"}'), seconds: 120 },
+    {
+      name: 'an announced timeout above the client’s own',
+      frame: greeting('{"socket_id":"1.2","activity_timeout":600}'),
+      seconds: 120,
+    },
+    {
+      name: 'an announced timeout that is no positive number',
+      frame: greeting('{"activity_timeout":"soon"}'),
+      seconds: 120,
+    },
     { name: 'a greeting that is no JSON', frame: greeting('{'), seconds: 120 },
-  ])('counts as down when nothing comes back for the activity timeout after a ping, then reconnects and subscribes again: $name', async ({ frame, seconds }) => {
-    await startConnected();
-    provider.subscribeEvent('n', { onDataGet: () => undefined });
-    if (frame !== undefined) socket(0).receive(frame);
-    await tick();
-    const quietTicks = (seconds * 1000) / Timing.socketTickMs;
-    for (let i = 1; i < quietTicks; i++) await tick();
-    expect([sockets().length, socket(0).closeCodes, provider.isDisconnected]).toEqual([1, [], false]);
+  ])(
+    'counts as down when nothing comes back for the activity timeout after a ping, then reconnects and subscribes again: $name',
+    async ({ frame, seconds }) => {
+      await startConnected();
+      provider.subscribeEvent('n', { onDataGet: () => undefined });
+      if (frame !== undefined) socket(0).receive(frame);
+      await tick();
+      const quietTicks = (seconds * 1000) / Timing.socketTickMs;
+      for (let i = 1; i < quietTicks; i++) await tick();
+      expect([sockets().length, socket(0).closeCodes, provider.isDisconnected]).toEqual([1, [], false]);
 
-    await tick();
-    expect(socket(0).closeCodes).toEqual([1001]);
-    socket(0).end();
-    await flush();
-    socket(1).accept();
-    await flush();
-    expect([provider.isDisconnected, socket(1).sent]).toEqual([false, [SUB]]);
-  });
+      await tick();
+      expect(socket(0).closeCodes).toEqual([1001]);
+      socket(0).end();
+      await flush();
+      socket(1).accept();
+      await flush();
+      expect([provider.isDisconnected, socket(1).sent]).toEqual([false, [SUB]]);
+    },
+  );
 
   it.each([
     ['a pong', '{"event":"pusher:pong","data":"{}"}'],
@@ -286,7 +313,10 @@ describe('listeners', () => {
     provider.subscribeEvent('m', a);
     provider.subscribeEvent('n', b);
     socket(0).receive(notification);
-    expect([a.got, b.got]).toEqual([[['n', 'notification', expect.objectContaining({ title: 'Hi' })]], [['n', 'notification', expect.objectContaining({ title: 'Hi' })]]]);
+    expect([a.got, b.got]).toEqual([
+      [['n', 'notification', expect.objectContaining({ title: 'Hi' })]],
+      [['n', 'notification', expect.objectContaining({ title: 'Hi' })]],
+    ]);
     expect(socket(0).sent.filter((f) => f.includes('"n"'))).toHaveLength(1);
   });
 
@@ -298,7 +328,12 @@ describe('listeners', () => {
     const sent = socket(0).sent.length;
     provider.removeListener(gone);
     socket(0).receive(notification);
-    expect([gone.got.length, kept.got.length, provider.channelList, socket(0).sent.length]).toEqual([0, 1, ['n'], sent]);
+    expect([gone.got.length, kept.got.length, provider.channelList, socket(0).sent.length]).toEqual([
+      0,
+      1,
+      ['n'],
+      sent,
+    ]);
   });
 
   it('get nothing from a binary frame', async () => {

@@ -1,14 +1,16 @@
 import { appEnv } from '#/data/local/app_env';
 import { Timing } from '#/data/local/constants';
-import { isJsonNumber, isJsonObject, type Json, numberValue, parseJson } from '#/platform/json';
-import { socketResponseFromJson, type SocketResponse } from '#/data/models/socket_response';
-import { type SocketEventDecoder, socketEventDecoders } from '#/data/remote/socket_event_decoders';
 import { currentUserId } from '#/data/local/globals';
+import type { SocketPayload } from '#/data/models/socket_events';
+import { socketResponseFromJson, type SocketResponse } from '#/data/models/socket_response';
+import { socketEventDecoders, type SocketEventDecoder } from '#/data/remote/socket_event_decoders';
+
 import { NetworkCheck } from '#/utils/network_util';
+
+import { isJsonNumber, isJsonObject, numberValue, parseJson, type Json } from '#/platform/json';
 import type { Service } from '#/platform/registry';
 import { socketLayer } from '#/platform/socket';
 import type { LiveSocket } from '#/platform/socket_types';
-import type { SocketPayload } from '#/data/models/socket_events';
 
 /** The live channel client's fixed values. */
 export const SocketConstants = {
@@ -147,11 +149,16 @@ export class SocketProvider implements Service {
       if (old !== undefined) {
         old.close(SocketConstants.goingAwayCode);
         // Bounded: a close that never completes must not stall every later reconnect.
-        await within(old.ended.then(() => true), Timing.socketCloseWaitMs);
+        await within(
+          old.ended.then(() => true),
+          Timing.socketCloseWaitMs,
+        );
       }
       if (this._isClosed) return;
-      const socket: LiveSocket = socketLayer.open(SocketConstants.baseUrl, { [SocketConstants.secretHeader]: appEnv().apiSecret }, (data) =>
-        this._onFrame(socket, data),
+      const socket: LiveSocket = socketLayer.open(
+        SocketConstants.baseUrl,
+        { [SocketConstants.secretHeader]: appEnv().apiSecret },
+        (data) => this._onFrame(socket, data),
       );
       this._socket = socket;
       this._isDisconnected = true;
@@ -284,7 +291,8 @@ export class SocketProvider implements Service {
     } catch {
       return;
     }
-    if (isCurrent && response.event === 'pusher:connection_established') this._activityTimeoutMs = activityTimeoutMs(response.data);
+    if (isCurrent && response.event === 'pusher:connection_established')
+      this._activityTimeoutMs = activityTimeoutMs(response.data);
     this.parseMessage(response);
   }
 

@@ -1,9 +1,9 @@
-import { bootForTests } from '../../../jest/app_fixture';
-import { clearDeviceFilesForTests, putDeviceFileForTests } from '../../../jest/stubs/expo_file_system';
-
+import { IdVerificationType } from '#/data/models/id_verification_type';
 import { APIRepository } from '#/data/remote/api_repository';
 import { ProfileApi } from '#/data/remote/profile_api';
-import { IdVerificationType } from '#/data/models/id_verification_type';
+
+import { bootForTests } from '../../../jest/app_fixture';
+import { clearDeviceFilesForTests, putDeviceFileForTests } from '../../../jest/stubs/expo_file_system';
 
 // The Android build: device files streamed by their address, looked at first through expo-file-system.
 jest.mock('expo-file-system', () => jest.requireActual('../../../jest/stubs/expo_file_system'));

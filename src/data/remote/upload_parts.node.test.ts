@@ -1,11 +1,12 @@
-import { bootForTests } from '../../../jest/app_fixture';
-import { SEEDED_TOKENS } from '../../../sandbox/fixtures/users';
-import { type Sandbox, startSandbox } from '../../../sandbox/server';
-
 import { StoreKey } from '#/data/local/store_keys';
 import { IdVerificationType } from '#/data/models/id_verification_type';
 import { APIRepository } from '#/data/remote/api_repository';
+
 import { gLocalStore } from '#/platform/local_store';
+
+import { bootForTests } from '../../../jest/app_fixture';
+import { SEEDED_TOKENS } from '../../../sandbox/fixtures/users';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
 
 // Picked files as the web build has them: bytes behind an address, whose blob carries the picked type.
 jest.mock('#/platform/file_reader', () => jest.requireActual('#/platform/file_reader.web'));
@@ -33,6 +34,8 @@ describe('file parts of makeMultipartFile on the wire', () => {
   ])('%s', async (_name, file, fileName) => {
     await new APIRepository().uploadIdVerificationFiles(IdVerificationType.passport, file);
     const body = sandbox.log.list({ path: '/api/upload-passport' })[0]?.body;
-    expect(body?.kind === 'multipart' && body.files).toEqual([{ field: 'file_two', fileName, contentType: 'application/octet-stream', size: 16 }]);
+    expect(body?.kind === 'multipart' && body.files).toEqual([
+      { field: 'file_two', fileName, contentType: 'application/octet-stream', size: 16 },
+    ]);
   });
 });

@@ -1,16 +1,17 @@
-import { bootForTests } from '../../../jest/app_fixture';
-import { type CallRow, WALLET_CONTENT_CALLS } from '../../../jest/wallet_content_calls';
-import { SANDBOX_GIFT_CODES } from '../../../sandbox/fixtures/gift_cards';
-import { SANDBOX_PASSWORD, SEEDED_TOKENS } from '../../../sandbox/fixtures/users';
-import { type Sandbox, startSandbox } from '../../../sandbox/server';
-
 import { StoreKey } from '#/data/local/store_keys';
 import { GiftCard } from '#/data/models/gift_card';
-import { Investment } from '#/data/models/staking';
 import { ListResponse, type ServerResponse } from '#/data/models/server_response';
+import { Investment } from '#/data/models/staking';
 import { APIRepository } from '#/data/remote/api_repository';
-import { isJsonObject, type Json, stringifyJson } from '#/platform/json';
+
+import { isJsonObject, stringifyJson, type Json } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
+
+import { bootForTests } from '../../../jest/app_fixture';
+import { WALLET_CONTENT_CALLS, type CallRow } from '../../../jest/wallet_content_calls';
+import { SANDBOX_GIFT_CODES } from '../../../sandbox/fixtures/gift_cards';
+import { SANDBOX_PASSWORD, SEEDED_TOKENS } from '../../../sandbox/fixtures/users';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
 
 // Picked files as the web build has them: bytes behind an address, read before the upload.
 jest.mock('#/platform/file_reader', () => jest.requireActual('#/platform/file_reader.web'));
@@ -32,7 +33,8 @@ const fresh = async (who?: keyof typeof SEEDED_TOKENS) => {
 };
 
 /** The entries of `texts` as the request log keeps them, secrets masked. */
-const logged = (texts: [string, string][]) => Object.entries(sandbox.log.maskJson(Object.fromEntries(texts)) as Record<string, string>);
+const logged = (texts: [string, string][]) =>
+  Object.entries(sandbox.log.maskJson(Object.fromEntries(texts)) as Record<string, string>);
 
 /** What a successful call must hold: the envelope's verdict and, in a body taken whole, the server's own. */
 function expectAccepted(reply: ServerResponse): void {
@@ -59,7 +61,9 @@ describe('every wallet, fiat, staking, gift card, blog, news and FAQ call agains
       expect(Object.entries(request.query)).toEqual(logged(row.shape.query));
     } else if ('json' in row.shape) {
       expect(request.query).toEqual({});
-      expect(request.body.kind === 'json' && request.body.text).toBe(stringifyJson(sandbox.log.maskJson(row.shape.json)));
+      expect(request.body.kind === 'json' && request.body.text).toBe(
+        stringifyJson(sandbox.log.maskJson(row.shape.json)),
+      );
     } else {
       expect(request.body.kind).toBe('multipart');
       if (request.body.kind !== 'multipart') return;
@@ -81,15 +85,29 @@ describe('every wallet, fiat, staking, gift card, blog, news and FAQ call agains
 describe('the futures wallet list built on the device', () => {
   beforeEach(() => fresh('ada'));
   const queueFutureWallet = (data: Json) =>
-    sandbox.replies.enqueue({ method: 'GET', path: '/api/future/user-all-future-wallet', body: { success: true, message: 'Futures wallet', data } });
+    sandbox.replies.enqueue({
+      method: 'GET',
+      path: '/api/future/user-all-future-wallet',
+      body: { success: true, message: 'Futures wallet', data },
+    });
 
   it('fills the members the server left out with null', async () => {
     queueFutureWallet({ wallet_id: 51, coin_type: 'USDT' });
     const reply = await new APIRepository().getWalletList(1, '', 2);
     expect(reply.message).toBe('');
     expect(ListResponse.fromJson(reply.data).items).toEqual([
-      { id: 51, coin_type: 'USDT', balance: null, available_balance: null, on_order: null, total_balance_usd: null,
-        available_balance_usd: null, on_order_usd: null, is_deposit: 0, is_withdrawal: 0 },
+      {
+        id: 51,
+        coin_type: 'USDT',
+        balance: null,
+        available_balance: null,
+        on_order: null,
+        total_balance_usd: null,
+        available_balance_usd: null,
+        on_order_usd: null,
+        is_deposit: 0,
+        is_withdrawal: 0,
+      },
     ]);
   });
 
@@ -112,16 +130,32 @@ describe('calls that send nothing', () => {
   it.each<[string, (r: APIRepository) => Promise<ServerResponse>]>([
     ['a transfer of no finite amount', (r) => r.futureTradeWalletBalanceTransfer(1, 'USDT', Number.POSITIVE_INFINITY)],
     ['a swap of NaN', (r) => r.swapCoinProcess(12, 11, Number.NaN)],
-    ['a deposit whose receipt cannot be read', (r) => r.walletCurrencyDeposit({ walletId: 21, bankId: 41, amount: 10, bankReceipt: { uri: 'data:broken', name: 'r.png' } })],
-    ['a withdrawal of no finite amount', (r) => r.fiatWithdrawalProcess({ amount: Number.NaN, walletId: 'enc-11-7b2f' })],
+    [
+      'a deposit whose receipt cannot be read',
+      (r) =>
+        r.walletCurrencyDeposit({
+          walletId: 21,
+          bankId: 41,
+          amount: 10,
+          bankReceipt: { uri: 'data:broken', name: 'r.png' },
+        }),
+    ],
+    [
+      'a withdrawal of no finite amount',
+      (r) => r.fiatWithdrawalProcess({ amount: Number.NaN, walletId: 'enc-11-7b2f' }),
+    ],
   ])('fails before sending for %s', async (_name, call) => {
     await expect(call(new APIRepository())).rejects.toThrow();
     expect(sandbox.log.list()).toEqual([]);
   });
 
   it('a gift card sent by neither e-mail nor phone names no recipient, and the server refuses it', async () => {
-    await expect(new APIRepository().getGiftCardSend('gc-701', 3, 'friend@quorvale.test', 'Hi')).rejects.toThrow('The recipient field is required.');
-    expect(sandbox.log.list({ path: '/api/gift-card/send-gift-card' }).map((e) => Object.keys(e.query))).toEqual([['card_uid', 'send_by', 'message']]);
+    await expect(new APIRepository().getGiftCardSend('gc-701', 3, 'friend@quorvale.test', 'Hi')).rejects.toThrow(
+      'The recipient field is required.',
+    );
+    expect(sandbox.log.list({ path: '/api/gift-card/send-gift-card' }).map((e) => Object.keys(e.query))).toEqual([
+      ['card_uid', 'send_by', 'message'],
+    ]);
   });
 });
 
@@ -132,31 +166,48 @@ describe('gift card codes', () => {
     const repo = new APIRepository();
     const revealed = (await repo.getGiftCardRedeemCode('gc-700', SANDBOX_PASSWORD)).data as Record<string, Json>;
     expect(revealed.redeem_code).toBe(SANDBOX_GIFT_CODES.own);
-    for (const reply of [await repo.getGiftCardCheck(SANDBOX_GIFT_CODES.own), await repo.getGiftCardAdd(SANDBOX_GIFT_CODES.given)]) {
+    for (const reply of [
+      await repo.getGiftCardCheck(SANDBOX_GIFT_CODES.own),
+      await repo.getGiftCardAdd(SANDBOX_GIFT_CODES.given),
+    ]) {
       expect(reply.success).toBe(true);
     }
     const log = JSON.stringify(sandbox.log.list());
-    for (const secret of [SANDBOX_GIFT_CODES.own, SANDBOX_GIFT_CODES.given, SANDBOX_PASSWORD]) expect(log).not.toContain(secret);
+    for (const secret of [SANDBOX_GIFT_CODES.own, SANDBOX_GIFT_CODES.given, SANDBOX_PASSWORD])
+      expect(log).not.toContain(secret);
   });
 
   it('are refused when unknown, and a redeemed card cannot be redeemed again', async () => {
     const repo = new APIRepository();
-    expect(await repo.getGiftCardCheck('QVGC-NOPE')).toMatchObject({ success: false, message: 'Invalid gift card code' });
+    expect(await repo.getGiftCardCheck('QVGC-NOPE')).toMatchObject({
+      success: false,
+      message: 'Invalid gift card code',
+    });
     expect((await repo.getGiftCardRedeem(SANDBOX_GIFT_CODES.given)).success).toBe(true);
-    expect(await repo.getGiftCardRedeem(SANDBOX_GIFT_CODES.given)).toMatchObject({ success: false, message: 'This card is no longer active' });
+    expect(await repo.getGiftCardRedeem(SANDBOX_GIFT_CODES.given)).toMatchObject({
+      success: false,
+      message: 'This card is no longer active',
+    });
   });
 
   it('a card added by its code joins the user’s cards', async () => {
     const repo = new APIRepository();
     await repo.getGiftCardAdd(SANDBOX_GIFT_CODES.given);
-    const cards = [1, 2].map(async (page) => ListResponse.fromJson((await repo.getGiftCardMyCardList(page, 'all')).data).items.map((c) => GiftCard.fromJson(c)));
+    const cards = [1, 2].map(async (page) =>
+      ListResponse.fromJson((await repo.getGiftCardMyCardList(page, 'all')).data).items.map((c) =>
+        GiftCard.fromJson(c),
+      ),
+    );
     const all = (await Promise.all(cards)).flat();
     expect(all).toHaveLength(28);
     expect(all.map((c) => c.uid)).toContain('gc-740');
   });
 
   it('a redeem code is revealed only against the account password', async () => {
-    expect(await new APIRepository().getGiftCardRedeemCode('gc-700', 'Wrong#1')).toMatchObject({ success: false, data: {} });
+    expect(await new APIRepository().getGiftCardRedeemCode('gc-700', 'Wrong#1')).toMatchObject({
+      success: false,
+      data: {},
+    });
   });
 });
 
@@ -172,10 +223,15 @@ describe('the sandbox staking desk', () => {
   it('a new stake leads the investment list, and only a running stake can be canceled', async () => {
     const repo = new APIRepository();
     await repo.investmentSubmit('stk-usdt-30', true, 50);
-    const first = Investment.fromJson(ListResponse.fromJson((await repo.getStakingInvestmentList(1)).data).items[0] ?? null);
+    const first = Investment.fromJson(
+      ListResponse.fromJson((await repo.getStakingInvestmentList(1)).data).items[0] ?? null,
+    );
     expect(first).toMatchObject({ coinType: 'USDT', status: 1, autoRenewStatus: 2, investmentAmount: 50 });
     expect((await repo.investmentCanceled(first.uid ?? '')).success).toBe(true);
-    expect(await repo.investmentCanceled(first.uid ?? '')).toMatchObject({ success: false, message: 'Only a running investment can be canceled' });
+    expect(await repo.investmentCanceled(first.uid ?? '')).toMatchObject({
+      success: false,
+      message: 'Only a running investment can be canceled',
+    });
   });
 
   it('another user has no stakes', async () => {

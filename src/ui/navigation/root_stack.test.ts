@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { type RouteName, Routes } from '#/data/local/routes';
+import { Routes, type RouteName } from '#/data/local/routes';
+
 import { ROOT_LINKING_CONFIG, routeForColdLoadPath, webPathFromState } from '#/ui/navigation/root_stack';
 
 const stackOf = (...routes: { name: RouteName; params?: object }[]) =>
@@ -8,7 +9,11 @@ const stackOf = (...routes: { name: RouteName; params?: object }[]) =>
 
 describe('web addresses of the root stack', () => {
   it.each<[string, { name: RouteName; params?: object }, string]>([
-    ['the e-mail of an unverified account', { name: Routes.EmailVerify, params: { email: 'ada@quorvale.test' } }, '/verify-email'],
+    [
+      'the e-mail of an unverified account',
+      { name: Routes.EmailVerify, params: { email: 'ada@quorvale.test' } },
+      '/verify-email',
+    ],
     ['the id of an open sheet', { name: Routes.Sheet, params: { sheetId: '3' } }, '/sheet'],
     ['a page without params', { name: Routes.SignIn }, '/sign-in'],
   ])('leave out %s', (_what, top, path) => {

@@ -1,22 +1,24 @@
-import type { ComponentType } from 'react';
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { Routes, type RootStackParamList, type RouteName } from '#/data/local/routes';
+
+import { withPageTransition } from '#/utils/page_transition';
+import { QRScannerPage } from '#/utils/qr_scanner';
+import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
 
 import { ChangePasswordScreen } from '#/ui/features/auth/change_password/change_password_screen';
 import { EmailVerifyPage } from '#/ui/features/auth/email_verify/email_verify_page';
 import { ForgotPasswordPage } from '#/ui/features/auth/forgot_password/forgot_password_page';
-import { SignInPage } from '#/ui/features/auth/sign_in/sign_in_page';
 import { ResetPasswordScreen } from '#/ui/features/auth/reset_password/reset_password_screen';
+import { SignInPage } from '#/ui/features/auth/sign_in/sign_in_page';
 import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
 import { SignUpSuccessPage } from '#/ui/features/auth/sign_up/sign_up_success_page';
+import { CurrencyPairDetailsScreen, FutureTradePage } from '#/ui/features/bottom_navigation/market/pair_pages';
+import { NotificationsPage } from '#/ui/features/notifications/notifications_page';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
-import { CurrencyPairDetailsScreen, FutureTradePage } from '#/ui/features/bottom_navigation/market/pair_pages';
-import { type RootStackParamList, type RouteName, Routes } from '#/data/local/routes';
-import { withPageTransition } from '#/utils/page_transition';
-import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
-import { NotificationsPage } from '#/ui/features/notifications/notifications_page';
-import { QRScannerPage } from '#/utils/qr_scanner';
 
 /** The props the root stack gives the page of route `R`. */
 export type PageProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -38,7 +40,12 @@ export type RootRoute = RouteEntries[RouteName];
 /** Pages slide in from the right with a fade, drawn by the page itself (see `withPageTransition`). */
 export const PAGE_ROUTE_OPTIONS: NativeStackNavigationOptions = { animation: 'none' };
 
-function page<R extends RouteName>(name: R, component: ComponentType<PageProps<R>>, path: string, standsAlone = true): RouteOf<R> {
+function page<R extends RouteName>(
+  name: R,
+  component: ComponentType<PageProps<R>>,
+  path: string,
+  standsAlone = true,
+): RouteOf<R> {
   return { name, component: withPageTransition(component), path, options: PAGE_ROUTE_OPTIONS, standsAlone };
 }
 

@@ -1,7 +1,9 @@
 import type { ServerResponse } from '#/data/models/server_response';
 import { errorText } from '#/data/remote/api_error';
-import { readVerdict } from '#/ui/features/auth/auth_checks';
+
 import { hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_utils';
+
+import { readVerdict } from '#/ui/features/auth/auth_checks';
 
 /**
  * Sends one call of the auth forms under the loading dialog and shows its message, in the error style

@@ -1,5 +1,7 @@
 import { tr } from '#/data/local/strings';
+
 import { parseJson } from '#/platform/json';
+
 import {
   changePasswordError,
   forgotPasswordError,
@@ -17,7 +19,13 @@ const MATCH = tr('Password and confirm password not matched');
 const CODE = tr('Code length must be', { count: '6' });
 
 describe('sign-up checks, first failure wins', () => {
-  const ok = { firstName: 'Mae', lastName: 'Stone', email: ' mae@quorvale.test ', password: 'Ab1#cd', confirmation: 'Ab1#cd' };
+  const ok = {
+    firstName: 'Mae',
+    lastName: 'Stone',
+    email: ' mae@quorvale.test ',
+    password: 'Ab1#cd',
+    confirmation: 'Ab1#cd',
+  };
   it.each<[string, Partial<typeof ok>, string | undefined]>([
     ['all good (e-mail trimmed)', {}, undefined],
     ['first name of blanks', { firstName: '   ' }, EMPTY],
@@ -45,7 +53,11 @@ describe('password pages', () => {
   });
 
   it.each<[string, { current: string; password: string; confirmation: string }, string | undefined]>([
-    ['a current password of blanks goes to the server', { current: '   ', password: 'Fresh#25', confirmation: 'Fresh#25' }, undefined],
+    [
+      'a current password of blanks goes to the server',
+      { current: '   ', password: 'Fresh#25', confirmation: 'Fresh#25' },
+      undefined,
+    ],
     ['empty current password', { current: '', password: 'Fresh#25', confirmation: 'Fresh#25' }, EMPTY],
     ['weak password', { current: 'x', password: 'Fresh25', confirmation: 'Fresh25' }, PASSWORD],
     ['mismatch', { current: 'x', password: 'Fresh#25', confirmation: 'Fresh#2' }, MATCH],

@@ -1,7 +1,10 @@
 import { tr } from '#/data/local/strings';
-import { isJsonObject, type Json } from '#/platform/json';
-import { isValidEmail } from '#/ui/features/auth/email_pattern';
+
 import { isValidPassword, removeSpecialChar } from '#/utils/common_utils';
+
+import { isJsonObject, type Json } from '#/platform/json';
+
+import { isValidEmail } from '#/ui/features/auth/email_pattern';
 
 /** Passwords and codes: at least this many characters. */
 export const MIN_SECRET_LENGTH = 6;
@@ -21,7 +24,8 @@ export interface SignUpFields {
 
 /** The sign-up form's first failing check as its message; undefined when every check passes. */
 export function signUpError(f: SignUpFields): string | undefined {
-  if ([f.firstName, f.lastName, f.email].some((t) => t.trim() === '') || f.password === '' || f.confirmation === '') return empty();
+  if ([f.firstName, f.lastName, f.email].some((t) => t.trim() === '') || f.password === '' || f.confirmation === '')
+    return empty();
   if (!isValidEmail(f.email.trim())) return tr('Input a valid Email');
   if (!isValidPassword(f.password)) return badPassword();
   if (f.password !== f.confirmation) return notMatched();
@@ -48,7 +52,11 @@ export function resetPasswordError(f: { code: string; password: string; confirma
 }
 
 /** The change form's first failing check; nothing is trimmed, so a password of blanks goes to the server. */
-export function changePasswordError(f: { current: string; password: string; confirmation: string }): string | undefined {
+export function changePasswordError(f: {
+  current: string;
+  password: string;
+  confirmation: string;
+}): string | undefined {
   if (f.current === '' || f.password === '' || f.confirmation === '') return empty();
   if (!isValidPassword(f.password)) return badPassword();
   if (f.password !== f.confirmation) return notMatched();

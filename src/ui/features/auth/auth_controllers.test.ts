@@ -1,18 +1,21 @@
-import { bootForTests } from '../../../../jest/app_fixture';
-
 import { Routes } from '#/data/local/routes';
 import { tr } from '#/data/local/strings';
-import { parseJson } from '#/platform/json';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIRepository } from '#/data/remote/api_repository';
+
+import { countryByCode } from '#/utils/countries';
+import * as toast from '#/utils/toast';
+
+import { parseJson } from '#/platform/json';
 import * as navigation from '#/platform/navigation';
+
 import { ChangePasswordController } from '#/ui/features/auth/change_password/change_password_controller';
 import { EmailVerifyController } from '#/ui/features/auth/email_verify/email_verify_controller';
 import { ForgotPasswordController } from '#/ui/features/auth/forgot_password/forgot_password_controller';
 import { ResetPasswordController } from '#/ui/features/auth/reset_password/reset_password_controller';
 import { SignUpController } from '#/ui/features/auth/sign_up/sign_up_controller';
-import { countryByCode } from '#/utils/countries';
-import * as toast from '#/utils/toast';
+
+import { bootForTests } from '../../../../jest/app_fixture';
 
 const raw = (body: unknown) => new ServerResponse(true, '', parseJson(JSON.stringify(body)));
 const envelope = (success: boolean, message: string) => new ServerResponse(success, message, {});
@@ -129,7 +132,11 @@ describe('EmailVerifyController', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['the server’s message', { success: false, message: 'The verification code is invalid' }, 'The verification code is invalid'],
+    [
+      'the server’s message',
+      { success: false, message: 'The verification code is invalid' },
+      'The verification code is invalid',
+    ],
     ['nothing for an empty message', { success: false, message: '' }, undefined],
   ])('a refusal stays with %s', async (_, body, message) => {
     verify.mockResolvedValue(raw(body));
@@ -144,7 +151,9 @@ describe('EmailVerifyController', () => {
 
 describe('password pages', () => {
   it('forgotten: a yes opens the reset page for the trimmed e-mail', async () => {
-    const forget = jest.spyOn(APIRepository.prototype, 'forgetPassword').mockResolvedValue(raw({ success: true, message: 'Code sent' }));
+    const forget = jest
+      .spyOn(APIRepository.prototype, 'forgetPassword')
+      .mockResolvedValue(raw({ success: true, message: 'Code sent' }));
     const controller = new ForgotPasswordController();
     controller.setPageShown(true);
     controller.emailEditor.text = ' ada@quorvale.test ';
@@ -155,7 +164,9 @@ describe('password pages', () => {
   });
 
   it('reset: the code goes without its blanks; a yes returns to sign-in with the secrets cleared', async () => {
-    const reset = jest.spyOn(APIRepository.prototype, 'resetPassword').mockResolvedValue(raw({ success: true, message: 'Password reset successfully' }));
+    const reset = jest
+      .spyOn(APIRepository.prototype, 'resetPassword')
+      .mockResolvedValue(raw({ success: true, message: 'Password reset successfully' }));
     const controller = new ResetPasswordController();
     controller.setPageShown(true);
     controller.codeEditor.text = ' 975310 ';
@@ -165,7 +176,9 @@ describe('password pages', () => {
     await settle();
     expect(reset).toHaveBeenCalledWith('ada@quorvale.test', '975310', 'Fresh#25');
     expect(replacePage).toHaveBeenCalledWith(Routes.SignIn);
-    expect([controller.codeEditor.text, controller.passwordEditor.text, controller.confirmPasswordEditor.text]).toEqual(['', '', '']);
+    expect([controller.codeEditor.text, controller.passwordEditor.text, controller.confirmPasswordEditor.text]).toEqual(
+      ['', '', ''],
+    );
   });
 
   it('reset: a transport failure shows its text and keeps the texts', async () => {
@@ -186,7 +199,9 @@ describe('password pages', () => {
     ['a yes closes the page', true, 1],
     ['a refusal stays', false, 0],
   ])('change: %s', async (_, success, closes) => {
-    const change = jest.spyOn(APIRepository.prototype, 'changePassword').mockResolvedValue(raw({ success, message: success ? 'Changed' : 'The current password is incorrect' }));
+    const change = jest
+      .spyOn(APIRepository.prototype, 'changePassword')
+      .mockResolvedValue(raw({ success, message: success ? 'Changed' : 'The current password is incorrect' }));
     const controller = new ChangePasswordController();
     controller.setPageShown(true);
     controller.currentPasswordEditor.text = '   ';

@@ -1,21 +1,22 @@
-import { type ReactElement, type ReactNode, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tr } from '#/data/local/strings';
-
-import { replaceStack } from '#/platform/navigation';
 import { Routes } from '#/data/local/routes';
-import { AppText } from '#/utils/app_text';
+import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
+
+import { AppText } from '#/utils/app_text';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import { LanguageUtil } from '#/utils/language_util';
 import type { TextEditingController } from '#/utils/text_editing_controller';
-import { TextInputType, textFieldWithSuffixIcon } from '#/utils/text_field_util';
+import { textFieldWithSuffixIcon, TextInputType } from '#/utils/text_field_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
+
+import { replaceStack } from '#/platform/navigation';
 
 interface AppBarAuthViewProps {
   actionText?: string;
@@ -26,7 +27,12 @@ interface AppBarAuthViewProps {
 }
 
 /** The app bar of the sign-in, sign-up and password pages: a back arrow and an optional bold action. */
-export const AppBarAuthView = observer(function AppBarAuthView({ actionText, action, onBack, hideBack = false }: AppBarAuthViewProps): ReactElement {
+export const AppBarAuthView = observer(function AppBarAuthView({
+  actionText,
+  action,
+  onBack,
+  hideBack = false,
+}: AppBarAuthViewProps): ReactElement {
   const theme = currentTheme();
   return (
     <View style={[styles.bar, { backgroundColor: theme.background }]}>
@@ -54,7 +60,15 @@ export const AppBarAuthView = observer(function AppBarAuthView({ actionText, act
 });
 
 /** The title block of the auth pages: the title in bold over at most two lines of subtitle. */
-export function AuthTopTitleView({ title, subTitle, isCentered = false }: { title: string; subTitle: string; isCentered?: boolean }): ReactElement {
+export function AuthTopTitleView({
+  title,
+  subTitle,
+  isCentered = false,
+}: {
+  title: string;
+  subTitle: string;
+  isCentered?: boolean;
+}): ReactElement {
   const align = isCentered ? 'center' : 'start';
   return (
     <View style={[styles.title, { alignItems: isCentered ? 'center' : 'flex-start' }]}>
@@ -65,7 +79,13 @@ export function AuthTopTitleView({ title, subTitle, isCentered = false }: { titl
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   back: { padding: 8 },
   mirrored: { transform: [{ scaleX: -1 }] },
   action: { padding: 8 },
@@ -84,7 +104,13 @@ interface PasswordFieldProps {
 }
 
 /** A password field of the auth forms: hidden unless `isVisible`, with the eye icon that flips it. */
-export function passwordFieldView({ controller, label, isVisible, onToggle, testID }: PasswordFieldProps): ReactElement {
+export function passwordFieldView({
+  controller,
+  label,
+  isVisible,
+  onToggle,
+  testID,
+}: PasswordFieldProps): ReactElement {
   return textFieldWithSuffixIcon({
     controller,
     labelText: label,
@@ -99,7 +125,15 @@ export function passwordFieldView({ controller, label, isVisible, onToggle, test
 }
 
 /** The page frame of the auth forms: safe area in the background colour, the bar, then a scrolling body. */
-export const AuthPageFrame = observer(function AuthPageFrame({ testID, bar, children }: { testID: string; bar: ReactElement; children: ReactNode }): ReactElement {
+export const AuthPageFrame = observer(function AuthPageFrame({
+  testID,
+  bar,
+  children,
+}: {
+  testID: string;
+  bar: ReactElement;
+  children: ReactNode;
+}): ReactElement {
   const theme = currentTheme();
   return (
     <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: theme.background }]}>

@@ -1,21 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { bootForTests } from '../../../../jest/app_fixture';
-
 import { StoreKey } from '#/data/local/store_keys';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
-import { parseJson } from '#/platform/json';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIRepository } from '#/data/remote/api_repository';
+
 import { logOutActions } from '#/helper/app_helper';
+import { SocialLoginUtil } from '#/utils/social_login_util';
+import * as toast from '#/utils/toast';
+
+import { parseJson } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
 import * as navigation from '#/platform/navigation';
 import { socialSignIn } from '#/platform/social_sign_in';
-import { type createFakeSocialSignIn, defaultFakeBehaviour, FAKE_GOOGLE_ACCOUNT } from '#/platform/social_sign_in_fake';
+import { defaultFakeBehaviour, FAKE_GOOGLE_ACCOUNT, type createFakeSocialSignIn } from '#/platform/social_sign_in_fake';
+
 import { loginWithSocialAccount, SocialLoginType, SocialLoginView } from '#/ui/features/auth/social_login_view';
-import { SocialLoginUtil } from '#/utils/social_login_util';
-import * as toast from '#/utils/toast';
+
+import { bootForTests } from '../../../../jest/app_fixture';
 
 // The app tests' provider is the fake of the web build (jest/setup.ts).
 const fake = socialSignIn as ReturnType<typeof createFakeSocialSignIn>;
@@ -37,7 +40,12 @@ describe('Google flow', () => {
     const signIn = jest.spyOn(fake.google, 'signIn');
     await SocialLoginUtil.googleWithAccessToken(onLogin);
     await SocialLoginUtil.googleWithAccessToken(onLogin);
-    expect(onLogin).toHaveBeenNthCalledWith(1, { userId: FAKE_GOOGLE_ACCOUNT.id, name: FAKE_GOOGLE_ACCOUNT.name, email: FAKE_GOOGLE_ACCOUNT.email, accessToken: 'fake-google-access-token' });
+    expect(onLogin).toHaveBeenNthCalledWith(1, {
+      userId: FAKE_GOOGLE_ACCOUNT.id,
+      name: FAKE_GOOGLE_ACCOUNT.name,
+      email: FAKE_GOOGLE_ACCOUNT.email,
+      accessToken: 'fake-google-access-token',
+    });
     expect(onLogin).toHaveBeenCalledTimes(2);
     expect(signIn).toHaveBeenCalledTimes(1);
   });
@@ -88,7 +96,8 @@ describe('Facebook flow', () => {
     fake.behaviour = { ...defaultFakeBehaviour(), facebook, facebookUser: { id: '77', name: 'Felix' } };
     await SocialLoginUtil.facebookWithAccessToken(onLogin);
     expect(toastSpy.mock.calls.map((c) => c[0])).toEqual(message === undefined ? [] : [message]);
-    if (loggedIn) expect(onLogin).toHaveBeenCalledWith({ userId: '77', name: 'Felix', email: undefined, accessToken: 'fb-token' });
+    if (loggedIn)
+      expect(onLogin).toHaveBeenCalledWith({ userId: '77', name: 'Felix', email: undefined, accessToken: 'fb-token' });
     else expect(onLogin).not.toHaveBeenCalled();
   });
 });
@@ -96,25 +105,47 @@ describe('Facebook flow', () => {
 describe('SocialLoginView', () => {
   it.each<[string, Record<string, number> | undefined, string[]]>([
     ['no cached settings: nothing', undefined, []],
-    ['switched off: nothing', { social_login_enable: 0, social_login_google_enable: 1, social_login_facebook_enable: 1 }, []],
-    ['on with both providers off: the divider row alone', { social_login_enable: 1, social_login_google_enable: 0, social_login_facebook_enable: 0 }, [TestID.socialLoginView]],
-    ['only Facebook', { social_login_enable: 1, social_login_google_enable: 0, social_login_facebook_enable: 1 }, [TestID.socialLoginView, TestID.socialLoginFacebook]],
-    ['both', { social_login_enable: 1, social_login_google_enable: 1, social_login_facebook_enable: 1 }, [TestID.socialLoginView, TestID.socialLoginGoogle, TestID.socialLoginFacebook]],
+    [
+      'switched off: nothing',
+      { social_login_enable: 0, social_login_google_enable: 1, social_login_facebook_enable: 1 },
+      [],
+    ],
+    [
+      'on with both providers off: the divider row alone',
+      { social_login_enable: 1, social_login_google_enable: 0, social_login_facebook_enable: 0 },
+      [TestID.socialLoginView],
+    ],
+    [
+      'only Facebook',
+      { social_login_enable: 1, social_login_google_enable: 0, social_login_facebook_enable: 1 },
+      [TestID.socialLoginView, TestID.socialLoginFacebook],
+    ],
+    [
+      'both',
+      { social_login_enable: 1, social_login_google_enable: 1, social_login_facebook_enable: 1 },
+      [TestID.socialLoginView, TestID.socialLoginGoogle, TestID.socialLoginFacebook],
+    ],
   ])('%s', async (_, settings, shown) => {
     if (settings !== undefined) await gLocalStore.write(StoreKey.settingsObject, settings);
     render(<SocialLoginView />);
-    const ids = [TestID.socialLoginView, TestID.socialLoginGoogle, TestID.socialLoginFacebook].filter((id) => screen.queryByTestId(id) !== null);
+    const ids = [TestID.socialLoginView, TestID.socialLoginGoogle, TestID.socialLoginFacebook].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
     expect(ids).toEqual(shown);
     if (shown.length > 0) expect(screen.getByText(tr('Or_continue_with'))).toBeTruthy();
   });
 
   it('a Google tap sends the account as login type 2', async () => {
     await gLocalStore.write(StoreKey.settingsObject, { social_login_enable: 1, social_login_google_enable: 1 });
-    const send = jest.spyOn(APIRepository.prototype, 'registerSocialAccount').mockResolvedValue(new ServerResponse(false, 'Refused', null));
+    const send = jest
+      .spyOn(APIRepository.prototype, 'registerSocialAccount')
+      .mockResolvedValue(new ServerResponse(false, 'Refused', null));
     render(<SocialLoginView />);
     fireEvent.press(screen.getByTestId(TestID.socialLoginGoogle));
     await settle();
-    expect(send).toHaveBeenCalledWith(expect.objectContaining({ loginType: SocialLoginType.google, userId: FAKE_GOOGLE_ACCOUNT.id }));
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({ loginType: SocialLoginType.google, userId: FAKE_GOOGLE_ACCOUNT.id }),
+    );
     expect(toastSpy).toHaveBeenCalledWith('Refused');
   });
 });
@@ -123,8 +154,12 @@ describe('loginWithSocialAccount', () => {
   it('a yes with data stores the session and opens the root screen', async () => {
     jest.useFakeTimers();
     const replaceStack = jest.spyOn(navigation, 'replaceStack').mockReturnValue(true);
-    const data = parseJson('{"access_token":"tok","access_type":"Bearer","user":{"id":9,"email":"gina.social@quorvale.test"}}');
-    jest.spyOn(APIRepository.prototype, 'registerSocialAccount').mockResolvedValue(new ServerResponse(true, 'Signed in', data));
+    const data = parseJson(
+      '{"access_token":"tok","access_type":"Bearer","user":{"id":9,"email":"gina.social@quorvale.test"}}',
+    );
+    jest
+      .spyOn(APIRepository.prototype, 'registerSocialAccount')
+      .mockResolvedValue(new ServerResponse(true, 'Signed in', data));
     await loginWithSocialAccount(SocialLoginType.google, { userId: 'g', accessToken: 't' });
     jest.advanceTimersByTime(100);
     jest.useRealTimers();
@@ -135,7 +170,9 @@ describe('loginWithSocialAccount', () => {
   });
 
   it('a yes with null data shows the message as an error and signs nobody in', async () => {
-    jest.spyOn(APIRepository.prototype, 'registerSocialAccount').mockResolvedValue(new ServerResponse(true, 'No account', null));
+    jest
+      .spyOn(APIRepository.prototype, 'registerSocialAccount')
+      .mockResolvedValue(new ServerResponse(true, 'No account', null));
     await loginWithSocialAccount(SocialLoginType.facebook, { userId: 'f', accessToken: 't' });
     expect(toastSpy).toHaveBeenCalledWith('No account');
     expect(gLocalStore.read(StoreKey.accessToken) ?? '').toBe('');

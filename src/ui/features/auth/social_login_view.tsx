@@ -1,20 +1,22 @@
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getSettingsLocal } from '#/data/local/local_settings';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
-import { isJsonObject } from '#/platform/json';
 import { errorText } from '#/data/remote/api_error';
 import { APIRepository, type SocialLogin } from '#/data/remote/api_repository';
+
 import { handleLoginSuccess } from '#/helper/app_helper';
 import { AppText } from '#/utils/app_text';
 import { hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_utils';
 import { dividerHorizontal } from '#/utils/dividers';
 import { SocialLoginUtil } from '#/utils/social_login_util';
 import { TextRobotoAutoNormal } from '#/utils/text_views';
+
+import { isJsonObject } from '#/platform/json';
 
 export const SocialLoginType = { facebook: 1, google: 2 } as const;
 type SocialLoginType = (typeof SocialLoginType)[keyof typeof SocialLoginType];
@@ -71,7 +73,11 @@ export const SocialLoginView = observer(function SocialLoginView(): ReactElement
             testID={TestID.socialLoginGoogle}
             accessibilityRole="button"
             accessibilityLabel="Google"
-            onPress={() => void SocialLoginUtil.googleWithAccessToken((login) => void loginWithSocialAccount(SocialLoginType.google, login))}
+            onPress={() =>
+              void SocialLoginUtil.googleWithAccessToken(
+                (login) => void loginWithSocialAccount(SocialLoginType.google, login),
+              )
+            }
           >
             <GoogleMark />
           </Pressable>
@@ -81,7 +87,11 @@ export const SocialLoginView = observer(function SocialLoginView(): ReactElement
             testID={TestID.socialLoginFacebook}
             accessibilityRole="button"
             accessibilityLabel="Facebook"
-            onPress={() => void SocialLoginUtil.facebookWithAccessToken((login) => void loginWithSocialAccount(SocialLoginType.facebook, login))}
+            onPress={() =>
+              void SocialLoginUtil.facebookWithAccessToken(
+                (login) => void loginWithSocialAccount(SocialLoginType.facebook, login),
+              )
+            }
           >
             <MaterialIcons name="facebook" size={BUTTON_SIZE} color={FACEBOOK_BLUE} />
           </Pressable>
@@ -96,6 +106,14 @@ const styles = StyleSheet.create({
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   fill: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 20 },
-  mark: { width: BUTTON_SIZE, height: BUTTON_SIZE, borderRadius: BUTTON_SIZE / 2, borderWidth: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  mark: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+  },
   markText: { fontSize: 22, fontWeight: 'bold' },
 });

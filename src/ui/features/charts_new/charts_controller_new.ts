@@ -18,10 +18,18 @@ export class ChartsControllerNew {
   lastTradeInfo: SocketTradeInfo | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { coinPair: observableRef, lastTradeInfo: observableRef, buyOrders: observableRef, sellOrders: observableRef });
+    makeAutoObservable(this, {
+      coinPair: observableRef,
+      lastTradeInfo: observableRef,
+      buyOrders: observableRef,
+      sellOrders: observableRef,
+    });
   }
 
-  setCoinPair(pair: CoinPair, { futuresPairUid, priceDecimals = 8 }: { futuresPairUid?: string; priceDecimals?: number } = {}): void {
+  setCoinPair(
+    pair: CoinPair,
+    { futuresPairUid, priceDecimals = 8 }: { futuresPairUid?: string; priceDecimals?: number } = {},
+  ): void {
     this.coinPair = pair;
     this.futuresPairUid = futuresPairUid;
     this.priceDecimals = priceDecimals;

@@ -1,11 +1,16 @@
-import { notificationsOf } from '../../../../sandbox/fixtures/account';
-
 import { AppNotification } from '#/data/models/app_notification';
+
 import { parseJson } from '#/platform/json';
+
 import { notificationTiles } from '#/ui/features/notifications/notification_tiles';
 
+import { notificationsOf } from '../../../../sandbox/fixtures/account';
+
 // Unit tests run in New York: EDT is UTC−4 in June, EST UTC−5 in January.
-const at = (createdAt: string | null) => AppNotification.fromJson(parseJson(JSON.stringify({ id: 1, title: 'T', notification_body: 'B', created_at: createdAt })));
+const at = (createdAt: string | null) =>
+  AppNotification.fromJson(
+    parseJson(JSON.stringify({ id: 1, title: 'T', notification_body: 'B', created_at: createdAt })),
+  );
 
 describe('notificationTiles', () => {
   it('makes one tile per notification in list order, the first starting the line and the last ending it', () => {

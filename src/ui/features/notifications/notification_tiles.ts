@@ -1,4 +1,5 @@
 import type { AppNotification } from '#/data/models/app_notification';
+
 import { formatDate } from '#/utils/date_util';
 
 /** How a notification's creation time is shown: local time, hours 1 to 24. */

@@ -1,18 +1,22 @@
-import { bootForTests } from '../../../../jest/app_fixture';
-import { notificationsOf } from '../../../../sandbox/fixtures/account';
-
 import { gUserRx } from '#/data/local/globals';
-import { parseJson } from '#/platform/json';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIError } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
-import { put } from '#/platform/registry';
-import { NotificationsController } from '#/ui/features/notifications/notifications_controller';
-import { RootController } from '#/ui/features/root/root_controller';
+
 import * as loading from '#/utils/loading_dialog';
 import * as toast from '#/utils/toast';
 
-const envelope = (success: boolean, data: unknown, message = '') => new ServerResponse(success, message, parseJson(JSON.stringify(data)));
+import { parseJson } from '#/platform/json';
+import { put } from '#/platform/registry';
+
+import { NotificationsController } from '#/ui/features/notifications/notifications_controller';
+import { RootController } from '#/ui/features/root/root_controller';
+
+import { bootForTests } from '../../../../jest/app_fixture';
+import { notificationsOf } from '../../../../sandbox/fixtures/account';
+
+const envelope = (success: boolean, data: unknown, message = '') =>
+  new ServerResponse(success, message, parseJson(JSON.stringify(data)));
 const sandboxList = () => envelope(true, notificationsOf(2), 'Notifications');
 
 let list: jest.SpyInstance;
@@ -61,8 +65,16 @@ describe('getNotifications', () => {
   });
 
   it.each<[string, () => Promise<ServerResponse>, string]>([
-    ['a refusal shows its message', () => Promise.resolve(envelope(false, null, 'Unauthenticated.')), 'Unauthenticated.'],
-    ['a failure shows its text', () => Promise.reject(new APIError('network', 'Request timed out')), 'Request timed out'],
+    [
+      'a refusal shows its message',
+      () => Promise.resolve(envelope(false, null, 'Unauthenticated.')),
+      'Unauthenticated.',
+    ],
+    [
+      'a failure shows its text',
+      () => Promise.reject(new APIError('network', 'Request timed out')),
+      'Request timed out',
+    ],
   ])('%s as an error and keeps the list and the count', async (_name, reply, text) => {
     const controller = await listed();
     root.setNotificationCount(5);
@@ -131,8 +143,16 @@ describe('updateNotificationStatus', () => {
   });
 
   it.each<[string, () => Promise<ServerResponse>, string]>([
-    ['a refusal shows its message', () => Promise.resolve(envelope(false, null, 'The ids field must be a list of notification ids.')), 'The ids field must be a list of notification ids.'],
-    ['a failure shows its text', () => Promise.reject(new APIError('network', 'Network request failed')), 'Network request failed'],
+    [
+      'a refusal shows its message',
+      () => Promise.resolve(envelope(false, null, 'The ids field must be a list of notification ids.')),
+      'The ids field must be a list of notification ids.',
+    ],
+    [
+      'a failure shows its text',
+      () => Promise.reject(new APIError('network', 'Network request failed')),
+      'Network request failed',
+    ],
   ])('%s as an error, hides the dialog and keeps the list and the count', async (_name, reply, text) => {
     const controller = await listed();
     seen.mockImplementation(reply);

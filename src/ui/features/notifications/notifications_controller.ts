@@ -3,13 +3,16 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { gUserRx } from '#/data/local/globals';
 import { tr } from '#/data/local/strings';
 import { AppNotification } from '#/data/models/app_notification';
-import { isJsonList, type Json } from '#/platform/json';
 import { errorText } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
-import { find, isRegistered } from '#/platform/registry';
-import { RootController } from '#/ui/features/root/root_controller';
+
 import { alertForAction } from '#/utils/alert_util';
 import { hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_utils';
+
+import { isJsonList, type Json } from '#/platform/json';
+import { find, isRegistered } from '#/platform/registry';
+
+import { RootController } from '#/ui/features/root/root_controller';
 
 /** Reads every entry of a list reply; undefined when the data is no list or an entry is unreadable. */
 export function readNotifications(data: Json): AppNotification[] | undefined {

@@ -1,21 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { gUserRx } from '#/data/local/globals';
+import { Routes } from '#/data/local/routes';
+import { TestID } from '#/data/local/test_ids';
+import { ServerResponse } from '#/data/models/server_response';
+import { APIRepository } from '#/data/remote/api_repository';
+
+import { parseJson } from '#/platform/json';
+import { push } from '#/platform/navigation';
+import { put } from '#/platform/registry';
+
+import { NotificationsPage } from '#/ui/features/notifications/notifications_page';
+import { RootController } from '#/ui/features/root/root_controller';
+
 import { bootForTests } from '../../../../jest/app_fixture';
 import { actOn, renderRootStack, stackNames } from '../../../../jest/stack_fixture';
 import { notificationsOf } from '../../../../sandbox/fixtures/account';
 
-import { gUserRx } from '#/data/local/globals';
-import { Routes } from '#/data/local/routes';
-import { TestID } from '#/data/local/test_ids';
-import { parseJson } from '#/platform/json';
-import { ServerResponse } from '#/data/models/server_response';
-import { APIRepository } from '#/data/remote/api_repository';
-import { push } from '#/platform/navigation';
-import { put } from '#/platform/registry';
-import { NotificationsPage } from '#/ui/features/notifications/notifications_page';
-import { RootController } from '#/ui/features/root/root_controller';
-
-const envelope = (success: boolean, data: unknown, message = '') => new ServerResponse(success, message, parseJson(JSON.stringify(data)));
+const envelope = (success: boolean, data: unknown, message = '') =>
+  new ServerResponse(success, message, parseJson(JSON.stringify(data)));
 
 let list: jest.SpyInstance;
 let seen: jest.SpyInstance;
@@ -26,7 +29,9 @@ beforeEach(async () => {
   root = put(new RootController());
   gUserRx.set({ id: 2, email: 'trader@quorvale.test' });
   list = jest.spyOn(APIRepository.prototype, 'getNotifications').mockResolvedValue(envelope(true, notificationsOf(2)));
-  seen = jest.spyOn(APIRepository.prototype, 'updateNotificationStatus').mockResolvedValue(envelope(true, {}, 'Notifications marked as seen'));
+  seen = jest
+    .spyOn(APIRepository.prototype, 'updateNotificationStatus')
+    .mockResolvedValue(envelope(true, {}, 'Notifications marked as seen'));
 });
 afterEach(() => {
   gUserRx.set({ id: 0 });
@@ -75,7 +80,7 @@ describe('the notification list', () => {
     await clearAll();
     expect(seen).toHaveBeenCalledWith([101, 102, 103]);
     expect(stackNames()?.filter((n) => n === Routes.Sheet)).toEqual([]);
-    expect(screen.getByText('You don\'t have any notification.')).toBeTruthy();
+    expect(screen.getByText("You don't have any notification.")).toBeTruthy();
     expect(screen.queryByTestId(TestID.timelineTile(0))).toBeNull();
     expect(root.notificationCount).toBe(0);
   });

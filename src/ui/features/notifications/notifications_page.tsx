@@ -1,22 +1,29 @@
-import { type ReactElement, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { gUserRx } from '#/data/local/globals';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
+
 import { signInNeedView } from '#/helper/app_widgets';
-import { findOrPut } from '#/platform/registry';
-import { notificationTiles } from '#/ui/features/notifications/notification_tiles';
-import { NotificationsController } from '#/ui/features/notifications/notifications_controller';
 import { appBarBackWithActions } from '#/utils/appbar_util';
 import { buttonTextBordered, VisualDensity } from '#/utils/button_util';
 import { handleEmptyViewWithLoading } from '#/utils/common_widgets';
 import { currentTheme } from '#/utils/theme';
 import { TimeLine } from '#/utils/timeline_util';
 
-const NotificationsBody = observer(function NotificationsBody({ controller }: { controller: NotificationsController }): ReactElement {
+import { findOrPut } from '#/platform/registry';
+
+import { notificationTiles } from '#/ui/features/notifications/notification_tiles';
+import { NotificationsController } from '#/ui/features/notifications/notifications_controller';
+
+const NotificationsBody = observer(function NotificationsBody({
+  controller,
+}: {
+  controller: NotificationsController;
+}): ReactElement {
   if (gUserRx.get().id === 0) return signInNeedView();
   const tiles = notificationTiles(controller.notificationList);
   return (
@@ -36,7 +43,9 @@ const NotificationsBody = observer(function NotificationsBody({ controller }: { 
           data={tiles}
           keyExtractor={(t) => t.key}
           renderItem={({ item, index }) =>
-            TimeLine.buildTimelineTile(item.isFirst, item.isLast, item.date, item.body, item.title, { testID: TestID.timelineTile(index) })
+            TimeLine.buildTimelineTile(item.isFirst, item.isLast, item.date, item.body, item.title, {
+              testID: TestID.timelineTile(index),
+            })
           }
         />
       )}

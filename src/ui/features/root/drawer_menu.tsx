@@ -1,8 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { TestID } from '#/data/local/test_ids';
+
 import { currentTheme } from '#/utils/theme';
 
 /** The side drawer of the root screen; its header, entries and links come with the drawer itself. */

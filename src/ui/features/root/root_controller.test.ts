@@ -1,20 +1,24 @@
-import { bootForTests } from '../../../../jest/app_fixture';
-
 import { gIsBalanceHide, gUserRx } from '#/data/local/globals';
 import { getSettingsLocal } from '#/data/local/local_settings';
-import { parseJson } from '#/platform/json';
-import { notificationDataFromJson } from '#/data/models/socket_events';
+import { StoreKey } from '#/data/local/store_keys';
 import { ServerResponse } from '#/data/models/server_response';
+import { notificationDataFromJson } from '#/data/models/socket_events';
 import { APIError } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
 import { SocketProvider } from '#/data/remote/socket_provider';
+
+import * as toast from '#/utils/toast';
+
+import { parseJson } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
 import { find } from '#/platform/registry';
-import { RootController } from '#/ui/features/root/root_controller';
-import * as toast from '#/utils/toast';
-import { StoreKey } from '#/data/local/store_keys';
 
-const envelope = (success: boolean, data: unknown, message = '') => new ServerResponse(success, message, parseJson(JSON.stringify(data)));
+import { RootController } from '#/ui/features/root/root_controller';
+
+import { bootForTests } from '../../../../jest/app_fixture';
+
+const envelope = (success: boolean, data: unknown, message = '') =>
+  new ServerResponse(success, message, parseJson(JSON.stringify(data)));
 
 let profile: jest.SpyInstance;
 let notifications: jest.SpyInstance;
@@ -25,7 +29,9 @@ beforeEach(async () => {
   gUserRx.set({ id: 0 });
   jest.useFakeTimers();
   profile = jest.spyOn(APIRepository.prototype, 'getSelfProfile');
-  notifications = jest.spyOn(APIRepository.prototype, 'getNotifications').mockResolvedValue(envelope(true, [1, 2, 3, 4, 5, 6, 7]));
+  notifications = jest
+    .spyOn(APIRepository.prototype, 'getNotifications')
+    .mockResolvedValue(envelope(true, [1, 2, 3, 4, 5, 6, 7]));
   toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -179,9 +185,17 @@ describe('log-out', () => {
 
 describe('settings refresh', () => {
   it.each<[string, unknown, unknown]>([
-    ['an object is cached without its secret', { common_settings: { p2p_module: 1, evm_api_secret: 'k' } }, { p2p_module: 1 }],
+    [
+      'an object is cached without its secret',
+      { common_settings: { p2p_module: 1, evm_api_secret: 'k' } },
+      { p2p_module: 1 },
+    ],
     ['a list leaves the cache as it was', { common_settings: [] }, { old: true }],
-    ['settings that do not read are cached so that they still do not', { common_settings: { p2p_module: 1, evm_api_secret: 5 } }, undefined],
+    [
+      'settings that do not read are cached so that they still do not',
+      { common_settings: { p2p_module: 1, evm_api_secret: 5 } },
+      undefined,
+    ],
   ])('%s', async (_name, data, cached) => {
     await gLocalStore.write(StoreKey.settingsObject, { old: true });
     jest.spyOn(APIRepository.prototype, 'getCommonSettings').mockResolvedValue(envelope(true, data));

@@ -4,16 +4,18 @@ import { Timing } from '#/data/local/constants';
 import { gIsBalanceHide, gUserRx } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { settingsToCache } from '#/data/models/common_settings';
-import { isJsonList, isJsonObject } from '#/platform/json';
 import { isPayload, NotificationData, type SocketPayload } from '#/data/models/socket_events';
+import { errorText } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
 import type { SocketListener } from '#/data/remote/socket_provider';
+
 import { logOutActions, restoreGlobalUser, saveGlobalUser } from '#/helper/app_helper';
 import { AppBottomNavHelper, selectedTab, TabId } from '#/helper/bottom_nav_helper';
+import { hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_utils';
+
+import { isJsonList, isJsonObject } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
 import type { Service } from '#/platform/registry';
-import { errorText } from '#/data/remote/api_error';
-import { hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_utils';
 
 /**
  * The shared controller behind the root screen: restores the user, refreshes the profile a little

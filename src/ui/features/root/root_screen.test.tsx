@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { bootForTests } from '../../../../jest/app_fixture';
+import { StoreKey } from '#/data/local/store_keys';
+import { TestID } from '#/data/local/test_ids';
+
+import { AppBottomNavHelper, selectedTab } from '#/helper/bottom_nav_helper';
 
 import { gLocalStore } from '#/platform/local_store';
 import { find, isRegistered } from '#/platform/registry';
+
 import { RootController } from '#/ui/features/root/root_controller';
-import { AppBottomNavHelper } from '#/helper/bottom_nav_helper';
-import { selectedTab } from '#/helper/bottom_nav_helper';
 import { RootScreen } from '#/ui/features/root/root_screen';
-import { TestID } from '#/data/local/test_ids';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { bootForTests } from '../../../../jest/app_fixture';
 
 const PAGES: Record<number, string> = {
   1: TestID.landingScreen,
@@ -35,7 +37,8 @@ describe('the bottom bar', () => {
     [false, [1, 2, 3, 5]],
   ])('with futures %p offers tabs %p, Home first', async (futures, ids) => {
     await showRoot(futures);
-    for (const id of [1, 2, 3, 4, 5]) expect(screen.queryByTestId(TestID.bottomTab(id)) !== null).toBe(ids.includes(id));
+    for (const id of [1, 2, 3, 4, 5])
+      expect(screen.queryByTestId(TestID.bottomTab(id)) !== null).toBe(ids.includes(id));
     expect(shownPage()).toBe('1');
   });
 

@@ -1,12 +1,20 @@
-import { type ReactElement, useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { type AppBottomNav, AppBottomNavHelper, selectedTab, TabId } from '#/helper/bottom_nav_helper';
+import { TestID } from '#/data/local/test_ids';
+
+import { AppBottomNavHelper, selectedTab, TabId, type AppBottomNav } from '#/helper/bottom_nav_helper';
+import { AppText } from '#/utils/app_text';
+import { BAR_HEIGHT } from '#/utils/decorations';
+import { LanguageUtil } from '#/utils/language_util';
+import { currentTheme } from '#/utils/theme';
+
 import { Registry } from '#/platform/registry';
+
 import { LandingScreen } from '#/ui/features/bottom_navigation/landing/landing_screen';
 import { MarketScreen } from '#/ui/features/bottom_navigation/market/market_screen';
 import { FutureTradeScreen } from '#/ui/features/bottom_navigation/trades/future_trade_screen';
@@ -15,11 +23,6 @@ import { WalletScreen } from '#/ui/features/bottom_navigation/wallet/wallet_scre
 import { DrawerMenu } from '#/ui/features/root/drawer_menu';
 import { RootController } from '#/ui/features/root/root_controller';
 import { RootControllerContext } from '#/ui/features/root/root_controller_context';
-import { TestID } from '#/data/local/test_ids';
-import { AppText } from '#/utils/app_text';
-import { BAR_HEIGHT } from '#/utils/decorations';
-import { LanguageUtil } from '#/utils/language_util';
-import { currentTheme } from '#/utils/theme';
 
 /**
  * Registers a fresh root controller for this screen, replacing any stale registration, and removes

@@ -1,8 +1,9 @@
-import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { TestID } from '#/data/local/test_ids';
 
 import { StartupScreen, StartupText } from '#/ui/features/startup/startup_screen';
-import { TestID } from '#/data/local/test_ids';
 
 /** A connect action whose outcome the test decides. */
 function controllable() {

@@ -1,8 +1,9 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
 import { TestID } from '#/data/local/test_ids';
+
 import { AppText } from '#/utils/app_text';
 
 const BRAND_BACKGROUND = '#070B11';
@@ -56,7 +57,12 @@ export function StartupScreen({ connect, nextScreen }: Props): ReactElement {
   useEffect(() => {
     mounted.current = true;
     const timing = (toValue: number) =>
-      Animated.timing(scale, { toValue, duration: Timing.startupPulseMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+      Animated.timing(scale, {
+        toValue,
+        duration: Timing.startupPulseMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      });
     pulse.current = Animated.loop(Animated.sequence([timing(1), timing(0.92)]));
     pulse.current.start();
     void attempt();

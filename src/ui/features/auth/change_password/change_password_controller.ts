@@ -1,11 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 
 import { APIRepository } from '#/data/remote/api_repository';
-import { closeTop } from '#/platform/navigation';
-import { changePasswordError } from '#/ui/features/auth/auth_checks';
-import { sendFormCall } from '#/ui/features/auth/auth_call';
+
 import { hideKeyboard, showToast } from '#/utils/common_utils';
 import { TextEditingController } from '#/utils/text_editing_controller';
+
+import { closeTop } from '#/platform/navigation';
+
+import { sendFormCall } from '#/ui/features/auth/auth_call';
+import { changePasswordError } from '#/ui/features/auth/auth_checks';
 
 /** The change form of a signed-in user: the current password and the new one twice. */
 export class ChangePasswordController {
@@ -50,7 +53,12 @@ export class ChangePasswordController {
   async changePassword(): Promise<void> {
     const repository = new APIRepository();
     const ok = await sendFormCall(
-      () => repository.changePassword(this.currentPasswordEditor.text, this.passwordEditor.text, this.confirmPasswordEditor.text),
+      () =>
+        repository.changePassword(
+          this.currentPasswordEditor.text,
+          this.passwordEditor.text,
+          this.confirmPasswordEditor.text,
+        ),
       { raw: true },
     );
     if (!ok) return;

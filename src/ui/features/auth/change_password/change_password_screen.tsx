@@ -1,15 +1,24 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
+
+import { buttonRoundedMain } from '#/utils/button_util';
+import { textFieldWithSuffixIcon, TextInputType } from '#/utils/text_field_util';
+
 import { closeTop } from '#/platform/navigation';
 import { findOrPut } from '#/platform/registry';
-import { AppBarAuthView, AuthPageFrame, AuthTopTitleView, passwordFieldView, usePageShown } from '#/ui/features/auth/auth_views';
+
+import {
+  AppBarAuthView,
+  AuthPageFrame,
+  AuthTopTitleView,
+  passwordFieldView,
+  usePageShown,
+} from '#/ui/features/auth/auth_views';
 import { ChangePasswordController } from '#/ui/features/auth/change_password/change_password_controller';
-import { buttonRoundedMain } from '#/utils/button_util';
-import { TextInputType, textFieldWithSuffixIcon } from '#/utils/text_field_util';
 
 /** A signed-in user's new password; the page closes itself once the server has taken it. */
 export const ChangePasswordScreen = observer(function ChangePasswordScreen(): ReactElement {
@@ -28,7 +37,13 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen(): Re
           isObscure: true,
           testID: TestID.changePasswordCurrent,
         })}
-        {passwordFieldView({ controller: controller.passwordEditor, label: tr('New Password'), isVisible: controller.isPasswordVisible, onToggle: toggle, testID: TestID.changePasswordNew })}
+        {passwordFieldView({
+          controller: controller.passwordEditor,
+          label: tr('New Password'),
+          isVisible: controller.isPasswordVisible,
+          onToggle: toggle,
+          testID: TestID.changePasswordNew,
+        })}
         {passwordFieldView({
           controller: controller.confirmPasswordEditor,
           label: tr('Confirm New Password'),
@@ -37,7 +52,12 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen(): Re
           testID: TestID.changePasswordConfirm,
         })}
       </View>
-      <View style={styles.button}>{buttonRoundedMain(tr('Change'), { onPress: () => controller.isInPutDataValid(), testID: TestID.changePasswordSubmit })}</View>
+      <View style={styles.button}>
+        {buttonRoundedMain(tr('Change'), {
+          onPress: () => controller.isInPutDataValid(),
+          testID: TestID.changePasswordSubmit,
+        })}
+      </View>
     </AuthPageFrame>
   );
 });

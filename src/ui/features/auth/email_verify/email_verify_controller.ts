@@ -2,11 +2,14 @@ import { makeAutoObservable } from 'mobx';
 
 import { Routes } from '#/data/local/routes';
 import { APIRepository } from '#/data/remote/api_repository';
-import { replacePage } from '#/platform/navigation';
-import { verifyCodeError } from '#/ui/features/auth/auth_checks';
-import { sendFormCall } from '#/ui/features/auth/auth_call';
+
 import { hideKeyboard, showToast } from '#/utils/common_utils';
 import { TextEditingController } from '#/utils/text_editing_controller';
+
+import { replacePage } from '#/platform/navigation';
+
+import { sendFormCall } from '#/ui/features/auth/auth_call';
+import { verifyCodeError } from '#/ui/features/auth/auth_checks';
 
 /** The e-mail verification: the code from the e-mail, sent with the address it went to. */
 export class EmailVerifyController {

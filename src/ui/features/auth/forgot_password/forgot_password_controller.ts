@@ -2,11 +2,14 @@ import { makeAutoObservable } from 'mobx';
 
 import { Routes } from '#/data/local/routes';
 import { APIRepository } from '#/data/remote/api_repository';
-import { replacePage } from '#/platform/navigation';
-import { forgotPasswordError } from '#/ui/features/auth/auth_checks';
-import { sendFormCall } from '#/ui/features/auth/auth_call';
+
 import { hideKeyboard, showToast } from '#/utils/common_utils';
 import { TextEditingController } from '#/utils/text_editing_controller';
+
+import { replacePage } from '#/platform/navigation';
+
+import { sendFormCall } from '#/ui/features/auth/auth_call';
+import { forgotPasswordError } from '#/ui/features/auth/auth_checks';
 
 /** The forgotten-password form: the address the reset code goes to. */
 export class ForgotPasswordController {

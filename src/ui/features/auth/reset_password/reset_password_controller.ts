@@ -2,11 +2,14 @@ import { makeAutoObservable } from 'mobx';
 
 import { Routes } from '#/data/local/routes';
 import { APIRepository } from '#/data/remote/api_repository';
-import { replacePage } from '#/platform/navigation';
-import { resetPasswordError } from '#/ui/features/auth/auth_checks';
-import { sendFormCall } from '#/ui/features/auth/auth_call';
+
 import { hideKeyboard, showToast } from '#/utils/common_utils';
 import { TextEditingController } from '#/utils/text_editing_controller';
+
+import { replacePage } from '#/platform/navigation';
+
+import { sendFormCall } from '#/ui/features/auth/auth_call';
+import { resetPasswordError } from '#/ui/features/auth/auth_checks';
 
 /** The reset form: the code from the e-mail and the new password twice. */
 export class ResetPasswordController {
@@ -38,7 +41,11 @@ export class ResetPasswordController {
   }
 
   isInPutDataValid(email: string): void {
-    const error = resetPasswordError({ code: this.codeEditor.text, password: this.passwordEditor.text, confirmation: this.confirmPasswordEditor.text });
+    const error = resetPasswordError({
+      code: this.codeEditor.text,
+      password: this.passwordEditor.text,
+      confirmation: this.confirmPasswordEditor.text,
+    });
     if (error !== undefined) return showToast(error);
     hideKeyboard();
     void this.resetPassword(email);
@@ -46,7 +53,10 @@ export class ResetPasswordController {
 
   async resetPassword(email: string): Promise<void> {
     const repository = new APIRepository();
-    const ok = await sendFormCall(() => repository.resetPassword(email, this.codeEditor.text.trim(), this.passwordEditor.text), { raw: true });
+    const ok = await sendFormCall(
+      () => repository.resetPassword(email, this.codeEditor.text.trim(), this.passwordEditor.text),
+      { raw: true },
+    );
     if (!ok) return;
     this.clearSecrets();
     if (this.isPageShown) replacePage(Routes.SignIn);

@@ -1,17 +1,20 @@
-import { bootForTests } from '../../../../../jest/app_fixture';
-
+import { StoreKey } from '#/data/local/store_keys';
 import { tr } from '#/data/local/strings';
-import { parseJson } from '#/platform/json';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIError } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
+
 import { TwoFAHelper } from '#/helper/two_fa_helper';
-import { gLocalStore } from '#/platform/local_store';
-import * as navigation from '#/platform/navigation';
-import { SignInController } from '#/ui/features/auth/sign_in/sign_in_controller';
 import * as alerts from '#/utils/alert_util';
 import * as toast from '#/utils/toast';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { parseJson } from '#/platform/json';
+import { gLocalStore } from '#/platform/local_store';
+import * as navigation from '#/platform/navigation';
+
+import { SignInController } from '#/ui/features/auth/sign_in/sign_in_controller';
+
+import { bootForTests } from '../../../../../jest/app_fixture';
 
 const raw = (body: unknown) => new ServerResponse(true, '', parseJson(JSON.stringify(body)));
 const USER = { id: 3, email: 'grace@quorvale.test', google2fa_secret: 'S' };
@@ -108,13 +111,27 @@ describe('the sign-in reply', () => {
     const alert = jest.spyOn(alerts, 'alertForAction').mockReturnValue({ id: 'a', close: jest.fn() });
     login.mockResolvedValue(raw({ success: false, message: 'Verify first', email_verified: 0 }));
     await controller.loginUser();
-    expect(alert).toHaveBeenCalledWith('Verify', expect.any(Function), 'Need verification', { subTitle: tr('verify unverified account') });
+    expect(alert).toHaveBeenCalledWith('Verify', expect.any(Function), 'Need verification', {
+      subTitle: tr('verify unverified account'),
+    });
   });
 
   it.each<[string, () => Promise<ServerResponse>, string]>([
-    ['a refusal', () => Promise.resolve(raw({ success: false, message: 'These credentials do not match our records.' })), 'These credentials do not match our records.'],
-    ['a failure', () => Promise.reject(new APIError('network', 'Please, Verify your internet connection and try again')), 'Please, Verify your internet connection and try again'],
-    ['a refusal without a message', () => Promise.resolve(raw({ success: false })), tr('Something wrong, please try again')],
+    [
+      'a refusal',
+      () => Promise.resolve(raw({ success: false, message: 'These credentials do not match our records.' })),
+      'These credentials do not match our records.',
+    ],
+    [
+      'a failure',
+      () => Promise.reject(new APIError('network', 'Please, Verify your internet connection and try again')),
+      'Please, Verify your internet connection and try again',
+    ],
+    [
+      'a refusal without a message',
+      () => Promise.resolve(raw({ success: false })),
+      tr('Something wrong, please try again'),
+    ],
     ['a reply that is no object', () => Promise.resolve(raw([1, 2])), tr('Something wrong, please try again')],
   ])('%s shows its text as an error', async (_name, reply, text) => {
     login.mockImplementation(reply);
@@ -144,7 +161,9 @@ describe('the two-factor step', () => {
     expect(prompt.close).not.toHaveBeenCalled();
     expect(lastToast()).toEqual(['Invalid code', { isError: true }]);
 
-    verify.mockResolvedValueOnce(new ServerResponse(true, 'Welcome', parseJson(JSON.stringify({ access_token: 't2', user: USER }))));
+    verify.mockResolvedValueOnce(
+      new ServerResponse(true, 'Welcome', parseJson(JSON.stringify({ access_token: 't2', user: USER }))),
+    );
     promptCodes[0]!('246810');
     await jest.advanceTimersByTimeAsync(0);
     expect(verify).toHaveBeenLastCalledWith('246810', 3);
@@ -165,11 +184,17 @@ describe('the two-factor step', () => {
     await jest.advanceTimersByTimeAsync(200);
     expect(prompt.close).not.toHaveBeenCalled();
     expect(toastSpy.mock.calls).toEqual([[tr('Something wrong, please try again')]]);
-    expect([gLocalStore.read(StoreKey.accessToken), gLocalStore.read(StoreKey.isLoggedIn), gLocalStore.read(StoreKey.userObject)]).toEqual([undefined, undefined, undefined]);
+    expect([
+      gLocalStore.read(StoreKey.accessToken),
+      gLocalStore.read(StoreKey.isLoggedIn),
+      gLocalStore.read(StoreKey.userObject),
+    ]).toEqual([undefined, undefined, undefined]);
     expect(replaceStack).not.toHaveBeenCalled();
 
     // The prompt still works, and closing the page clears the password as before.
-    verify.mockResolvedValueOnce(new ServerResponse(true, 'Welcome', parseJson(JSON.stringify({ access_token: 't4', user: USER }))));
+    verify.mockResolvedValueOnce(
+      new ServerResponse(true, 'Welcome', parseJson(JSON.stringify({ access_token: 't4', user: USER }))),
+    );
     promptCodes[0]!('246810');
     await jest.advanceTimersByTimeAsync(200);
     expect([prompt.close.mock.calls.length, gLocalStore.read(StoreKey.accessToken)]).toEqual([1, 't4']);

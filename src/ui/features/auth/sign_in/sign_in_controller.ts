@@ -1,18 +1,21 @@
 import { makeAutoObservable } from 'mobx';
 
+import { Routes } from '#/data/local/routes';
 import { tr } from '#/data/local/strings';
-import { isJsonInteger, isJsonObject, type JsonObject, numberValue } from '#/platform/json';
 import { User } from '#/data/models/user';
 import { errorText } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
+
 import { handleLoginSuccess as storeLoginSuccess } from '#/helper/app_helper';
 import { TwoFAHelper } from '#/helper/two_fa_helper';
-import { replacePage } from '#/platform/navigation';
-import { isValidEmail } from '#/ui/features/auth/email_pattern';
-import { Routes } from '#/data/local/routes';
 import { alertForAction } from '#/utils/alert_util';
-import { TextEditingController } from '#/utils/text_editing_controller';
 import { hideKeyboard, hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_utils';
+import { TextEditingController } from '#/utils/text_editing_controller';
+
+import { isJsonInteger, isJsonObject, numberValue, type JsonObject } from '#/platform/json';
+import { replacePage } from '#/platform/navigation';
+
+import { isValidEmail } from '#/ui/features/auth/email_pattern';
 
 const MIN_PASSWORD = 6;
 /** The reply's "user" as a `User`; undefined when it is absent or cannot be read, so no session can start. */
@@ -64,7 +67,8 @@ export class SignInController {
     const email = this.email.trim();
     if (email === '' || this.password === '') return showToast(tr('Fields can not be empty'));
     if (!isValidEmail(email)) return showToast(tr('Input a valid Email'));
-    if (this.password.length < MIN_PASSWORD) return showToast(tr('Password_invalid_message', { count: String(MIN_PASSWORD) }));
+    if (this.password.length < MIN_PASSWORD)
+      return showToast(tr('Password_invalid_message', { count: String(MIN_PASSWORD) }));
     hideKeyboard();
     void this.loginUser();
   }
@@ -125,8 +129,11 @@ export class SignInController {
             hideLoadingDialog();
             const data = isJsonObject(reply.data) ? reply.data : {};
             // As in the first step: nothing is stored and the prompt stays.
-            if (reply.success && readableUser(data) === undefined) return showToast(tr('Something wrong, please try again'));
-            showToast(reply.success ? reply.message : reply.message || tr('Something wrong, please try again'), { isError: !reply.success });
+            if (reply.success && readableUser(data) === undefined)
+              return showToast(tr('Something wrong, please try again'));
+            showToast(reply.success ? reply.message : reply.message || tr('Something wrong, please try again'), {
+              isError: !reply.success,
+            });
             if (!reply.success) return;
             prompt.close();
             this.handleLoginSuccess(data);

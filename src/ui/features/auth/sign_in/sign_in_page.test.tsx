@@ -1,12 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { bootForTests } from '../../../../../jest/app_fixture';
+import { StoreKey } from '#/data/local/store_keys';
+import { TestID } from '#/data/local/test_ids';
 
 import { gLocalStore } from '#/platform/local_store';
+
 import { SignInPage } from '#/ui/features/auth/sign_in/sign_in_page';
-import { TestID } from '#/data/local/test_ids';
-import { StoreKey } from '#/data/local/store_keys';
+
+import { bootForTests } from '../../../../../jest/app_fixture';
 
 beforeEach(() => bootForTests());
 
@@ -25,7 +27,9 @@ describe('the sign-in page', () => {
   ])('in %s mirrors the back arrow as %p', async (language, scaleX) => {
     await gLocalStore.write(StoreKey.languageKey, language);
     render(<SignInPage />);
-    const { transform } = StyleSheet.flatten(screen.getByTestId(TestID.authBack).props.style as never) as { transform?: { scaleX?: number }[] };
+    const { transform } = StyleSheet.flatten(screen.getByTestId(TestID.authBack).props.style as never) as {
+      transform?: { scaleX?: number }[];
+    };
     expect(transform?.[0]?.scaleX).toBe(scaleX);
   });
 });

@@ -1,20 +1,23 @@
-import { type ReactElement, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tr } from '#/data/local/strings';
-import { replacePage } from '#/platform/navigation';
-import { findOrPut } from '#/platform/registry';
-import { AppBarAuthView, AuthTopTitleView } from '#/ui/features/auth/auth_views';
-import { SocialLoginView } from '#/ui/features/auth/social_login_view';
-import { SignInController } from '#/ui/features/auth/sign_in/sign_in_controller';
 import { Routes } from '#/data/local/routes';
+import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
+
 import { buttonRoundedMain } from '#/utils/button_util';
-import { TextInputType, textFieldWithSuffixIcon } from '#/utils/text_field_util';
+import { textFieldWithSuffixIcon, TextInputType } from '#/utils/text_field_util';
 import { TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
+
+import { replacePage } from '#/platform/navigation';
+import { findOrPut } from '#/platform/registry';
+
+import { AppBarAuthView, AuthTopTitleView } from '#/ui/features/auth/auth_views';
+import { SignInController } from '#/ui/features/auth/sign_in/sign_in_controller';
+import { SocialLoginView } from '#/ui/features/auth/social_login_view';
 
 /** The sign-in page: e-mail and password, then the two-factor step where the account asks for it. */
 export const SignInPage = observer(function SignInPage(): ReactElement {
@@ -45,7 +48,9 @@ export const SignInPage = observer(function SignInPage(): ReactElement {
             hint: tr('Password'),
             type: TextInputType.visiblePassword,
             isObscure: !controller.isPasswordVisible,
-            iconPath: controller.isPasswordVisible ? 'assets/icons/ic_password_show.svg' : 'assets/icons/ic_password_hide.svg',
+            iconPath: controller.isPasswordVisible
+              ? 'assets/icons/ic_password_show.svg'
+              : 'assets/icons/ic_password_hide.svg',
             iconLabel: controller.isPasswordVisible ? tr('Hide password') : tr('Show password'),
             iconAction: () => controller.togglePasswordVisible(),
             testID: TestID.signInPassword,
@@ -54,7 +59,10 @@ export const SignInPage = observer(function SignInPage(): ReactElement {
         <Pressable accessibilityRole="link" onPress={() => replacePage(Routes.ForgotPassword)} style={styles.link}>
           <TextRobotoAutoNormal text={tr('Forgot Password')} decoration="underline" />
         </Pressable>
-        {buttonRoundedMain(tr('Sign In'), { onPress: () => controller.isInPutDataValid(), testID: TestID.signInSubmit })}
+        {buttonRoundedMain(tr('Sign In'), {
+          onPress: () => controller.isInPutDataValid(),
+          testID: TestID.signInSubmit,
+        })}
         <SocialLoginView />
       </ScrollView>
     </SafeAreaView>

@@ -2,12 +2,15 @@ import { makeAutoObservable } from 'mobx';
 
 import { Routes } from '#/data/local/routes';
 import { APIRepository } from '#/data/remote/api_repository';
-import { replacePage } from '#/platform/navigation';
-import { phoneToSend, signUpError } from '#/ui/features/auth/auth_checks';
-import { sendFormCall } from '#/ui/features/auth/auth_call';
+
 import { hideKeyboard, showToast } from '#/utils/common_utils';
-import { type Country, countryByCode } from '#/utils/countries';
+import { countryByCode, type Country } from '#/utils/countries';
 import { TextEditingController } from '#/utils/text_editing_controller';
+
+import { replacePage } from '#/platform/navigation';
+
+import { sendFormCall } from '#/ui/features/auth/auth_call';
+import { phoneToSend, signUpError } from '#/ui/features/auth/auth_checks';
 
 const FIRST_COUNTRY = 'US';
 
@@ -80,7 +83,14 @@ export class SignUpController {
     const phone = phoneToSend(this.phoneEditor.text, this.dialCode);
     const repository = new APIRepository();
     const ok = await sendFormCall(
-      () => repository.registerUser(this.firstNameEditor.text.trim(), this.lastNameEditor.text.trim(), email, this.passwordEditor.text, phone),
+      () =>
+        repository.registerUser(
+          this.firstNameEditor.text.trim(),
+          this.lastNameEditor.text.trim(),
+          email,
+          this.passwordEditor.text,
+          phone,
+        ),
       { raw: false },
     );
     if (!ok) return;

@@ -1,18 +1,21 @@
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { APP_TITLE } from '#/data/local/constants';
 import { gUserRx } from '#/data/local/globals';
-import { tr } from '#/data/local/strings';
-import { push, replaceStack } from '#/platform/navigation';
-import { useRootController } from '#/ui/features/root/root_controller_context';
 import { Routes } from '#/data/local/routes';
+import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
+
 import { AppText } from '#/utils/app_text';
 import { BAR_HEIGHT } from '#/utils/decorations';
 import { currentTheme } from '#/utils/theme';
+
+import { push, replaceStack } from '#/platform/navigation';
+
+import { useRootController } from '#/ui/features/root/root_controller_context';
 
 /**
  * The home tab. For now its app bar (title and the notification bell with the unread count) and, for a
@@ -64,10 +67,26 @@ export const LandingScreen = observer(function LandingScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  appBar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   title: { fontSize: 18, fontWeight: 'bold' },
   bell: { padding: 6 },
-  badge: { position: 'absolute', top: 0, right: 0, minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   welcome: { fontSize: 16 },

@@ -2,8 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
+
 import * as navigation from '#/platform/navigation';
-import { MarketCoinItemViewBottom, openPair, pairChangeText, spotChangeText } from '#/ui/features/bottom_navigation/market/market_item_views';
+
+import {
+  MarketCoinItemViewBottom,
+  openPair,
+  pairChangeText,
+  spotChangeText,
+} from '#/ui/features/bottom_navigation/market/market_item_views';
 import { marketTabBody, marketTabTitles } from '#/ui/features/bottom_navigation/market/market_screen';
 
 describe('the change chips', () => {
@@ -40,16 +47,26 @@ describe('opening a pair from its row', () => {
   it('a spot pair gets its key and name filled in, then opens its details', () => {
     const push = jest.spyOn(navigation, 'push').mockReturnValue(true);
     openPair({ childCoinName: 'ETH', parentCoinName: 'BTC', coinPair: '' }, '');
-    expect(push).toHaveBeenCalledWith(Routes.CurrencyPairDetails, { coinPair: expect.objectContaining({ coinPair: 'ETH_BTC', coinPairName: 'ETH/BTC' }), marketType: '' });
+    expect(push).toHaveBeenCalledWith(Routes.CurrencyPairDetails, {
+      coinPair: expect.objectContaining({ coinPair: 'ETH_BTC', coinPairName: 'ETH/BTC' }),
+      marketType: '',
+    });
   });
 
   it('a spot coin without a base coin shows its coin alone and opens a pair whose key ends in "_"', () => {
     const push = jest.spyOn(navigation, 'push').mockReturnValue(true);
-    render(<MarketCoinItemViewBottom coin={{ id: 4, coinType: 'QVL', price: 1.5, volume: 1200, change: -1.25, totalBalance: 5e9 }} onFavorite={jest.fn()} />);
+    render(
+      <MarketCoinItemViewBottom
+        coin={{ id: 4, coinType: 'QVL', price: 1.5, volume: 1200, change: -1.25, totalBalance: 5e9 }}
+        onFavorite={jest.fn()}
+      />,
+    );
     expect(screen.getByText('QVL')).toBeTruthy();
     expect(screen.queryByText(/\//)).toBeNull();
     expect(screen.getByText('-1.25%')).toBeTruthy();
     fireEvent.press(screen.getByTestId(TestID.marketCoinRow('QVL_')));
-    expect(push).toHaveBeenCalledWith(Routes.CurrencyPairDetails, { coinPair: { coinPair: 'QVL_', childCoinName: 'QVL', parentCoinName: undefined } });
+    expect(push).toHaveBeenCalledWith(Routes.CurrencyPairDetails, {
+      coinPair: { coinPair: 'QVL_', childCoinName: 'QVL', parentCoinName: undefined },
+    });
   });
 });

@@ -1,20 +1,23 @@
-import { memo, type ReactElement } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { memo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { Routes } from '#/data/local/routes';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 import { CoinPair } from '#/data/models/coin_pair';
 import { MarketCoin } from '#/data/models/market_coin';
+
 import { FavoriteHelper, type PressPosition } from '#/helper/favorite_helper';
 import { getNumberColor, getNumberData } from '#/helper/status_helper';
 import { AppText } from '#/utils/app_text';
 import { coinFormat, currencyFormat, numberFormatCompact } from '#/utils/number_util';
 import { useTextScale } from '#/utils/text_scale';
 import { TextStyles } from '#/utils/text_styles';
+
 import { listRowStyle } from '#/platform/list_row_style';
 import { push } from '#/platform/navigation';
+
 import { sameMarketCoin } from '#/ui/features/bottom_navigation/market/market_sort';
 
 const WHITE = '#FFFFFF';
@@ -39,7 +42,10 @@ const withKey = (pair: CoinPair): CoinPair => CoinPair.setCoinPairKey(pair);
 /** The pair details page of a spot pair, or the futures trade page of a futures pair. */
 export function openPair(pair: CoinPair, marketType: string | undefined): void {
   if (marketType === 'future') {
-    push(Routes.FutureTradePage, { title: CoinPair.getCoinPairName(pair), initialPairCode: (pair.coinPair ?? CoinPair.getCoinPairKey(pair)).replace(/_/g, '') });
+    push(Routes.FutureTradePage, {
+      title: CoinPair.getCoinPairName(pair),
+      initialPairCode: (pair.coinPair ?? CoinPair.getCoinPairKey(pair)).replace(/_/g, ''),
+    });
     return;
   }
   push(Routes.CurrencyPairDetails, { coinPair: withKey(pair), marketType });
@@ -67,7 +73,11 @@ export interface MarketCoinPairItemViewProps {
 }
 
 /** A pair row of the futures and favourites lists: a tap opens the pair, a long press its favourite popup. */
-export const MarketCoinPairItemView = observer(function MarketCoinPairItemView({ pair, onFavorite, marketType }: MarketCoinPairItemViewProps): ReactElement {
+export const MarketCoinPairItemView = observer(function MarketCoinPairItemView({
+  pair,
+  onFavorite,
+  marketType,
+}: MarketCoinPairItemViewProps): ReactElement {
   const key = pair.coinPair ?? CoinPair.getCoinPairKey(pair);
   return (
     <Pressable
@@ -81,10 +91,15 @@ export const MarketCoinPairItemView = observer(function MarketCoinPairItemView({
           {pair.childCoinName ?? ''}
           <AppText style={[TextStyles.body(), styles.small]}>{`/${pair.parentCoinName ?? ''}`}</AppText>
         </AppText>
-        <AppText numberOfLines={1} style={[TextStyles.body(), styles.small]}>{`${tr('Vol')} ${numberFormatCompact(pair.volume, { symbol: '$' })}`}</AppText>
+        <AppText
+          numberOfLines={1}
+          style={[TextStyles.body(), styles.small]}
+        >{`${tr('Vol')} ${numberFormatCompact(pair.volume, { symbol: '$' })}`}</AppText>
       </View>
       <View style={styles.price}>
-        <AppText numberOfLines={1} style={[TextStyles.label()]}>{currencyFormat(pair.lastPrice)}</AppText>
+        <AppText numberOfLines={1} style={[TextStyles.label()]}>
+          {currencyFormat(pair.lastPrice)}
+        </AppText>
       </View>
       <View style={styles.chip}>
         <ChangeChip text={pairChangeText(pair.priceChange)} color={getNumberColor(pair.priceChange ?? 0)} />
@@ -98,7 +113,10 @@ export interface MarketCoinItemViewBottomProps {
   onFavorite: (message: string) => void;
 }
 
-const SpotRow = observer(function MarketCoinItemViewBottom({ coin, onFavorite }: MarketCoinItemViewBottomProps): ReactElement {
+const SpotRow = observer(function MarketCoinItemViewBottom({
+  coin,
+  onFavorite,
+}: MarketCoinItemViewBottomProps): ReactElement {
   const key = MarketCoin.getCoinPairKey(coin);
   const hasBase = coin.baseCoinType !== undefined && coin.baseCoinType !== '';
   const [sign, color] = getNumberData(coin.change);
@@ -109,20 +127,28 @@ const SpotRow = observer(function MarketCoinItemViewBottom({ coin, onFavorite }:
       testID={TestID.marketCoinRow(key)}
       style={[styles.row, { height }, listRowStyle.contained]}
       onPress={() => push(Routes.CurrencyPairDetails, { coinPair: MarketCoin.convertCoinPair(coin) })}
-      onLongPress={(e) => FavoriteHelper.showFavoritePopup(pressPosition(e), MarketCoin.convertCoinPair(coin), '', onFavorite)}
+      onLongPress={(e) =>
+        FavoriteHelper.showFavoritePopup(pressPosition(e), MarketCoin.convertCoinPair(coin), '', onFavorite)
+      }
     >
       <View style={styles.name}>
         <AppText numberOfLines={1} style={TextStyles.label()}>
           {coin.coinType ?? ''}
           {hasBase && <AppText style={[TextStyles.body(), styles.small]}>{`/${coin.baseCoinType}`}</AppText>}
         </AppText>
-        <AppText numberOfLines={1} style={[TextStyles.body(), styles.small]}>{`${tr('Vol')} ${numberFormatCompact(coin.volume, { symbol: '$' })}`}</AppText>
+        <AppText
+          numberOfLines={1}
+          style={[TextStyles.body(), styles.small]}
+        >{`${tr('Vol')} ${numberFormatCompact(coin.volume, { symbol: '$' })}`}</AppText>
       </View>
       <View style={styles.price}>
         <AppText testID={TestID.marketCoinPrice(key)} numberOfLines={1} style={[TextStyles.label()]}>
           {currencyFormat(coin.price)}
         </AppText>
-        <AppText numberOfLines={1} style={[TextStyles.body(), styles.small]}>{`${tr('Cap')} ${numberFormatCompact(coin.totalBalance)}`}</AppText>
+        <AppText
+          numberOfLines={1}
+          style={[TextStyles.body(), styles.small]}
+        >{`${tr('Cap')} ${numberFormatCompact(coin.totalBalance)}`}</AppText>
       </View>
       <View style={styles.chip}>
         <ChangeChip text={`${sign}${coinFormat(coin.change, { fixed: 2 })}%`} color={color} />
@@ -135,14 +161,32 @@ const SpotRow = observer(function MarketCoinItemViewBottom({ coin, onFavorite }:
  * A spot market row: coin and base, volume, price and cap, and the change chip. A tap opens the pair's
  * details, a long press its favourite popup. It rebuilds only when what it shows changed.
  */
-export const MarketCoinItemViewBottom = memo(SpotRow, (a, b) => a.onFavorite === b.onFavorite && sameMarketCoin(a.coin, b.coin));
+export const MarketCoinItemViewBottom = memo(
+  SpotRow,
+  (a, b) => a.onFavorite === b.onFavorite && sameMarketCoin(a.coin, b.coin),
+);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, minHeight: 52, backgroundColor: 'transparent' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    minHeight: 52,
+    backgroundColor: 'transparent',
+  },
   name: { flex: 3 },
   price: { flex: 3, alignItems: 'flex-end' },
   chip: { flex: 2, alignItems: 'flex-end', paddingStart: 8 },
   small: { fontSize: 12 },
-  chipBox: { minWidth: 64, minHeight: 24, borderRadius: 7, borderWidth: 1, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  chipBox: {
+    minWidth: 64,
+    minHeight: 24,
+    borderRadius: 7,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chipText: { textAlign: 'center' },
 });

@@ -1,13 +1,15 @@
-import { type ReactElement, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { getSettingsLocal } from '#/data/local/local_settings';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
+
 import { TabBarPlain } from '#/utils/appbar_util';
 import { TabController } from '#/utils/tab_controller';
 import { currentTheme } from '#/utils/theme';
+
 import { MarketSpotScreen } from '#/ui/features/bottom_navigation/market/market_spot_screen';
 import { PlaceholderPage } from '#/ui/views/placeholder_page';
 
@@ -33,7 +35,14 @@ export const MarketScreen = observer(function MarketScreen(): ReactElement {
   return (
     <View testID={TestID.marketScreen} style={[styles.page, { backgroundColor: currentTheme().background }]}>
       <View style={styles.bar}>
-        <TabBarPlain titles={titles.map((t) => tr(t))} controller={tabs} onTap={(i) => tabs.animateTo(i)} isScrollable fontSize={20} testID={TestID.marketTabs} />
+        <TabBarPlain
+          titles={titles.map((t) => tr(t))}
+          controller={tabs}
+          onTap={(i) => tabs.animateTo(i)}
+          isScrollable
+          fontSize={20}
+          testID={TestID.marketTabs}
+        />
       </View>
       <View style={styles.page}>
         {body === 'spot' && <MarketSpotScreen />}

@@ -16,7 +16,13 @@ export class MarketSort {
 export const SortColumn = { pair: 1, volume: 2, price: 3, change: 4, cap: 5 } as const;
 export type SortColumn = (typeof SortColumn)[keyof typeof SortColumn];
 
-const FIELD_OF: Readonly<Record<SortColumn, keyof MarketSort>> = { 1: 'pair', 2: 'volume', 3: 'price', 4: 'change', 5: 'cap' };
+const FIELD_OF: Readonly<Record<SortColumn, keyof MarketSort>> = {
+  1: 'pair',
+  2: 'volume',
+  3: 'price',
+  4: 'change',
+  5: 'cap',
+};
 
 /** One tap on a column: absent → descending → ascending → absent; every other column is cleared. */
 export function tapSortColumn(sort: MarketSort, column: SortColumn): MarketSort {

@@ -1,11 +1,18 @@
-import { bootForTests } from '../../../../../jest/app_fixture';
-
 import { ServerResponse } from '#/data/models/server_response';
 import { APIRepository } from '#/data/remote/api_repository';
-import { parseJson } from '#/platform/json';
+
 import * as toast from '#/utils/toast';
+
+import { parseJson } from '#/platform/json';
+
 import { MarketSort } from '#/ui/features/bottom_navigation/market/market_sort';
-import { MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, MarketSpotController } from '#/ui/features/bottom_navigation/market/market_spot_controller';
+import {
+  MARKET_OVERVIEW_CHANNEL,
+  MARKET_OVERVIEW_EVENT,
+  MarketSpotController,
+} from '#/ui/features/bottom_navigation/market/market_spot_controller';
+
+import { bootForTests } from '../../../../../jest/app_fixture';
 
 interface Row {
   id: number;
@@ -14,10 +21,21 @@ interface Row {
   price?: number | string;
 }
 const wire = ({ id, coin, base = 'USDT', price = id * 10 }: Row) => ({
-  id, coin_type: coin, base_coin_type: base, coin_id: 100 + id, price, volume: '5.5', change: 1, total_balance: 1000 - id,
+  id,
+  coin_type: coin,
+  base_coin_type: base,
+  coin_id: 100 + id,
+  price,
+  volume: '5.5',
+  change: 1,
+  total_balance: 1000 - id,
 });
 const pageOf = (rows: Row[], next: boolean) =>
-  new ServerResponse(true, '', parseJson(JSON.stringify({ current_page: 1, data: rows.map(wire), next_page_url: next ? '/next' : null })));
+  new ServerResponse(
+    true,
+    '',
+    parseJson(JSON.stringify({ current_page: 1, data: rows.map(wire), next_page_url: next ? '/next' : null })),
+  );
 
 /** A reply the test hands over when it wants to. */
 function deferred<T>() {
@@ -47,12 +65,17 @@ afterEach(() => {
 
 describe('loading pages', () => {
   it('asks page 1 of the kind with the trimmed search, then the next page while one is named', async () => {
-    overview.mockResolvedValueOnce(pageOf([{ id: 1, coin: 'BTC' }], true)).mockResolvedValueOnce(pageOf([{ id: 2, coin: 'ETH' }], false));
+    overview
+      .mockResolvedValueOnce(pageOf([{ id: 1, coin: 'BTC' }], true))
+      .mockResolvedValueOnce(pageOf([{ id: 2, coin: 'ETH' }], false));
     controller.searchController.text = '  bt ';
     await controller.getMarketOverviewTopCoinList(false);
     await controller.getMarketOverviewTopCoinList(true);
     await controller.getMarketOverviewTopCoinList(true);
-    expect(overview.mock.calls).toEqual([[1, 1, 'bt'], [2, 1, 'bt']]);
+    expect(overview.mock.calls).toEqual([
+      [1, 1, 'bt'],
+      [2, 1, 'bt'],
+    ]);
     expect([ids(), controller.hasMore, controller.pages.page]).toEqual([[1, 2], false, 2]);
   });
 
@@ -81,8 +104,16 @@ describe('loading pages', () => {
 
   it.each<[string, () => Promise<ServerResponse>, string]>([
     ['a refusal', () => Promise.resolve(new ServerResponse(false, 'Market closed', null)), 'Market closed'],
-    ['a failed call', () => Promise.reject(new Error('Please verify your internet connection and try again')), 'Please verify your internet connection and try again'],
-    ['an unreadable page', () => Promise.resolve(new ServerResponse(true, '', parseJson('{"data":[{"id":"x"}]}'))), 'MarketCoin.id: expected an integer'],
+    [
+      'a failed call',
+      () => Promise.reject(new Error('Please verify your internet connection and try again')),
+      'Please verify your internet connection and try again',
+    ],
+    [
+      'an unreadable page',
+      () => Promise.resolve(new ServerResponse(true, '', parseJson('{"data":[{"id":"x"}]}'))),
+      'MarketCoin.id: expected an integer',
+    ],
   ])('after %s of page 2 it shows the text, keeps page 1 and asks page 2 again', async (_name, fail, text) => {
     overview.mockResolvedValueOnce(pageOf([{ id: 1, coin: 'BTC' }], true)).mockImplementationOnce(fail);
     await controller.getMarketOverviewTopCoinList(false);
@@ -95,7 +126,15 @@ describe('loading pages', () => {
   });
 
   it('a kind tab keeps the search and the sort and loads page 1 of that kind', async () => {
-    overview.mockResolvedValue(pageOf([{ id: 1, coin: 'BTC' }, { id: 2, coin: 'ETH' }], false));
+    overview.mockResolvedValue(
+      pageOf(
+        [
+          { id: 1, coin: 'BTC' },
+          { id: 2, coin: 'ETH' },
+        ],
+        false,
+      ),
+    );
     controller.searchController.text = 'e';
     controller.onSortChanged(Object.assign(new MarketSort(), { price: false }));
     controller.changeTab(2);
@@ -125,12 +164,25 @@ describe('live updates', () => {
   const frame = (row: Row) => parseJson(JSON.stringify({ coin_pair_details: wire(row) }));
 
   beforeEach(async () => {
-    overview.mockResolvedValueOnce(pageOf([{ id: 1, coin: 'BTC' }, { id: 2, coin: 'ETH' }, { id: 3, coin: 'ETH', base: 'BTC' }], false));
+    overview.mockResolvedValueOnce(
+      pageOf(
+        [
+          { id: 1, coin: 'BTC' },
+          { id: 2, coin: 'ETH' },
+          { id: 3, coin: 'ETH', base: 'BTC' },
+        ],
+        false,
+      ),
+    );
     await controller.getMarketOverviewTopCoinList(false);
   });
 
-  it('replace the row with the update\'s id, keeping its base coin', () => {
-    controller.onDataGet(MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, frame({ id: 2, coin: 'ETH', base: 'EUR', price: '3333.5' }));
+  it("replace the row with the update's id, keeping its base coin", () => {
+    controller.onDataGet(
+      MARKET_OVERVIEW_CHANNEL,
+      MARKET_OVERVIEW_EVENT,
+      frame({ id: 2, coin: 'ETH', base: 'EUR', price: '3333.5' }),
+    );
     expect(controller.allMarketList[1]).toMatchObject({ id: 2, price: 3333.5, baseCoinType: 'USDT' });
     expect(controller.allMarketList[2]).toMatchObject({ id: 3, price: 30, baseCoinType: 'BTC' });
   });
@@ -152,8 +204,18 @@ describe('live updates', () => {
     ['an id not loaded', MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, frame({ id: 9, coin: 'BTC', price: 1 })],
     ['another channel', 'dashboard-1-2', MARKET_OVERVIEW_EVENT, frame({ id: 1, coin: 'BTC', price: 1 })],
     ['another event', MARKET_OVERVIEW_CHANNEL, 'process', frame({ id: 1, coin: 'BTC', price: 1 })],
-    ['data without the row object', MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, parseJson('{"coin_pair_details":[1]}')],
-    ['a row that does not read', MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, parseJson('{"coin_pair_details":{"id":1,"price":"ten"}}')],
+    [
+      'data without the row object',
+      MARKET_OVERVIEW_CHANNEL,
+      MARKET_OVERVIEW_EVENT,
+      parseJson('{"coin_pair_details":[1]}'),
+    ],
+    [
+      'a row that does not read',
+      MARKET_OVERVIEW_CHANNEL,
+      MARKET_OVERVIEW_EVENT,
+      parseJson('{"coin_pair_details":{"id":1,"price":"ten"}}'),
+    ],
   ])('ignore %s without a message', (_name, channel, event, data) => {
     const before = controller.allMarketList;
     controller.onDataGet(channel, event, data as never);

@@ -8,12 +8,20 @@ import type { SocketPayload } from '#/data/models/socket_events';
 import { errorText } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
 import type { SocketListener } from '#/data/remote/socket_provider';
+
+import { showToast } from '#/utils/common_utils';
+import { PagedList, type Page } from '#/utils/paged_list';
+import { TextEditingController } from '#/utils/text_editing_controller';
+
 import { isJsonObject } from '#/platform/json';
 import type { Service } from '#/platform/registry';
-import { showToast } from '#/utils/common_utils';
-import { type Page, PagedList } from '#/utils/paged_list';
-import { TextEditingController } from '#/utils/text_editing_controller';
-import { MarketSort, sameMarketCoin, SPOT_SORT_KEYS, sortMarketItems } from '#/ui/features/bottom_navigation/market/market_sort';
+
+import {
+  MarketSort,
+  sameMarketCoin,
+  sortMarketItems,
+  SPOT_SORT_KEYS,
+} from '#/ui/features/bottom_navigation/market/market_sort';
 
 /** The live channel of the market overview, shared with the favourites list, and its one event. */
 export const MARKET_OVERVIEW_CHANNEL = 'market-overview-top-coin-list-data';
@@ -27,7 +35,8 @@ const TYPE_MAP: readonly (readonly [number, string])[] = [
 ];
 
 /** A row's key in the list: its id, unique within the overview. */
-export const listKeyOf = (coin: MarketCoin): string => (coin.id === undefined ? `pair-${MarketCoin.getCoinPairKey(coin)}` : String(coin.id));
+export const listKeyOf = (coin: MarketCoin): string =>
+  coin.id === undefined ? `pair-${MarketCoin.getCoinPairKey(coin)}` : String(coin.id);
 
 /** A refusal of the server: its message is what the toast shows. */
 class Refusal extends Error {}
@@ -69,7 +78,11 @@ export class MarketSpotController implements SocketListener, Service {
       onSortChanged: action,
       syncRows: action,
     });
-    this.stopSync = reaction(() => this.pages.items, (items) => this.syncRows(items), { fireImmediately: true });
+    this.stopSync = reaction(
+      () => this.pages.items,
+      (items) => this.syncRows(items),
+      { fireImmediately: true },
+    );
   }
 
   get isLoading(): boolean {

@@ -1,16 +1,19 @@
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
-import { findOrPut } from '#/platform/registry';
+
 import { tabBarUnderline } from '#/utils/appbar_util';
-import { handleEmptyViewWithLoading } from '#/utils/common_widgets';
 import { showToast } from '#/utils/common_utils';
+import { handleEmptyViewWithLoading } from '#/utils/common_widgets';
 import { boxDecorationTopRound } from '#/utils/decorations';
 import { TabController } from '#/utils/tab_controller';
 import { textFieldSearch } from '#/utils/text_field_util';
 import { currentTheme } from '#/utils/theme';
+
+import { findOrPut } from '#/platform/registry';
+
 import { MarketCoinItemViewBottom } from '#/ui/features/bottom_navigation/market/market_item_views';
 import { MarketSpotController } from '#/ui/features/bottom_navigation/market/market_spot_controller';
 import { SpotMarketHeaderView } from '#/ui/features/bottom_navigation/market/spot_market_header_view';
@@ -21,7 +24,13 @@ const showFavoriteMessage = (message: string): void => showToast(message, { isEr
 const keyOf = (key: string): string => key;
 
 /** One row, drawn from its own entry: a live update of another row leaves it alone. */
-const RowOfKey = observer(function RowOfKey({ controller, rowKey }: { controller: MarketSpotController; rowKey: string }): ReactElement | null {
+const RowOfKey = observer(function RowOfKey({
+  controller,
+  rowKey,
+}: {
+  controller: MarketSpotController;
+  rowKey: string;
+}): ReactElement | null {
   const coin = controller.rows.get(rowKey);
   return coin === undefined ? null : <MarketCoinItemViewBottom coin={coin} onFavorite={showFavoriteMessage} />;
 });
@@ -33,7 +42,10 @@ const Divider = observer(function Divider(): ReactElement {
 /** The loaded rows, built only near the screen; reaching the end asks for the next page. */
 const MarketList = observer(function MarketList({ controller }: { controller: MarketSpotController }): ReactElement {
   const list = controller.marketKeys;
-  const renderRow: ListRenderItem<string> = useCallback(({ item }) => <RowOfKey controller={controller} rowKey={item} />, [controller]);
+  const renderRow: ListRenderItem<string> = useCallback(
+    ({ item }) => <RowOfKey controller={controller} rowKey={item} />,
+    [controller],
+  );
   const onEndReached = useCallback(() => {
     if (controller.hasMore) void controller.getMarketOverviewTopCoinList(true);
   }, [controller]);
@@ -63,7 +75,9 @@ const Header = observer(function Header({ controller }: { controller: MarketSpot
 export const MarketSpotScreen = observer(function MarketSpotScreen(): ReactElement {
   const [controller] = useState(() => findOrPut(MarketSpotController, () => new MarketSpotController()));
   // The kind chosen on an earlier visit stays chosen.
-  const [tabs] = useState(() => new TabController(controller.getTypeMap().length, { initialIndex: controller.selectedTab }));
+  const [tabs] = useState(
+    () => new TabController(controller.getTypeMap().length, { initialIndex: controller.selectedTab }),
+  );
   const theme = currentTheme();
 
   useEffect(() => {
@@ -79,7 +93,10 @@ export const MarketSpotScreen = observer(function MarketSpotScreen(): ReactEleme
   }, [controller]);
 
   return (
-    <View testID={TestID.marketSpotScreen} style={[styles.panel, boxDecorationTopRound({ color: theme.dialogBackgroundColor })]}>
+    <View
+      testID={TestID.marketSpotScreen}
+      style={[styles.panel, boxDecorationTopRound({ color: theme.dialogBackgroundColor })]}
+    >
       {/* The bars keep their height however long the list grows. */}
       <View style={styles.bars}>
         {tabBarUnderline(

@@ -1,19 +1,23 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList, Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
 import { CoinPair } from '#/data/models/coin_pair';
+
 import { appBarBackWithActions } from '#/utils/appbar_util';
 import { currentTheme } from '#/utils/theme';
+
 import { FutureTradeScreen } from '#/ui/features/bottom_navigation/trades/future_trade_screen';
 import { PlaceholderPage } from '#/ui/views/placeholder_page';
 
 /** The pair details page of a spot pair; its sections come with their own feature. */
-export const CurrencyPairDetailsScreen = observer(function CurrencyPairDetailsScreen({ route }: NativeStackScreenProps<RootStackParamList, typeof Routes.CurrencyPairDetails>): ReactElement {
+export const CurrencyPairDetailsScreen = observer(function CurrencyPairDetailsScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, typeof Routes.CurrencyPairDetails>): ReactElement {
   const pair = route.params.coinPair;
   const title = pair.coinPairName || CoinPair.getCoinPairName(pair);
   return (
@@ -27,7 +31,9 @@ export const CurrencyPairDetailsScreen = observer(function CurrencyPairDetailsSc
 });
 
 /** The futures trade page of a futures pair under the pair's name. */
-export const FutureTradePage = observer(function FutureTradePage({ route }: NativeStackScreenProps<RootStackParamList, typeof Routes.FutureTradePage>): ReactElement {
+export const FutureTradePage = observer(function FutureTradePage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, typeof Routes.FutureTradePage>): ReactElement {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: currentTheme().background }]}>
       {appBarBackWithActions(route.params.title)}

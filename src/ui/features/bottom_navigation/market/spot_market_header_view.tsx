@@ -1,15 +1,17 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { observer } from 'mobx-react-lite';
 
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
+
 import { AppText } from '#/utils/app_text';
 import { AssetIcon } from '#/utils/icon_assets';
 import { TextScaleContext } from '#/utils/text_scale';
 import { TextStyles } from '#/utils/text_styles';
 import { currentTheme } from '#/utils/theme';
-import { type MarketSort, SortColumn, tapSortColumn } from '#/ui/features/bottom_navigation/market/market_sort';
+
+import { SortColumn, tapSortColumn, type MarketSort } from '#/ui/features/bottom_navigation/market/market_sort';
 
 const ARROW_UP = 'assets/icons/ic_arrow_drop_up.svg';
 const ARROW_DOWN = 'assets/icons/ic_arrow_drop_down.svg';
@@ -22,9 +24,25 @@ export interface SpotMarketHeaderViewProps {
   hideCap?: boolean;
 }
 
-const FIELD: Readonly<Record<SortColumn, keyof MarketSort>> = { 1: 'pair', 2: 'volume', 3: 'price', 4: 'change', 5: 'cap' };
+const FIELD: Readonly<Record<SortColumn, keyof MarketSort>> = {
+  1: 'pair',
+  2: 'volume',
+  3: 'price',
+  4: 'change',
+  5: 'cap',
+};
 
-const Column = observer(function Column({ id, label, sort, onChange }: { id: SortColumn; label: string; sort: MarketSort; onChange: (sort: MarketSort) => void }): ReactElement {
+const Column = observer(function Column({
+  id,
+  label,
+  sort,
+  onChange,
+}: {
+  id: SortColumn;
+  label: string;
+  sort: MarketSort;
+  onChange: (sort: MarketSort) => void;
+}): ReactElement {
   const theme = currentTheme();
   const state = sort[FIELD[id]];
   return (
@@ -50,7 +68,11 @@ const Column = observer(function Column({ id, label, sort, onChange }: { id: Sor
 const slash = (): ReactElement => <AppText style={TextStyles.body({ fontSize: 12 })}> / </AppText>;
 
 /** The sortable column header of the market lists, drawn at text scale 1. */
-export const SpotMarketHeaderView = observer(function SpotMarketHeaderView({ sort, onChange, hideCap = false }: SpotMarketHeaderViewProps): ReactElement {
+export const SpotMarketHeaderView = observer(function SpotMarketHeaderView({
+  sort,
+  onChange,
+  hideCap = false,
+}: SpotMarketHeaderViewProps): ReactElement {
   const column = (id: SortColumn, label: string) => <Column id={id} label={label} sort={sort} onChange={onChange} />;
   return (
     <TextScaleContext.Provider value={1}>

@@ -1,15 +1,31 @@
-import { bootForTests } from '../../../../../../jest/app_fixture';
-
 import { gUserRx } from '#/data/local/globals';
 import { CoinPair } from '#/data/models/coin_pair';
-import { socketOrderPlaceFromJson, socketTradeInfoFromJson, socketUserHistoryFromJson } from '#/data/models/socket_events';
+import {
+  socketOrderPlaceFromJson,
+  socketTradeInfoFromJson,
+  socketUserHistoryFromJson,
+} from '#/data/models/socket_events';
+
 import { getDashboardController } from '#/helper/app_helper';
+
 import { find, isRegistered } from '#/platform/registry';
-import { pairChannels, SpotTradeController } from '#/ui/features/bottom_navigation/trades/spot_trade/spot_trade_controller';
+
+import {
+  pairChannels,
+  SpotTradeController,
+} from '#/ui/features/bottom_navigation/trades/spot_trade/spot_trade_controller';
 import { ChartsControllerNew } from '#/ui/features/charts_new/charts_controller_new';
 
-const BTC_USDT = CoinPair.fromJson({ coin_pair: 'BTC_USDT', coin_pair_name: 'BTC/USDT', parent_coin_id: 2, child_coin_id: 1 });
-const orderData = (pair: string) => `{"exchange_pair":"${pair}","total":{"base_wallet":{"balance":"5"},"trade_wallet":{"balance":"1"}}}`;
+import { bootForTests } from '../../../../../../jest/app_fixture';
+
+const BTC_USDT = CoinPair.fromJson({
+  coin_pair: 'BTC_USDT',
+  coin_pair_name: 'BTC/USDT',
+  parent_coin_id: 2,
+  child_coin_id: 1,
+});
+const orderData = (pair: string) =>
+  `{"exchange_pair":"${pair}","total":{"base_wallet":{"balance":"5"},"trade_wallet":{"balance":"1"}}}`;
 const row = (id: number) => `{"id":${id},"type":"buy","amount":"1","price":"10"}`;
 
 let spot: SpotTradeController;
@@ -30,7 +46,12 @@ describe('getDashboardController', () => {
 
   it('starts empty', () => {
     const fresh = new SpotTradeController();
-    expect([fresh.orderBookFilter, fresh.historyType, fresh.selectedBuySellTab, fresh.isLoading]).toEqual(['all', '', 0, false]);
+    expect([fresh.orderBookFilter, fresh.historyType, fresh.selectedBuySellTab, fresh.isLoading]).toEqual([
+      'all',
+      '',
+      0,
+      false,
+    ]);
     expect(fresh.selectedCoinPair.coinPair).toBeUndefined();
   });
 });
@@ -42,7 +63,9 @@ describe('live events', () => {
   });
 
   it('an order book change of the pair fills the side it names, sell reversed', () => {
-    const change = socketOrderPlaceFromJson(`{"order_data":${orderData('BTC_USDT')},"orders":{"order_type":"sell","orders":[${row(1)},${row(2)}]}}`);
+    const change = socketOrderPlaceFromJson(
+      `{"order_data":${orderData('BTC_USDT')},"orders":{"order_type":"sell","orders":[${row(1)},${row(2)}]}}`,
+    );
     spot.onDataGet('dashboard-2-1', 'order_removed', change);
     expect(spot.sellOrderList.map((o) => o.price)).toHaveLength(2);
     expect(spot.chartsController.sellOrders).toBe(spot.sellOrderList);
@@ -50,9 +73,24 @@ describe('live events', () => {
   });
 
   it.each([
-    ['another pair’s book change', 'dashboard-2-1', 'order_place', `{"order_data":${orderData('ETH_USDT')},"orders":{"orders":[${row(1)}]}}`],
-    ['a book change on another channel', 'dashboard-3-1', 'order_place', `{"order_data":${orderData('BTC_USDT')},"orders":{"orders":[${row(1)}]}}`],
-    ['another event on the dashboard channel', 'dashboard-2-1', 'order_update', `{"order_data":${orderData('BTC_USDT')},"orders":{"orders":[${row(1)}]}}`],
+    [
+      'another pair’s book change',
+      'dashboard-2-1',
+      'order_place',
+      `{"order_data":${orderData('ETH_USDT')},"orders":{"orders":[${row(1)}]}}`,
+    ],
+    [
+      'a book change on another channel',
+      'dashboard-3-1',
+      'order_place',
+      `{"order_data":${orderData('BTC_USDT')},"orders":{"orders":[${row(1)}]}}`,
+    ],
+    [
+      'another event on the dashboard channel',
+      'dashboard-2-1',
+      'order_update',
+      `{"order_data":${orderData('BTC_USDT')},"orders":{"orders":[${row(1)}]}}`,
+    ],
   ])('%s changes nothing', (_name, channel, event, text) => {
     spot.onDataGet(channel, event, socketOrderPlaceFromJson(text));
     expect(spot.buyOrderList).toEqual([]);
@@ -71,7 +109,13 @@ describe('live events', () => {
   });
 
   it('a trade event of the pair replaces the market trades', () => {
-    spot.onDataGet('trade-info-2-1', 'process', socketTradeInfoFromJson(`{"order_data":${orderData('BTC_USDT')},"trades":{"transactions":[{"price":"1","amount":"2"}]}}`));
+    spot.onDataGet(
+      'trade-info-2-1',
+      'process',
+      socketTradeInfoFromJson(
+        `{"order_data":${orderData('BTC_USDT')},"trades":{"transactions":[{"price":"1","amount":"2"}]}}`,
+      ),
+    );
     expect(spot.marketTradeList).toHaveLength(1);
   });
 
@@ -90,13 +134,21 @@ describe('live events', () => {
 
   it('another user’s history event is ignored', () => {
     spot.historyType = 'buy_sell';
-    spot.onDataGet('dashboard-2-1', 'order_place_8', socketUserHistoryFromJson(`{"open_orders":{"orders":[${row(1)}],"buy_orders":[],"sell_orders":[]}}`));
+    spot.onDataGet(
+      'dashboard-2-1',
+      'order_place_8',
+      socketUserHistoryFromJson(`{"open_orders":{"orders":[${row(1)}],"buy_orders":[],"sell_orders":[]}}`),
+    );
     expect(spot.historyList).toEqual([]);
   });
 
   it('after unsubscribing, the pair’s events are no longer its own', () => {
     spot.unSubscribeChannel(true);
-    spot.onDataGet('trade-info-2-1', 'process', socketTradeInfoFromJson(`{"order_data":${orderData('BTC_USDT')},"trades":{"transactions":[{"price":"1"}]}}`));
+    spot.onDataGet(
+      'trade-info-2-1',
+      'process',
+      socketTradeInfoFromJson(`{"order_data":${orderData('BTC_USDT')},"trades":{"transactions":[{"price":"1"}]}}`),
+    );
     expect(spot.marketTradeList).toEqual([]);
   });
 });

@@ -2,12 +2,14 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { gUserRx } from '#/data/local/globals';
 import { CoinPair } from '#/data/models/coin_pair';
-import { DashboardData, type OrderData, SelfBalance } from '#/data/models/dashboard_data';
+import { DashboardData, SelfBalance, type OrderData } from '#/data/models/dashboard_data';
 import type { ExchangeOrder, ExchangeTrade, Trade } from '#/data/models/exchange_order';
 import { isPayload, type SocketPayload, type SocketUserHistory } from '#/data/models/socket_events';
 import { APIRepository } from '#/data/remote/api_repository';
 import type { SocketListener } from '#/data/remote/socket_provider';
+
 import { findOrPut } from '#/platform/registry';
+
 import { ChartsControllerNew } from '#/ui/features/charts_new/charts_controller_new';
 
 const HISTORY_ROWS = 5;
@@ -114,12 +116,22 @@ export class SpotTradeController implements SocketListener {
       }
       return;
     }
-    if (channel !== '' && channel === this.tradeInfoChannel && event === 'process' && isPayload(data, 'SocketTradeInfo')) {
+    if (
+      channel !== '' &&
+      channel === this.tradeInfoChannel &&
+      event === 'process' &&
+      isPayload(data, 'SocketTradeInfo')
+    ) {
       const info = data;
       if (info.orderData?.exchangePair === pairKey && info.trades?.transactions) {
         this.marketTradeList = [...info.trades.transactions];
       }
-      this.dashboardData = { ...this.dashboardData, lastPriceData: info.lastPriceData, pairs: info.pairs, orderData: info.orderData };
+      this.dashboardData = {
+        ...this.dashboardData,
+        lastPriceData: info.lastPriceData,
+        pairs: info.pairs,
+        orderData: info.orderData,
+      };
       this.chartsController.updateChart(info);
       if (info.pairs && info.pairs.length > 0) this.coinPairList = [...info.pairs];
     }
@@ -129,7 +141,13 @@ export class SpotTradeController implements SocketListener {
     this.updateSelfBalance(this.dashboardData.orderData);
     const open = history.openOrders;
     const rows =
-      this.historyType === 'buy' ? open?.buyOrders : this.historyType === 'sell' ? open?.sellOrders : this.historyType === 'buy_sell' ? open?.orders : undefined;
+      this.historyType === 'buy'
+        ? open?.buyOrders
+        : this.historyType === 'sell'
+          ? open?.sellOrders
+          : this.historyType === 'buy_sell'
+            ? open?.orders
+            : undefined;
     if (rows) this.historyList = rows.slice(0, HISTORY_ROWS);
   }
 }
