@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# npm test: typecheck, lint, layers, unit tests, web export, Android manifest check, end-to-end tests.
+# npm test: typecheck, lint, layers, format, unit tests, web export, Android manifest check, end-to-end tests.
 # Every stage runs even when an earlier one fails, so one run shows every problem; the exit code is
 # non-zero when any stage failed. The last line counts the tests of Jest and Playwright together.
 # Chromium is found or installed first (scripts/chromium.sh); without one, nothing runs and that counts as a failure.
@@ -30,6 +30,7 @@ stage() {
 stage typecheck npm run --silent typecheck
 stage lint npm run --silent lint
 stage layers npm run --silent layers
+stage format npm run --silent format:check
 # A zone with daylight saving, not UTC: server times are UTC and must read right in any zone.
 stage unit env TZ=America/New_York npx jest --ci --silent --json --outputFile=.tmp/jest.json
 # --clear: the bundler caches the build's settings, so a build for another address must not leak in.
