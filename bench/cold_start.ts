@@ -3,9 +3,7 @@
 // the milliseconds from navigation to the start-up screen painted and to Home shown, median of RUNS, beside
 // the first script's gzip size. The build is exported for a free port of its own, so it runs beside others.
 // Run: npm run bench:cold_start
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -14,7 +12,9 @@ import { chromium } from '@playwright/test';
 import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startSandbox } from '../sandbox/server';
+import { exportWeb, freePort } from './web_build';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -24,40 +24,6 @@ const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.tmp', 'cold_start');
 const SANDBOX_EMAIL = 'ada@quorvale.test';
 const SANDBOX_PASSWORD = 'Sandbox#2024';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-/** The web build, exported for the sandbox at `origin`. */
-function exportWeb(origin: string): string {
-  const envFile = path.join(WORK, 'app.env');
-  const values = fs
-    .readFileSync(path.join(ROOT, 'e2e', 'sandbox.env'), 'utf8')
-    .split('\n')
-    .filter((l) => /^\w+=/.test(l) && !/^(restBaseUrl|socketUrl|fileHostUrl|webUrl)=/.test(l));
-  const ws = origin.replace(/^http/, 'ws');
-  fs.writeFileSync(
-    envFile,
-    [...values, `restBaseUrl=${origin}`, `socketUrl=${ws}`, `fileHostUrl=${origin}`, `webUrl=${origin}`, ''].join('\n'),
-  );
-  const out = path.join(WORK, 'web');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
-    cwd: ROOT,
-    env: { ...process.env, APP_ENV_FILE: envFile, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return out;
-}
 
 /** The gzip size of the script that index.html loads first. */
 function firstScriptGzip(web: string): { name: string; bytes: number; gzip: number } {
@@ -117,15 +83,7 @@ async function coldStart(origin: string, store: Record<string, string>, executab
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     // A text, not a function: the TypeScript runner wraps named functions in a helper the page lacks.
@@ -168,12 +126,11 @@ const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floo
 
 async function main(): Promise<void> {
   fs.mkdirSync(WORK, { recursive: true });
-  const fromEnv: unknown = process.env.CHROMIUM_PATH;
-  const executablePath = typeof fromEnv === 'string' && fromEnv !== '' ? fromEnv : '/usr/bin/chromium';
+  const executablePath = chromiumPath();
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   console.log(`Exporting the web build for ${origin}…`);
-  const web = exportWeb(origin);
+  const web = exportWeb(origin, WORK);
   const script = firstScriptGzip(web);
   const sandbox = await startSandbox({ port, staticDir: web });
   try {

@@ -4,18 +4,18 @@
 // the price of another shown row, and the main thread's busy time over them (DevTools' TaskDuration),
 // less that of as long a quiet spell, is divided by UPDATES. The build is exported for a free port of its
 // own, so it runs beside others. Run: npm run bench:market_list
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { MARKET_OVERVIEW } from '../sandbox/fixtures/market_overview';
 import { MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT } from '../sandbox/market_activity';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { exportWeb, freePort } from './web_build';
 
 const ROWS = 100;
 const UPDATES = 200;
@@ -27,40 +27,6 @@ const CPU_RATES = [1, 4];
 const SCREENS = [{ name: 'screen 390x6000, every row in view', height: 6000 }] as const;
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.tmp', 'market_list');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-/** The web build, exported for the sandbox at `origin`. */
-function exportWeb(origin: string): string {
-  const envFile = path.join(WORK, 'app.env');
-  const values = fs
-    .readFileSync(path.join(ROOT, 'e2e', 'sandbox.env'), 'utf8')
-    .split('\n')
-    .filter((l) => /^\w+=/.test(l) && !/^(restBaseUrl|socketUrl|fileHostUrl|webUrl)=/.test(l));
-  const ws = origin.replace(/^http/, 'ws');
-  fs.writeFileSync(
-    envFile,
-    [...values, `restBaseUrl=${origin}`, `socketUrl=${ws}`, `fileHostUrl=${origin}`, `webUrl=${origin}`, ''].join('\n'),
-  );
-  const out = path.join(WORK, 'web');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
-    cwd: ROOT,
-    env: { ...process.env, APP_ENV_FILE: envFile, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  return out;
-}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -105,25 +71,16 @@ async function mainThreadMs(cdp: CDPSession, run: () => Promise<void>): Promise<
 
 async function main(): Promise<void> {
   fs.mkdirSync(WORK, { recursive: true });
-  const fromEnv: unknown = process.env.CHROMIUM_PATH;
-  const executablePath = typeof fromEnv === 'string' && fromEnv !== '' ? fromEnv : '/usr/bin/chromium';
+  const executablePath = chromiumPath();
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   console.log(`Exporting the web build for ${origin}…`);
-  const web = exportWeb(origin);
+  const web = exportWeb(origin, WORK);
   const sandbox = await startSandbox({ port, staticDir: web });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     for (const screen of SCREENS) await measure(browser, sandbox, origin, screen);
