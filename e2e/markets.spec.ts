@@ -96,7 +96,7 @@ test.describe('the spot market list', () => {
     await page.getByTestId(TestID.appBarBack).tap();
     await expect(markets.spot).toBeVisible();
     await page.getByTestId(TestID.marketTabs).getByText('Favorites').tap();
-    await expect(page.getByTestId(TestID.marketFavoritesPlaceholder)).toBeVisible();
+    await expect(page.getByTestId(TestID.marketFavoritesScreen)).toContainText('No data available');
   });
 
   test('reads right to left in Arabic and in the dark theme', async ({ page }) => {

@@ -16,6 +16,42 @@ export class MarketPage {
     this.popupItem = page.getByTestId(TestID.favoritePopupItem);
   }
 
+  /** A market tab ("Spot", "Futures", "Favorites") by its title. */
+  marketTab(title: string): Locator {
+    return this.page.getByTestId(TestID.marketTabs).getByText(title, { exact: true });
+  }
+
+  /** A market tab by its position, whatever the language. */
+  marketTabAt(index: number): Locator {
+    return this.page.getByTestId(TestID.marketTabs).getByRole('tab').nth(index);
+  }
+
+  /** A kind tab of the futures list, by its title. */
+  futureKind(title: string): Locator {
+    return this.page.getByTestId(TestID.marketFutureKindTabs).getByText(title, { exact: true });
+  }
+
+  get future(): Locator {
+    return this.page.getByTestId(TestID.marketFutureScreen);
+  }
+
+  get favorites(): Locator {
+    return this.page.getByTestId(TestID.marketFavoritesScreen);
+  }
+
+  /** A row of the futures or favourites list. */
+  pairRow(key: string): Locator {
+    return this.page.getByTestId(TestID.marketPairRow(key));
+  }
+
+  /** The pair keys of the futures or favourites rows, top to bottom. */
+  pairKeys(): Promise<string[]> {
+    const prefix = TestID.marketPairRow('');
+    return this.page
+      .locator(`[data-testid^="${prefix}"]`)
+      .evaluateAll((els, p) => els.map((el) => (el.getAttribute('data-testid') ?? '').slice(p.length)), prefix);
+  }
+
   row(key: string): Locator {
     return this.page.getByTestId(TestID.marketCoinRow(key));
   }
@@ -47,8 +83,8 @@ export class MarketPage {
   }
 
   /** Holds a finger on the row until its long press fires. */
-  async longPress(key: string): Promise<void> {
-    const box = await this.row(key).boundingBox();
+  async longPress(key: string, row: Locator = this.row(key)): Promise<void> {
+    const box = await row.boundingBox();
     if (box === null) throw new Error(`row ${key} is not on the screen`);
     const point = { x: Math.round(box.x + box.width / 3), y: Math.round(box.y + box.height / 2) };
     const touch = await this.page.context().newCDPSession(this.page);

@@ -1,7 +1,7 @@
 import { BLOG_POSTS } from '../fixtures/blog';
 import { COIN_PAIRS } from '../fixtures/coin_pairs';
 import { SPOT_DASHBOARD } from '../fixtures/dashboard';
-import { FUTURE_COIN_PAIRS } from '../fixtures/futures';
+import { ACTIVE_FUTURE_PAIRS } from '../fixtures/futures';
 import { overviewOfType } from '../fixtures/market_overview';
 import { BUY_ORDER_BOOK, MARKET_TRADES, MY_OPEN_ORDERS, MY_TRADE_HISTORY, SELL_ORDER_BOOK } from '../fixtures/orders';
 import { cloneJson, isJsonNumber, numberOf, type JsonObject } from '../json';
@@ -120,7 +120,7 @@ export function marketRoutes(router: Router, state: SandboxState): void {
     return success(pageOf(req, rows, perPage), 'Market overview');
   });
 
-  router.get('/api/future/all-active-coin-pairs', () => success(FUTURE_COIN_PAIRS.map(activeFuturePair)));
+  router.get('/api/future/all-active-coin-pairs', () => success(ACTIVE_FUTURE_PAIRS.map(activeFuturePair)));
 
   const dashboard = (req: SandboxRequest) => {
     const data = dashboardOf(req.params.pair ?? '');

@@ -30,6 +30,8 @@ export const Timing = {
   scanCloseDelayMs: 1_000,
   /** Search fields: how long typing must rest before the list is asked again. */
   searchDebounceMs: 1_000,
+  /** The futures market list, which has no live channel: how often it reloads while shown. */
+  futureListRefreshMs: 15_000,
 } as const;
 
 export const APP_TITLE = 'Quorvale Exchange';

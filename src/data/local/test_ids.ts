@@ -104,8 +104,6 @@ export const TestID = {
   // Markets.
   marketTabs: 'market-tabs',
   marketSpotScreen: 'market-spot-screen',
-  marketFuturePlaceholder: 'market-future-placeholder',
-  marketFavoritesPlaceholder: 'market-favorites-placeholder',
   marketKindTabs: 'market-kind-tabs',
   marketSearch: 'market-search',
   marketList: 'market-list',
@@ -119,4 +117,11 @@ export const TestID = {
   favoritePopupItem: 'favorite-popup-item',
   favoritePopupBarrier: 'favorite-popup-barrier',
   currencyPairDetails: 'currency-pair-details',
+
+  // Futures and favourite market lists.
+  marketFutureScreen: 'market-future-screen',
+  marketFutureKindTabs: 'market-future-kind-tabs',
+  marketFavoritesScreen: 'market-favorites-screen',
+  marketFavoritesTabs: 'market-favorites-tabs',
+  marketPairList: 'market-pair-list',
 } as const;

@@ -35,6 +35,16 @@ const active = (id: Json, change: Json, base: string | null = 'BTC', trade: stri
 const coinsOf = (data: Json) => (data as { coins: { coin_pair_id: Json; coin_pair: string }[] }).coins;
 
 describe('the active futures pairs, turned into coin pairs here', () => {
+  it.each<[string, string[]]>([
+    ['assets', ['BTC', 'ETH', 'LTC', 'XRP', 'DOGE']],
+    ['hour', ['LTC', 'BTC', 'DOGE', 'ETH', 'XRP']],
+    ['new', ['DOGE', 'XRP', 'LTC', 'ETH', 'BTC']],
+  ])('the sandbox lists the pairs so that "%s" shows its own order', async (type, children) => {
+    const reply = await new APIRepository().getFutureExchangeMarketDetail(type);
+    const coins = FutureMarketData.fromJson(reply.data).coins ?? [];
+    expect(coins.map((c) => c.childCoinName)).toEqual(children);
+  });
+
   const rows = [active(1, '2.5', 'BTC'), active(3, 'n/a', 'ETH'), active(2, -4, 'XRP'), active(4, 7, 'SOL')];
 
   it.each<[string, (number | string)[]]>([

@@ -10,8 +10,9 @@ import { TabBarPlain } from '#/utils/appbar_util';
 import { TabController } from '#/utils/tab_controller';
 import { currentTheme } from '#/utils/theme';
 
+import { FavoritesPairScreen } from '#/ui/features/bottom_navigation/market/favorites_pair_screen';
+import { MarketFutureScreen } from '#/ui/features/bottom_navigation/market/market_future_screen';
 import { MarketSpotScreen } from '#/ui/features/bottom_navigation/market/market_spot_screen';
-import { PlaceholderPage } from '#/ui/views/placeholder_page';
 
 /** The market tabs' titles: futures only when the cached settings enable futures trading. */
 export function marketTabTitles(futuresEnabled: boolean): string[] {
@@ -46,8 +47,8 @@ export const MarketScreen = observer(function MarketScreen(): ReactElement {
       </View>
       <View style={styles.page}>
         {body === 'spot' && <MarketSpotScreen />}
-        {body === 'future' && <PlaceholderPage title={tr('Futures')} testID={TestID.marketFuturePlaceholder} />}
-        {body === 'favorites' && <PlaceholderPage title={tr('Favorites')} testID={TestID.marketFavoritesPlaceholder} />}
+        {body === 'future' && <MarketFutureScreen />}
+        {body === 'favorites' && <FavoritesPairScreen />}
       </View>
     </View>
   );

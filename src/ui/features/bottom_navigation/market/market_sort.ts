@@ -1,3 +1,4 @@
+import type { CoinPair } from '#/data/models/coin_pair';
 import type { MarketCoin } from '#/data/models/market_coin';
 
 /**
@@ -87,3 +88,11 @@ export function sameMarketCoin(a: MarketCoin, b: MarketCoin): boolean {
       a.baseCoinType === b.baseCoinType)
   );
 }
+
+/** The futures and favourites lists' keys: no cap column. */
+export const PAIR_SORT_KEYS: SortKeys<CoinPair> = {
+  pair: (p) => p.childCoinName ?? '',
+  volume: (p) => p.volume ?? 0,
+  price: (p) => p.lastPrice ?? 0,
+  change: (p) => p.priceChange ?? 0,
+};
