@@ -30,6 +30,11 @@ export const Timing = {
   scanCloseDelayMs: 1_000,
   /** Search fields: how long typing must rest before the list is asked again. */
   searchDebounceMs: 1_000,
+  // Charts and the pair details page.
+  /** How long a press on the candle chart rests before the cross-hair shows. */
+  chartLongPressMs: 400,
+  /** The pair details page asks for the market trades this long after its dashboard. */
+  pairTradesDelayMs: 500,
 } as const;
 
 export const APP_TITLE = 'Quorvale Exchange';
