@@ -83,6 +83,8 @@ describe('spot candles', () => {
     ['data that is not a list of objects', () => Promise.resolve(ServerResponse.wrap([1, 2])), undefined],
     ['a failed request', () => Promise.reject(new Error('No connection')), 'No connection'],
   ])('after %s: no candles, loading off, toast %s', async (_, reply, toast) => {
+    // The toast's own timer stays fake.
+    jest.useFakeTimers();
     chartCall.mockImplementation(reply);
     const chart = new ChartsControllerNew();
     gToast.hide();
@@ -90,6 +92,8 @@ describe('spot candles', () => {
     await chart.getChartData();
     expect([chart.candles, chart.isLoading]).toEqual([[], false]);
     expect(gToast.current?.message).toBe(toast);
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
   });
 
   it('switches back to spot and 3 decimals on a call without futures values', () => {
