@@ -63,7 +63,7 @@ export const CurrencyPairDetailsScreen = observer(function CurrencyPairDetailsSc
   }, [controller]);
 
   const pair = controller.coinPair;
-  const name = CoinPair.getCoinPairName(pair);
+  const name = pair.coinPairName || CoinPair.getCoinPairName(pair);
   const total = controller.orderData.total;
   const onFavorite = () =>
     FavoriteHelper.updateFavorite(pair, marketType ?? '', (updated) => {
