@@ -40,18 +40,26 @@ test.describe('the coin pair details', () => {
     expect(chartAsks).toEqual(['15']);
     await sandbox.waitForSubscription(`trade-info-${ids}`);
     await sandbox.waitForSubscription(`dashboard-${ids}`);
+    // The page has slid fully in.
+    await expect.poll(async () => (await details.page.boundingBox())?.x).toBe(0);
     await page.screenshot({ path: `${SCREENS}/pair_details_candles.png`, fullPage: true });
 
     // A trade long after the last candle: the price moves and a new candle opens at it.
-    const trade = { amount: 0.5, price: 123.456, last_price: 120, total: 61.728, time: await details.timeOfDay() };
+    const trade = {
+      amount: 0.5,
+      price: 64300.125,
+      last_price: 64250.5,
+      total: 32150.0625,
+      time: await details.timeOfDay(),
+    };
     await sandbox.push(`trade-info-${ids}`, 'process', {
       trades: { transactions: [trade] },
       last_trade: trade,
       order_data: BTC_USDT_ORDER_DATA,
       last_price_data: [trade],
     });
-    await expect(details.lastPrice).toContainText('123.456');
-    await expect(details.candleLastPrice).toHaveText('123.456');
+    await expect(details.lastPrice).toContainText('64300.125');
+    await expect(details.candleLastPrice).toHaveText('64300.125');
 
     // The depth chart, then 4 hours.
     await details.depthChoice.tap();
@@ -64,7 +72,7 @@ test.describe('the coin pair details', () => {
     await expect
       .poll(async () => ((await sandbox.log(CHART)) as Logged[]).map((r) => r.query?.interval))
       .toEqual(['240']);
-    await expect(details.candleLastPrice).not.toHaveText('123.456');
+    await expect(details.candleLastPrice).not.toHaveText('64300.125');
 
     await details.buy.tap();
     await expect(page.getByTestId(TestID.tradesScreen)).toBeVisible();

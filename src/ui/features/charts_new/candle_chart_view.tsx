@@ -13,6 +13,7 @@ import {
   candleDateLabel,
   candleIndexAt,
   crossHairRows,
+  dateLabelIndexes,
   linearScale,
   MA_PERIODS,
   macdRange,
@@ -42,6 +43,8 @@ const DEA_COLOR = '#1FD1AC';
 const PRICE_UP = '#14AD8F';
 const PRICE_DOWN = '#D5405D';
 const MARK_COLOR = '#222223';
+/** About what "2024-05-01 13:45" takes at the label size. */
+const DATE_LABEL_WIDTH = 80;
 
 /** Panel heights: the main panel, and the volume and MACD panels at a fifth of it each when shown. */
 export function candleChartHeights(
@@ -145,10 +148,7 @@ export const CandleChartView = observer(function CandleChartView({
   };
 
   const gridLabels = Array.from({ length: s.gridRows + 1 }, (_, r) => mainTop + (mainHeight * r) / s.gridRows);
-  const dateColumns = Array.from(
-    { length: s.gridColumns },
-    (_, c) => start + Math.floor(((end - start) * c) / s.gridColumns),
-  );
+  const dateColumns = dateLabelIndexes(start, end, s.gridColumns, s.spacing, DATE_LABEL_WIDTH);
 
   return (
     <View
@@ -171,9 +171,9 @@ export const CandleChartView = observer(function CandleChartView({
           dateColumns.map((i) => (
             <SvgText
               key={`d${i}`}
-              x={cx(i)}
+              x={cx(i) - s.bodyWidth / 2}
               y={heights.main - 6}
-              fontSize={9}
+              fontSize={8}
               fill={theme.primaryColor}
               textAnchor="start"
             >

@@ -7,6 +7,7 @@ import {
   candleIndexAt,
   chipRowWidth,
   crossHairRows,
+  dateLabelIndexes,
   depthPoints,
   futuresWindow,
   linearScale,
@@ -202,6 +203,19 @@ describe('scales', () => {
     [300, 10, undefined],
   ])('x %d over candles 10 to 20 picks %s', (x, start, expected) => {
     expect(candleIndexAt(x, 11, start, 20)).toBe(expected);
+  });
+});
+
+describe('dateLabelIndexes', () => {
+  it.each([
+    // 40 candles of 11 over 4 columns: 110 apart, all fit a 90-wide label
+    [20, 60, 90, [20, 30, 40, 50]],
+    // a 115-wide label skips every other column
+    [20, 60, 115, [20, 40]],
+    [0, 0, 90, []],
+    [0, 2, 90, [0]],
+  ])('candles %i to %i, label %i wide: %j', (start, end, width, expected) => {
+    expect(dateLabelIndexes(start, end, 4, 11, width)).toEqual(expected);
   });
 });
 

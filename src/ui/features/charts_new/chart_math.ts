@@ -231,3 +231,24 @@ export function polylinePath(points: readonly { x: number; y: number; skip?: boo
   }
   return d;
 }
+
+/**
+ * The candles that get a date label: one per grid column, leaving out any that would run into the
+ * label before it (`labelWidth` wide).
+ */
+export function dateLabelIndexes(
+  start: number,
+  end: number,
+  columns: number,
+  spacing: number,
+  labelWidth: number,
+): number[] {
+  const picked: number[] = [];
+  for (let c = 0; c < columns; c++) {
+    const i = start + Math.floor(((end - start) * c) / columns);
+    const previous = picked[picked.length - 1];
+    if (i >= end || (previous !== undefined && (i - previous) * spacing < labelWidth)) continue;
+    picked.push(i);
+  }
+  return picked;
+}
