@@ -61,6 +61,15 @@ test.describe('the coin pair details', () => {
     await expect(details.lastPrice).toContainText('64300.125');
     await expect(details.candleLastPrice).toHaveText('64300.125');
 
+    // A held press shows the cross-hair box.
+    const box = (await details.candleChart.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    await expect(details.crossHair).toContainText('Change%');
+    await page.screenshot({ path: `${SCREENS}/pair_details_cross_hair.png`, fullPage: true });
+    await page.mouse.up();
+    await expect(details.crossHair).toBeHidden();
+
     // The depth chart, then 4 hours.
     await details.depthChoice.tap();
     await expect(details.depthChart).toBeVisible();

@@ -10,6 +10,7 @@ export class PairDetailsPage {
   readonly candleChart: Locator;
   readonly candleLastPrice: Locator;
   readonly depthChart: Locator;
+  readonly crossHair: Locator;
   readonly depthChoice: Locator;
   readonly buy: Locator;
   readonly sell: Locator;
@@ -21,6 +22,7 @@ export class PairDetailsPage {
     this.candleChart = browser.getByTestId(TestID.candleChart);
     this.candleLastPrice = browser.getByTestId(TestID.candleLastPrice);
     this.depthChart = browser.getByTestId(TestID.depthChart);
+    this.crossHair = browser.getByTestId(TestID.candleCrossHair);
     this.depthChoice = browser.getByTestId(TestID.chartDepthChoice);
     this.buy = browser.getByTestId(TestID.pairDetailsBuy);
     this.sell = browser.getByTestId(TestID.pairDetailsSell);
