@@ -128,7 +128,6 @@ export const TestID = {
   candleCrossHair: 'candle-cross-hair',
   depthChart: 'depth-chart',
   chartCollapse: 'chart-collapse',
-  pairDetailsBack: 'pair-details-back',
   pairDetailsTitle: 'pair-details-title',
   pairDetailsChange: 'pair-details-change',
   pairDetailsLastPrice: 'pair-details-last-price',

@@ -81,7 +81,7 @@ export const CurrencyPairDetailsScreen = observer(function CurrencyPairDetailsSc
       edges={['top', 'bottom']}
     >
       <View style={styles.top}>
-        <Pressable testID={TestID.pairDetailsBack} onPress={() => closeTop()}>
+        <Pressable testID={TestID.appBarBack} onPress={() => closeTop()}>
           <MaterialIcons name="arrow-back" size={24} color={theme.primaryColor} />
         </Pressable>
         <AppText testID={TestID.pairDetailsTitle} style={[styles.title, { color: theme.mainText }]}>
