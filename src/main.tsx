@@ -16,7 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAppEnv, testHooksEnabled } from '#/data/local/app_env';
 import { gAppRebuild } from '#/data/local/app_rebuild';
 import { APP_TITLE } from '#/data/local/constants';
-import { gIsDarkMode } from '#/data/local/globals';
+import { gIsDarkMode, gPendingCoinPair, gPendingSelection, gPendingTabIndex } from '#/data/local/globals';
 import { Routes, type RootStackParamList, type RouteName } from '#/data/local/routes';
 import { StoreKey } from '#/data/local/store_keys';
 import { APIProvider } from '#/data/remote/api_provider';
@@ -109,6 +109,11 @@ export async function main(): Promise<void> {
       rebuildApp: () => gAppRebuild.rebuildApp(),
       scanQRCode: () => new Promise((resolve) => void openQRScanner(resolve)),
       showCodeToCamera: (format, text) => fakeCamera.show({ format, text }),
+      pendingTrade: () => ({
+        pair: gPendingCoinPair.get()?.coinPair,
+        side: gPendingSelection.get(),
+        tab: gPendingTabIndex.get(),
+      }),
     });
   }
 }

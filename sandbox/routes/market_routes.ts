@@ -74,21 +74,29 @@ function dashboardOf(key: string): JsonObject | undefined {
   return dashboard;
 }
 
-/** Candles of `interval` minutes ending at the market clock, 60 of them, prices partly as texts. */
+/**
+ * Candles of `interval` minutes ending at the market clock, 60 of them, prices partly as texts; they
+ * wave around the pair's own last price (a pair the fixtures lack waves around 100-150).
+ */
 function candles(interval: number, base: number, trade: number): JsonObject[] {
   const end = Math.floor(Date.UTC(2024, 5, 2, 14, 5) / 1000);
-  const start = 100 + ((base * 31 + trade * 17) % 50);
+  const pair = COIN_PAIRS.find((p) => p.parent_coin_id === base && p.child_coin_id === trade);
+  const known = pair !== undefined && isJsonNumber(pair.last_price) ? numberOf(pair.last_price) : undefined;
+  const start = known ?? 100 + ((base * 31 + trade * 17) % 50);
+  // Longer candles swing wider.
+  const swing = start * 0.002 * Math.sqrt(interval / 5);
+  const digits = start >= 1000 ? 2 : start >= 1 ? 4 : 8;
   return Array.from({ length: 60 }, (_, i) => {
-    const open = start + Math.sin(i / 4) * 3;
-    const close = start + Math.sin((i + 1) / 4) * 3;
-    const high = Math.max(open, close) + 0.8;
-    const low = Math.min(open, close) - 0.8;
+    const open = start + Math.sin(i / 4) * swing * 3;
+    const close = start + Math.sin((i + 1) / 4) * swing * 3;
+    const high = Math.max(open, close) + swing * 0.8;
+    const low = Math.min(open, close) - swing * 0.8;
     return {
       time: end - (59 - i) * interval * 60,
-      open: i % 2 === 0 ? open.toFixed(4) : Number(open.toFixed(4)),
-      close: Number(close.toFixed(4)),
-      high: high.toFixed(4),
-      low: Number(low.toFixed(4)),
+      open: i % 2 === 0 ? open.toFixed(digits) : Number(open.toFixed(digits)),
+      close: Number(close.toFixed(digits)),
+      high: high.toFixed(digits),
+      low: Number(low.toFixed(digits)),
       volume: (10 + (i % 7) * 3.5).toFixed(2),
     };
   });

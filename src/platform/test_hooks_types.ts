@@ -7,6 +7,8 @@ export interface TestHookActions {
   scanQRCode(): Promise<string>;
   /** Holds a code in front of the web build's camera (format "qr", "ean13", ...). */
   showCodeToCamera(format: string, text: string): void;
+  /** The pair key, side and tab waiting for the trade screen. */
+  pendingTrade(): { pair: string | undefined; side: string | undefined; tab: number | undefined };
 }
 
 export interface TestHooks {

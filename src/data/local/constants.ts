@@ -32,6 +32,11 @@ export const Timing = {
   searchDebounceMs: 1_000,
   /** The futures market list, which has no live channel: how often it reloads while shown. */
   futureListRefreshMs: 15_000,
+  // Charts and the pair details page.
+  /** How long a press on the candle chart rests before the cross-hair shows. */
+  chartLongPressMs: 400,
+  /** The pair details page asks for the market trades this long after its dashboard. */
+  pairTradesDelayMs: 500,
 } as const;
 
 export const APP_TITLE = 'Quorvale Exchange';

@@ -15,7 +15,8 @@ import { ResetPasswordScreen } from '#/ui/features/auth/reset_password/reset_pas
 import { SignInPage } from '#/ui/features/auth/sign_in/sign_in_page';
 import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
 import { SignUpSuccessPage } from '#/ui/features/auth/sign_up/sign_up_success_page';
-import { CurrencyPairDetailsScreen, FutureTradePage } from '#/ui/features/bottom_navigation/market/pair_pages';
+import { FutureTradePage } from '#/ui/features/bottom_navigation/market/pair_pages';
+import { CurrencyPairDetailsScreen } from '#/ui/features/currency_pair_details/currency_pair_details_screen';
 import { NotificationsPage } from '#/ui/features/notifications/notifications_page';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';

@@ -1,0 +1,48 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { TestID } from '../../src/data/local/test_ids';
+
+/** The coin pair details page and its chart block. */
+export class PairDetailsPage {
+  readonly page: Locator;
+  readonly title: Locator;
+  readonly lastPrice: Locator;
+  readonly candleChart: Locator;
+  readonly candleLastPrice: Locator;
+  readonly depthChart: Locator;
+  readonly crossHair: Locator;
+  readonly depthChoice: Locator;
+  readonly buy: Locator;
+  readonly sell: Locator;
+
+  constructor(private readonly browser: Page) {
+    this.page = browser.getByTestId(TestID.currencyPairDetails);
+    this.title = browser.getByTestId(TestID.pairDetailsTitle);
+    this.lastPrice = browser.getByTestId(TestID.pairDetailsLastPrice);
+    this.candleChart = browser.getByTestId(TestID.candleChart);
+    this.candleLastPrice = browser.getByTestId(TestID.candleLastPrice);
+    this.depthChart = browser.getByTestId(TestID.depthChart);
+    this.crossHair = browser.getByTestId(TestID.candleCrossHair);
+    this.depthChoice = browser.getByTestId(TestID.chartDepthChoice);
+    this.buy = browser.getByTestId(TestID.pairDetailsBuy);
+    this.sell = browser.getByTestId(TestID.pairDetailsSell);
+  }
+
+  intervalChip(index: number): Locator {
+    return this.browser.getByTestId(TestID.chartIntervalChip(index));
+  }
+
+  /** The candle bodies drawn, counted from the chart's SVG. */
+  candleCount(): Promise<number> {
+    return this.candleChart.locator('rect[width="8.5"]').count();
+  }
+
+  /** The browser's time of day, as the live channel writes trade times. */
+  timeOfDay(): Promise<string> {
+    return this.browser.evaluate(() => new Date().toTimeString().slice(0, 8));
+  }
+
+  pendingTrade(): Promise<{ pair?: string; side?: string; tab?: number }> {
+    return this.browser.evaluate(() => window.quorvaleTestHooks!.pendingTrade());
+  }
+}
