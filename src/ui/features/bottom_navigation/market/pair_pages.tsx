@@ -5,30 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, Routes } from '#/data/local/routes';
-import { TestID } from '#/data/local/test_ids';
-import { CoinPair } from '#/data/models/coin_pair';
 
 import { appBarBackWithActions } from '#/utils/appbar_util';
 import { currentTheme } from '#/utils/theme';
 
 import { FutureTradeScreen } from '#/ui/features/bottom_navigation/trades/future_trade_screen';
-import { PlaceholderPage } from '#/ui/views/placeholder_page';
-
-/** The pair details page of a spot pair; its sections come with their own feature. */
-export const CurrencyPairDetailsScreen = observer(function CurrencyPairDetailsScreen({
-  route,
-}: NativeStackScreenProps<RootStackParamList, typeof Routes.CurrencyPairDetails>): ReactElement {
-  const pair = route.params.coinPair;
-  const title = pair.coinPairName || CoinPair.getCoinPairName(pair);
-  return (
-    <SafeAreaView style={[styles.page, { backgroundColor: currentTheme().background }]}>
-      {appBarBackWithActions(title)}
-      <View style={styles.page}>
-        <PlaceholderPage title={title} testID={TestID.currencyPairDetails} />
-      </View>
-    </SafeAreaView>
-  );
-});
 
 /** The futures trade page of a futures pair under the pair's name. */
 export const FutureTradePage = observer(function FutureTradePage({
