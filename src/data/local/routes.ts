@@ -43,7 +43,8 @@ export type RootStackParamList = {
 
   // Markets.
   /** A spot pair with its key and display name; the market type of the list it came from. */
-  [Routes.CurrencyPairDetails]: { coinPair: CoinPair; marketType?: string };
+  /** `handoffId` names the opener's favourite-changed action, which stays in memory. */
+  [Routes.CurrencyPairDetails]: { coinPair: CoinPair; marketType?: string; handoffId?: string };
   /** The pair's display name as the title; the pair key without "_" as the initial pair code. */
   [Routes.FutureTradePage]: { title: string; initialPairCode: string };
 };

@@ -7,11 +7,14 @@ import { CoinPair } from '#/data/models/coin_pair';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIRepository } from '#/data/remote/api_repository';
 
+import { FavoriteHelper } from '#/helper/favorite_helper';
+
 import { push, rootRoutes } from '#/platform/navigation';
 import { isRegistered, put, remove } from '#/platform/registry';
 
 import { CurrencyPairDetailsController } from '#/ui/features/currency_pair_details/currency_pair_details_controller';
 import { CurrencyPairDetailsScreen } from '#/ui/features/currency_pair_details/currency_pair_details_screen';
+import { favoriteChangedActions } from '#/ui/features/currency_pair_details/favorite_changed_handoff';
 import { RootController } from '#/ui/features/root/root_controller';
 
 import { bootForTests } from '../../../../jest/app_fixture';
@@ -57,10 +60,10 @@ afterEach(() => {
   remove(RootController);
 });
 
-async function openPage(): Promise<void> {
+async function openPage(handoffId?: string): Promise<void> {
   renderRootStack(undefined, undefined, [{ name: Routes.CurrencyPairDetails, component: CurrencyPairDetailsScreen }]);
   await act(async () => {
-    push(Routes.CurrencyPairDetails, { coinPair: PAIR });
+    push(Routes.CurrencyPairDetails, { coinPair: PAIR, handoffId });
   });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 600));
@@ -76,6 +79,16 @@ describe('CurrencyPairDetailsScreen', () => {
     expect(screen.getByTestId(TestID.pairDetailsBook)).toHaveTextContent(/99.*102|102.*99/);
     fireEvent.press(screen.getByText('Trades'));
     expect(screen.getByTestId(TestID.pairDetailsTrades)).toHaveTextContent(/100\.5/);
+  });
+
+  it('the star changes the favourite, then runs the action its opener handed over', async () => {
+    const changed = jest.fn();
+    await openPage(favoriteChangedActions.offer(changed));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(TestID.favoriteIcon));
+    });
+    expect(FavoriteHelper.getFavoriteList('').map((p) => p.coinPair)).toEqual(['BTC_USDT']);
+    expect(changed).toHaveBeenCalledTimes(1);
   });
 
   it('Sell closes the page, hands pair and side over and switches to Trade', async () => {

@@ -21,6 +21,7 @@ import { closeTop } from '#/platform/navigation';
 import { find, findOrPut, isRegistered, remove } from '#/platform/registry';
 
 import { ChartsScreenNew } from '#/ui/features/charts_new/charts_screen_new';
+import { favoriteChangedActions } from '#/ui/features/currency_pair_details/favorite_changed_handoff';
 import { RootController } from '#/ui/features/root/root_controller';
 
 import { CurrencyPairDetailsController } from './currency_pair_details_controller';
@@ -45,7 +46,7 @@ const ChangeChip = observer(function ChangeChip({ change }: { change: number | u
 export const CurrencyPairDetailsScreen = observer(function CurrencyPairDetailsScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, typeof Routes.CurrencyPairDetails>): ReactElement {
-  const { coinPair, marketType } = route.params;
+  const { coinPair, marketType, handoffId } = route.params;
   const [controller] = useState(() => {
     const c = findOrPut(CurrencyPairDetailsController, () => new CurrencyPairDetailsController());
     c.setCoinPair(coinPair);
@@ -68,6 +69,7 @@ export const CurrencyPairDetailsScreen = observer(function CurrencyPairDetailsSc
   const onFavorite = () =>
     FavoriteHelper.updateFavorite(pair, marketType ?? '', (updated) => {
       controller.setCoinPair({ ...updated });
+      if (handoffId !== undefined) favoriteChangedActions.get(handoffId)?.();
     });
   const onSide = (isBuy: boolean) => {
     const root = isRegistered(RootController) ? find(RootController) : undefined;

@@ -19,6 +19,7 @@ import { listRowStyle } from '#/platform/list_row_style';
 import { push } from '#/platform/navigation';
 
 import { sameMarketCoin } from '#/ui/features/bottom_navigation/market/market_sort';
+import { favoriteChangedActions } from '#/ui/features/currency_pair_details/favorite_changed_handoff';
 
 const WHITE = '#FFFFFF';
 /** A spot row's height at text scale 1. */
@@ -39,8 +40,11 @@ const pressPosition = (e: GestureResponderEvent): PressPosition => ({ x: e.nativ
 /** What the pair pages need of a row's pair: its key and display name, filled in from the names where empty. */
 const withKey = (pair: CoinPair): CoinPair => CoinPair.setCoinPairKey(pair);
 
-/** The pair details page of a spot pair, or the futures trade page of a futures pair. */
-export function openPair(pair: CoinPair, marketType: string | undefined): void {
+/**
+ * The pair details page of a spot pair, or the futures trade page of a futures pair. `onFavoriteChanged` runs
+ * when the details page's star changes the pair.
+ */
+export function openPair(pair: CoinPair, marketType: string | undefined, onFavoriteChanged?: () => void): void {
   if (marketType === 'future') {
     push(Routes.FutureTradePage, {
       title: CoinPair.getCoinPairName(pair),
@@ -48,7 +52,8 @@ export function openPair(pair: CoinPair, marketType: string | undefined): void {
     });
     return;
   }
-  push(Routes.CurrencyPairDetails, { coinPair: withKey(pair), marketType });
+  const handoffId = onFavoriteChanged === undefined ? undefined : favoriteChangedActions.offer(onFavoriteChanged);
+  push(Routes.CurrencyPairDetails, { coinPair: withKey(pair), marketType, handoffId });
 }
 
 /**
@@ -83,7 +88,9 @@ export const MarketCoinPairItemView = observer(function MarketCoinPairItemView({
     <Pressable
       testID={TestID.marketPairRow(key)}
       style={styles.row}
-      onPress={() => (marketType === 'future' ? openPair(pair, marketType) : openPair(withKey(pair), marketType))}
+      onPress={() =>
+        marketType === 'future' ? openPair(pair, marketType) : openPair(withKey(pair), marketType, () => onFavorite(''))
+      }
       onLongPress={(e) => FavoriteHelper.showFavoritePopup(pressPosition(e), withKey(pair), marketType, onFavorite)}
     >
       <View style={styles.name}>
