@@ -12,28 +12,15 @@ import {
   WALLET_DEPOSITS,
   WALLET_WITHDRAWALS,
 } from '../fixtures/histories';
-import { cloneJson, isJsonObject, type JsonObject, type JsonValue } from '../json';
+import type { JsonObject } from '../json';
 import { firstText } from '../request_body';
 import { HttpError, success, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { signedIn } from './account_support';
+import { mentions, pageEnvelope, queryCount } from './paging';
 
 /** The histories belong to the seeded wallets' owner; everyone else has none. */
 const HISTORY_OWNER = 2;
-
-function wholeNumber(req: SandboxRequest, key: string, fallback?: number): number {
-  const text = firstText(req.query, key);
-  if (text === undefined && fallback !== undefined) return fallback;
-  if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1)
-    throw new HttpError(422, `The ${key.replace(/_/g, ' ')} must be a positive integer.`);
-  return Number(text);
-}
-
-function contains(value: JsonValue, needle: string): boolean {
-  if (typeof value === 'string') return value.toLowerCase().includes(needle);
-  if (Array.isArray(value)) return value.some((v) => contains(v, needle));
-  return isJsonObject(value) && Object.values(value).some((v) => contains(v, needle));
-}
 
 const sortKey = (row: JsonObject, column: string): string => {
   const v = row[column];
@@ -42,31 +29,14 @@ const sortKey = (row: JsonObject, column: string): string => {
 
 /** One page of `rows` as the server's paginator writes it, after the query's search and order. */
 function paged(req: SandboxRequest, rows: readonly JsonObject[]): JsonObject {
-  const page = wholeNumber(req, 'page');
-  const perPage = wholeNumber(req, 'per_page', 10);
+  const page = queryCount(req, 'page');
+  const perPage = queryCount(req, 'per_page', 10);
   const search = firstText(req.query, 'search')?.trim().toLowerCase() ?? '';
   const column = firstText(req.query, 'column_name') ?? 'created_at';
   const descending = firstText(req.query, 'order_by') !== 'asc';
-  const found = rows.filter((row) => search === '' || contains(row, search));
+  const found = rows.filter((row) => search === '' || mentions(row, search));
   found.sort((a, b) => sortKey(a, column).localeCompare(sortKey(b, column)) * (descending ? -1 : 1));
-  const lastPage = Math.max(1, Math.ceil(found.length / perPage));
-  const items = found.slice((page - 1) * perPage, page * perPage).map((row) => cloneJson(row));
-  const url = (n: number) => `${req.path}?page=${n}`;
-  return {
-    current_page: page,
-    data: items,
-    first_page_url: url(1),
-    from: items.length > 0 ? (page - 1) * perPage + 1 : null,
-    last_page: lastPage,
-    last_page_url: url(lastPage),
-    links: [],
-    next_page_url: page < lastPage ? url(page + 1) : null,
-    path: req.path,
-    per_page: perPage,
-    prev_page_url: page > 1 ? url(page - 1) : null,
-    to: items.length > 0 ? (page - 1) * perPage + items.length : null,
-    total: found.length,
-  };
+  return pageEnvelope(req, found, page, perPage);
 }
 
 const STATUS_TEXTS: JsonObject = { '0': 'Pending', '1': 'Success', '2': 'Failed' };

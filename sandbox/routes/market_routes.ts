@@ -9,37 +9,7 @@ import { firstText } from '../request_body';
 import { HttpError, refusal, success, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
 import { jsonBody, requiredInt, signedIn, verdict } from './account_support';
-
-function positiveInt(req: SandboxRequest, key: string, fallback?: number): number {
-  const text = firstText(req.query, key);
-  if (text === undefined && fallback !== undefined) return fallback;
-  if (text === undefined || !/^\d+$/.test(text) || Number(text) < 1)
-    throw new HttpError(422, `The ${key.replace(/_/g, ' ')} must be a positive integer.`);
-  return Number(text);
-}
-
-/** One page of `rows` as the server's paginator writes it. */
-function pageOf(req: SandboxRequest, rows: readonly JsonObject[], perPage: number): JsonObject {
-  const page = positiveInt(req, 'page');
-  const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
-  const items = rows.slice((page - 1) * perPage, page * perPage).map((row) => cloneJson(row));
-  const url = (n: number) => `${req.path}?page=${n}`;
-  return {
-    current_page: page,
-    data: items,
-    first_page_url: url(1),
-    from: items.length > 0 ? (page - 1) * perPage + 1 : null,
-    last_page: lastPage,
-    last_page_url: url(lastPage),
-    links: [],
-    next_page_url: page < lastPage ? url(page + 1) : null,
-    path: req.path,
-    per_page: perPage,
-    prev_page_url: page > 1 ? url(page - 1) : null,
-    to: items.length > 0 ? (page - 1) * perPage + items.length : null,
-    total: rows.length,
-  };
-}
+import { pageEnvelope, queryCount } from './paging';
 
 /** The active futures pairs as the server lists them, before the app turns them into coin pairs. */
 function activeFuturePair(pair: JsonObject): JsonObject {
@@ -103,7 +73,7 @@ function candles(interval: number, base: number, trade: number): JsonObject[] {
 }
 
 function coinIds(req: SandboxRequest): [number, number] {
-  return [positiveInt(req, 'base_coin_id'), positiveInt(req, 'trade_coin_id')];
+  return [queryCount(req, 'base_coin_id'), queryCount(req, 'trade_coin_id')];
 }
 
 /** A positive JSON number of an order body; anything else is the server's validation error. */
@@ -118,14 +88,14 @@ export function marketRoutes(router: Router, state: SandboxState): void {
   router.get('/api/latest-blog-list', () => success(cloneJson(BLOG_POSTS)));
 
   router.get('/api/market-overview-top-coin-list', (req) => {
-    const type = positiveInt(req, 'type', 1);
+    const type = queryCount(req, 'type', 1);
     if (type > 3) throw new HttpError(422, 'The selected type is invalid.');
-    const perPage = positiveInt(req, 'limit', 20);
+    const perPage = queryCount(req, 'limit', 20);
     const search = firstText(req.query, 'search')?.trim().toLowerCase() ?? '';
     const rows = overviewOfType(type).filter(
       (row) => search === '' || (typeof row.coin_type === 'string' && row.coin_type.toLowerCase().includes(search)),
     );
-    return success(pageOf(req, rows, perPage), 'Market overview');
+    return success(pageEnvelope(req, rows, queryCount(req, 'page'), perPage), 'Market overview');
   });
 
   router.get('/api/future/all-active-coin-pairs', () => success(ACTIVE_FUTURE_PAIRS.map(activeFuturePair)));
@@ -138,7 +108,7 @@ export function marketRoutes(router: Router, state: SandboxState): void {
   router.get('/api/app-dashboard/:pair', dashboard);
 
   router.get('/api/get-exchange-chart-data-app', (req) => {
-    const interval = positiveInt(req, 'interval');
+    const interval = queryCount(req, 'interval');
     const [base, trade] = coinIds(req);
     return success(candles(interval, base, trade));
   });

@@ -25,8 +25,19 @@ export function pageOf(
   sizeKey: 'per_page' | 'limit',
   defaultSize: number,
 ): JsonObject {
-  const page = queryCount(req, 'page', 1);
   const perPage = queryCount(req, sizeKey, defaultSize);
+  // The paginator writes the size as it was asked for.
+  return pageEnvelope(req, rows, queryCount(req, 'page', 1), perPage, String(perPage));
+}
+
+/** The paginator's envelope of `rows` at `page`; `perPageWritten` is the page size as the route writes it. */
+export function pageEnvelope(
+  req: SandboxRequest,
+  rows: readonly JsonObject[],
+  page: number,
+  perPage: number,
+  perPageWritten: JsonValue = perPage,
+): JsonObject {
   const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
   const items = rows.slice((page - 1) * perPage, page * perPage).map((row) => cloneJson(row));
   const url = (n: number) => `${req.path}?page=${n}`;
@@ -40,8 +51,7 @@ export function pageOf(
     links: [],
     next_page_url: page < lastPage ? url(page + 1) : null,
     path: req.path,
-    // The paginator writes the size as it was asked for.
-    per_page: String(perPage),
+    per_page: perPageWritten,
     prev_page_url: page > 1 ? url(page - 1) : null,
     to: items.length > 0 ? (page - 1) * perPage + items.length : null,
     total: rows.length,
