@@ -5,21 +5,10 @@ import type { ComponentType } from 'react';
 import { Routes, type RootStackParamList, type RouteName } from '#/data/local/routes';
 
 import { withPageTransition } from '#/utils/page_transition';
-import { QRScannerPage } from '#/utils/qr_scanner';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
 
-import { ChangePasswordScreen } from '#/ui/features/auth/change_password/change_password_screen';
-import { EmailVerifyPage } from '#/ui/features/auth/email_verify/email_verify_page';
-import { ForgotPasswordPage } from '#/ui/features/auth/forgot_password/forgot_password_page';
-import { ResetPasswordScreen } from '#/ui/features/auth/reset_password/reset_password_screen';
-import { SignInPage } from '#/ui/features/auth/sign_in/sign_in_page';
-import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
-import { SignUpSuccessPage } from '#/ui/features/auth/sign_up/sign_up_success_page';
-import { FutureTradePage } from '#/ui/features/bottom_navigation/market/pair_pages';
-import { CurrencyPairDetailsScreen } from '#/ui/features/currency_pair_details/currency_pair_details_screen';
-import { NotificationsPage } from '#/ui/features/notifications/notifications_page';
-import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
+import { lazyPageComponent } from '#/ui/views/lazy_page';
 
 /** The props the root stack gives the page of route `R`. */
 export type PageProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -50,26 +39,89 @@ function page<R extends RouteName>(
   return { name, component: withPageTransition(component), path, options: PAGE_ROUTE_OPTIONS, standsAlone };
 }
 
+/**
+ * `page` for a page that is not a first screen: its code loads when it is first opened (on the web build,
+ * a script of its own), so the first script carries only the start-up screen and Home.
+ */
+function lazyPage<R extends RouteName>(
+  name: R,
+  load: () => Promise<ComponentType<PageProps<R>>>,
+  path: string,
+  standsAlone = true,
+): RouteOf<R> {
+  return page(name, lazyPageComponent(load), path, standsAlone);
+}
+
 /** Every page, sheet and dialog of the root stack but the start-up screen, which the root app adds. */
 export const ROOT_ROUTES: readonly RootRoute[] = [
   page(Routes.Root, RootScreen, 'home'),
-  page(Routes.OnBoarding, OnBoardingScreen, 'welcome'),
-  page(Routes.SignIn, SignInPage, 'sign-in'),
-  page(Routes.SignUp, SignUpScreen, 'sign-up'),
-  page(Routes.ForgotPassword, ForgotPasswordPage, 'forgot-password'),
+  lazyPage(
+    Routes.OnBoarding,
+    () => import('#/ui/features/on_boarding/on_boarding_screen').then((m) => m.OnBoardingScreen),
+    'welcome',
+  ),
+  lazyPage(Routes.SignIn, () => import('#/ui/features/auth/sign_in/sign_in_page').then((m) => m.SignInPage), 'sign-in'),
+  lazyPage(
+    Routes.SignUp,
+    () => import('#/ui/features/auth/sign_up/sign_up_screen').then((m) => m.SignUpScreen),
+    'sign-up',
+  ),
+  lazyPage(
+    Routes.ForgotPassword,
+    () => import('#/ui/features/auth/forgot_password/forgot_password_page').then((m) => m.ForgotPasswordPage),
+    'forgot-password',
+  ),
   // It needs the e-mail address, which never travels in the web address.
-  page(Routes.EmailVerify, EmailVerifyPage, 'verify-email', false),
+  lazyPage(
+    Routes.EmailVerify,
+    () => import('#/ui/features/auth/email_verify/email_verify_page').then((m) => m.EmailVerifyPage),
+    'verify-email',
+    false,
+  ),
   // Sign-up success and passwords: each follows the page before it (or, for the change, a signed-in user's profile).
-  page(Routes.SignUpSuccess, SignUpSuccessPage, 'sign-up-success', false),
-  page(Routes.ResetPassword, ResetPasswordScreen, 'reset-password', false),
-  page(Routes.ChangePassword, ChangePasswordScreen, 'change-password', false),
+  lazyPage(
+    Routes.SignUpSuccess,
+    () => import('#/ui/features/auth/sign_up/sign_up_success_page').then((m) => m.SignUpSuccessPage),
+    'sign-up-success',
+    false,
+  ),
+  lazyPage(
+    Routes.ResetPassword,
+    () => import('#/ui/features/auth/reset_password/reset_password_screen').then((m) => m.ResetPasswordScreen),
+    'reset-password',
+    false,
+  ),
+  lazyPage(
+    Routes.ChangePassword,
+    () => import('#/ui/features/auth/change_password/change_password_screen').then((m) => m.ChangePasswordScreen),
+    'change-password',
+    false,
+  ),
   // Both lean on what opened them: the root screen's unread count, the caller's scan action.
-  page(Routes.Notifications, NotificationsPage, 'notifications', false),
-  page(Routes.QRScanner, QRScannerPage, 'scan-qr', false),
+  lazyPage(
+    Routes.Notifications,
+    () => import('#/ui/features/notifications/notifications_page').then((m) => m.NotificationsPage),
+    'notifications',
+    false,
+  ),
+  lazyPage(Routes.QRScanner, () => import('#/utils/qr_scanner').then((m) => m.QRScannerPage), 'scan-qr', false),
   { name: Routes.Sheet, component: SheetRoute, path: 'sheet', options: SHEET_ROUTE_OPTIONS },
   // Markets: both pages need their pair, which never travels in the web address.
-  page(Routes.CurrencyPairDetails, CurrencyPairDetailsScreen, 'pair-details', false),
-  page(Routes.FutureTradePage, FutureTradePage, 'future-trade', false),
+  lazyPage(
+    Routes.CurrencyPairDetails,
+    () =>
+      import('#/ui/features/currency_pair_details/currency_pair_details_screen').then(
+        (m) => m.CurrencyPairDetailsScreen,
+      ),
+    'pair-details',
+    false,
+  ),
+  lazyPage(
+    Routes.FutureTradePage,
+    () => import('#/ui/features/bottom_navigation/market/pair_pages').then((m) => m.FutureTradePage),
+    'future-trade',
+    false,
+  ),
 ];
 
 /** The web addresses of the root stack: the start-up screen at the root, each route at its path. */
