@@ -436,7 +436,6 @@ const en: Table = {
   'Please Check Internet Connection and Run the App Again':
     'Please, Check the Internet Connection and Run the App Again',
   'Please verify your internet connection and try again': 'Please, Verify your internet connection and try again',
-  'Try again': 'Try again',
   Pending: 'Pending',
   Accepted: 'Accepted',
   Rejected: 'Rejected',

@@ -47,6 +47,7 @@ const PageLoadFailed = observer(function PageLoadFailed({
           textAlign="center"
           maxLines={3}
         />
+        {/* Not in the table: the text of its key, as the start-up screen's button reads. */}
         {buttonRoundedMain(tr('Try again'), { width: 200, onPress: retry, testID: TestID.pageLoadRetry })}
       </View>
     </SafeAreaView>
