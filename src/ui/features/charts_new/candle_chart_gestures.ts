@@ -3,7 +3,7 @@ import type { GestureResponderEvent, View, ViewProps } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
 
-import { wheelZoom } from '#/platform/wheel_zoom';
+import { gestureSurface } from '#/platform/gesture_surface';
 
 import {
   clamp,
@@ -16,7 +16,7 @@ import {
   pinchZoom,
   recentSamples,
   releaseVelocity,
-  wheelZoom as zoomAfterWheel,
+  wheelZoom,
   type ChartFrame,
   type MoveSample,
 } from './chart_motion';
@@ -125,10 +125,10 @@ export function useCandleChartGestures(count: number, width: number, rightSpace:
     setZoom(next);
   };
 
-  wheelZoom.useWheelZoom(viewRef, (deltaY, x) => {
+  gestureSurface.useWheelZoom(viewRef, (deltaY, x) => {
     stopFling();
     const from = zoomNow.current;
-    zoomAround(from, position.current, x, zoomAfterWheel(from, deltaY));
+    zoomAround(from, position.current, x, wheelZoom(from, deltaY));
   });
 
   const pinchMove = (g: Touch, a: { pageX: number; pageY: number }, b: { pageX: number; pageY: number }) => {

@@ -8,6 +8,8 @@ import { TestID } from '#/data/local/test_ids';
 import { AppText } from '#/utils/app_text';
 import { currentTheme } from '#/utils/theme';
 
+import { gestureSurface } from '#/platform/gesture_surface';
+
 import { useCandleChartGestures } from './candle_chart_gestures';
 import {
   candleDateLabel,
@@ -123,7 +125,7 @@ export const CandleChartView = observer(function CandleChartView({
     <View
       ref={viewRef}
       testID={TestID.candleChart}
-      style={{ width, height: total, backgroundColor: theme.secondaryHeaderColor }}
+      style={[gestureSurface.style, { width, height: total, backgroundColor: theme.secondaryHeaderColor }]}
       {...handlers}
     >
       <Svg width={width} height={total}>
