@@ -57,14 +57,14 @@ test.describe('start-up', () => {
       'aria-selected',
       'true',
     );
+    await expect(page.getByTestId(TestID.onBoardingPage(1)).getByTestId(TestID.onBoardingSkip)).toHaveText('Skip');
     await next.nth(1).click();
     await expect(page.getByTestId(TestID.onBoardingPage(2)).getByTestId(TestID.onBoardingDot(2))).toHaveAttribute(
       'aria-selected',
       'true',
     );
     // The last page offers no "Skip".
-    await expect(page.getByText('Skip', { exact: true })).toHaveCount(2);
-    await expect(page.getByTestId(TestID.onBoardingPage(2)).getByText('Skip', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId(TestID.onBoardingPage(2)).getByTestId(TestID.onBoardingSkip)).toHaveText('');
     await next.nth(2).click();
     await expect(page.getByTestId(TestID.rootScreen)).toBeVisible();
     await expect(page.getByTestId(TestID.onBoardingScreen)).toHaveCount(0);
@@ -89,7 +89,7 @@ test.describe('start-up', () => {
       'aria-selected',
       'true',
     );
-    await page.getByTestId(TestID.onBoardingPage(1)).getByText('Skip', { exact: true }).click();
+    await page.getByTestId(TestID.onBoardingPage(1)).getByTestId(TestID.onBoardingSkip).click();
     await expect(page.getByTestId(TestID.rootScreen)).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
@@ -25,6 +25,7 @@ import { LanguageUtil } from '#/utils/language_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
+import { gestureSurface } from '#/platform/gesture_surface';
 import { gLocalStore } from '#/platform/local_store';
 import { replacePage } from '#/platform/navigation';
 
@@ -56,7 +57,7 @@ const LAST_PAGE = ON_BOARDING_PAGES.length - 1;
 
 /** Records that onboarding is over and puts the root screen in its place, sliding in from the left. */
 export function finishOnBoarding(): void {
-  gLocalStore.write(StoreKey.isOnBoardingDone, true);
+  void gLocalStore.write(StoreKey.isOnBoardingDone, true);
   replacePage(Routes.Root, { slideFrom: 'left' });
 }
 
@@ -96,11 +97,19 @@ export const OnBoardingScreen = observer(function OnBoardingScreen(): ReactEleme
     };
   }, [position]);
 
-  const moveTo = (page: number, durationMs: number, easing: (t: number) => number): void => {
-    moving.current?.stop();
-    moving.current = Animated.timing(position, { toValue: page, duration: durationMs, easing, useNativeDriver: false });
-    moving.current.start();
-  };
+  const moveTo = useCallback(
+    (page: number, durationMs: number, easing: (t: number) => number): void => {
+      moving.current?.stop();
+      moving.current = Animated.timing(position, {
+        toValue: page,
+        duration: durationMs,
+        easing,
+        useNativeDriver: false,
+      });
+      moving.current.start();
+    },
+    [position],
+  );
 
   const onNext = (): void => {
     if (indexRef.current >= LAST_PAGE) {
@@ -127,14 +136,14 @@ export const OnBoardingScreen = observer(function OnBoardingScreen(): ReactEleme
       },
       onPanResponderTerminate: () => moveTo(start, Timing.onBoardingSettleMs, Easing.out(Easing.cubic)),
     });
-  }, [position, sign, width]);
+  }, [moveTo, position, sign, width]);
 
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, -sign * width] });
   const pictureSize = width / 1.4;
   return (
     <View
       testID={TestID.onBoardingScreen}
-      style={[styles.screen, { backgroundColor: theme.background }]}
+      style={[styles.screen, gestureSurface.style, { backgroundColor: theme.background }]}
       {...pan.panHandlers}
     >
       <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
