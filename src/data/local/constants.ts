@@ -12,6 +12,12 @@ export const Timing = {
   startupPulseMs: 1_200,
   /** A page sliding in from the right while it fades in. */
   pageTransitionMs: 300,
+  /** Onboarding: "Next" moving on one page. */
+  onBoardingNextMs: 500,
+  /** Onboarding: a released swipe settling on its page. */
+  onBoardingSettleMs: 250,
+  /** Onboarding: a page dot changing its fill. */
+  onBoardingDotMs: 150,
   /** Live channel: longest wait for the old socket to close before a reconnect opens a new one. */
   socketCloseWaitMs: 3_000,
   /**
