@@ -125,7 +125,11 @@ export const CandleChartView = observer(function CandleChartView({
     <View
       ref={viewRef}
       testID={TestID.candleChart}
-      style={[gestureSurface.style, { width, height: total, backgroundColor: theme.secondaryHeaderColor }]}
+      style={[
+        gestureSurface.style,
+        styles.drawing,
+        { width, height: total, backgroundColor: theme.secondaryHeaderColor },
+      ]}
       {...handlers}
     >
       <Svg width={width} height={total}>
@@ -316,6 +320,8 @@ function GroupCandle({
 }
 
 const styles = StyleSheet.create({
+  // A chart is a drawing placed by coordinates: its labels read left to right in every language.
+  drawing: { direction: 'ltr' },
   priceLabel: { position: 'absolute', right: 4, paddingHorizontal: 4, borderRadius: 2 },
   priceLabelText: { color: '#FFFFFF', fontSize: 10 },
   box: { position: 'absolute', left: 8, top: 8, padding: 6, borderWidth: 0.5, borderRadius: 4, minWidth: 150 },
