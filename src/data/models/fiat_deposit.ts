@@ -82,7 +82,6 @@ export const FiatWithdrawalRate = {
   },
 };
 
-
 const isSet = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 /** A value of a deposit form: the REST client leaves null out and sends the rest as text or file. */
