@@ -18,14 +18,14 @@ export class PairDetailsPage {
   constructor(private readonly browser: Page) {
     this.page = browser.getByTestId(TestID.currencyPairDetails);
     this.title = browser.getByTestId(TestID.pairDetailsTitle);
-    this.lastPrice = browser.getByTestId(TestID.pairDetailsLastPrice);
+    this.lastPrice = browser.getByTestId(TestID.tradeDetailsPrice);
     this.candleChart = browser.getByTestId(TestID.candleChart);
     this.candleLastPrice = browser.getByTestId(TestID.candleLastPrice);
     this.depthChart = browser.getByTestId(TestID.depthChart);
     this.crossHair = browser.getByTestId(TestID.candleCrossHair);
     this.depthChoice = browser.getByTestId(TestID.chartDepthChoice);
-    this.buy = browser.getByTestId(TestID.pairDetailsBuy);
-    this.sell = browser.getByTestId(TestID.pairDetailsSell);
+    this.buy = browser.getByTestId(TestID.tradeBottomFirst);
+    this.sell = browser.getByTestId(TestID.tradeBottomSecond);
   }
 
   intervalChip(index: number): Locator {
