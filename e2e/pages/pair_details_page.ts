@@ -14,6 +14,10 @@ export class PairDetailsPage {
   readonly depthChoice: Locator;
   readonly buy: Locator;
   readonly sell: Locator;
+  readonly high: Locator;
+  readonly low: Locator;
+  readonly volume: Locator;
+  readonly trades: Locator;
 
   constructor(private readonly browser: Page) {
     this.page = browser.getByTestId(TestID.currencyPairDetails);
@@ -26,6 +30,19 @@ export class PairDetailsPage {
     this.depthChoice = browser.getByTestId(TestID.chartDepthChoice);
     this.buy = browser.getByTestId(TestID.tradeBottomFirst);
     this.sell = browser.getByTestId(TestID.tradeBottomSecond);
+    this.high = browser.getByTestId(TestID.tradeDetailsHigh);
+    this.low = browser.getByTestId(TestID.tradeDetailsLow);
+    this.volume = browser.getByTestId(TestID.tradeDetailsVolume);
+    this.trades = browser.getByTestId(TestID.tradeList);
+  }
+
+  /** A tab under the chart ("Order Book", "Trades") by its title. */
+  tab(title: string): Locator {
+    return this.page.getByRole('tablist').getByText(title, { exact: true });
+  }
+
+  tradeRows(): Locator {
+    return this.trades.getByTestId(TestID.tradeItem);
   }
 
   intervalChip(index: number): Locator {

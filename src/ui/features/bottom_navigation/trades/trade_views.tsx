@@ -406,7 +406,7 @@ export const TradeListView = observer(function TradeListView({
 }): ReactElement {
   const { base, trade } = coinsOf(total);
   return (
-    <View testID={TestID.tradeList}>
+    <View testID={TestID.tradeList} style={styles.list}>
       {listHeaderView(`${tr('Price')}(${base})`, `${tr('Amount')}(${trade})`, tr('Time'))}
       {dividerHorizontal({ height: 10 })}
       {trades.length === 0 ? showEmptyView() : trades.map((t, i) => <TradeItemView key={i} trade={t} />)}
@@ -491,6 +491,7 @@ const styles = StyleSheet.create({
   priceColumn: { flex: 2, alignItems: 'flex-start' },
   statsColumn: { flex: 4, gap: 2 },
   item: { paddingVertical: 6 },
+  list: { paddingHorizontal: 10 },
   sheet: {
     flex: 1,
     padding: 10,
