@@ -201,7 +201,8 @@ describe('the dashboard', () => {
     await until(() => dashboardsAsked().length === 1);
     await jest.advanceTimersByTimeAsync(100);
     await eth;
-    expect(spot.dashboardChannel).toBe('');
+    expect([spot.dashboardChannel, spot.isLoading]).toEqual(['', false]);
+    expect(spot.dashboardData.orderData?.exchangePair).toBe('BTC_USDT');
     await jest.advanceTimersByTimeAsync(Timing.spotMarketTradesDelayMs);
     expect(asked('/api/get-exchange-market-trades-app')).toEqual([]);
   });

@@ -73,10 +73,12 @@ export class SpotTradeController implements SocketListener {
   private delayedLoads: ReturnType<typeof setTimeout>[] = [];
   // Counts history loads, so that only the newest one's reply is shown.
   private historySeq = 0;
+  // Counts dashboard loads: a reply dropped because the pair changed still ends the newest load's wait.
+  private dashboardSeq = 0;
 
   constructor() {
     this.chartsController = findOrPut(ChartsControllerNew, () => new ChartsControllerNew());
-    makeAutoObservable<SpotTradeController, 'delayedLoads' | 'historySeq'>(this, {
+    makeAutoObservable<SpotTradeController, 'delayedLoads' | 'historySeq' | 'dashboardSeq'>(this, {
       dashboardData: observableRef,
       selfBalance: observableRef,
       selectedCoinPair: observableRef,
@@ -90,6 +92,7 @@ export class SpotTradeController implements SocketListener {
       onBuySellTabChange: false,
       delayedLoads: false,
       historySeq: false,
+      dashboardSeq: false,
     });
   }
 
@@ -116,16 +119,17 @@ export class SpotTradeController implements SocketListener {
       return;
     }
     this.cancelDelayedLoads();
+    const seq = ++this.dashboardSeq;
     this.isLoading = true;
     this.unSubscribeChannel(false);
     let reply: ServerResponse;
     let dashboard: DashboardData;
     try {
       reply = await new APIRepository().getDashBoardData(key);
-      if (!this.isStillSelected(key)) return;
+      if (!this.isStillSelected(key)) return this.endDroppedLoad(seq);
       dashboard = reply.success ? DashboardData.fromJson(reply.data) : DashboardData.empty();
     } catch (error) {
-      if (!this.isStillSelected(key)) return;
+      if (!this.isStillSelected(key)) return this.endDroppedLoad(seq);
       runInAction(() => (this.isLoading = false));
       showToast(errorText(error));
       return;
@@ -157,11 +161,12 @@ export class SpotTradeController implements SocketListener {
 
   /** Asks for the exchange's default dashboard and selects its first pair, whose dashboard then loads. */
   async getDefaultPairData(): Promise<void> {
+    const seq = ++this.dashboardSeq;
     this.isLoading = true;
     let first: CoinPair | undefined;
     try {
       const reply = await new APIRepository().getDashBoardData('');
-      if (!this.isStillSelected(undefined)) return;
+      if (!this.isStillSelected(undefined)) return this.endDroppedLoad(seq);
       if (!reply.success) {
         runInAction(() => (this.isLoading = false));
         showToast(reply.message);
@@ -169,7 +174,7 @@ export class SpotTradeController implements SocketListener {
       }
       first = DashboardData.fromJson(reply.data).pairs?.[0];
     } catch (error) {
-      if (!this.isStillSelected(undefined)) return;
+      if (!this.isStillSelected(undefined)) return this.endDroppedLoad(seq);
       runInAction(() => (this.isLoading = false));
       showToast(errorText(error));
       return;
@@ -181,6 +186,11 @@ export class SpotTradeController implements SocketListener {
     }
     this.setSelectedCoinPair(first);
     await this.getDashBoardData();
+  }
+
+  /** A reply dropped because the pair changed: no newer load, nothing is loading any more. */
+  private endDroppedLoad(seq: number): void {
+    if (seq === this.dashboardSeq) this.isLoading = false;
   }
 
   private cancelDelayedLoads(): void {
