@@ -54,6 +54,33 @@ export class PairDetailsPage {
     return this.candleChart.locator('rect[width="8.5"]').count();
   }
 
+  /** The time of the leftmost date label under the candles, in ms: how far back the chart is scrolled. */
+  firstDateLabelTime(): Promise<number> {
+    return this.candleChart.locator('text').evaluateAll((nodes) =>
+      nodes
+        .map((n) => n.textContent ?? '')
+        .filter((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d$/.test(t))
+        .map((t) => Date.parse(t.replace(' ', 'T')))
+        .reduce((a, b) => Math.min(a, b), Infinity),
+    );
+  }
+
+  /**
+   * Drags across the candle chart by `dx` px. A fast drag lets go while moving; a slow one rests first, as
+   * a finger that stops before lifting, so it carries on no further.
+   */
+  async dragChart(dx: number, speed: 'fast' | 'slow'): Promise<void> {
+    const box = (await this.candleChart.boundingBox())!;
+    const x = box.x + box.width / 2 - dx / 2;
+    const y = box.y + box.height / 3;
+    await this.browser.mouse.move(x, y);
+    await this.browser.mouse.down();
+    await this.browser.mouse.move(x + dx, y, { steps: 5 });
+    // The rest is the gesture itself, not a wait for the app.
+    if (speed === 'slow') await this.browser.waitForTimeout(300);
+    await this.browser.mouse.up();
+  }
+
   /** The browser's time of day, as the live channel writes trade times. */
   timeOfDay(): Promise<string> {
     return this.browser.evaluate(() => new Date().toTimeString().slice(0, 8));

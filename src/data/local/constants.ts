@@ -35,6 +35,8 @@ export const Timing = {
   // Charts and the pair details page.
   /** How long a press on the candle chart rests before the cross-hair shows. */
   chartLongPressMs: 400,
+  /** How long the candle chart carries on scrolling after a drag is let go at speed. */
+  chartFlingMs: 600,
   /** The pair details page asks for the market trades this long after its dashboard. */
   pairTradesDelayMs: 500,
   // The spot trade page, counted from each dashboard reply.
