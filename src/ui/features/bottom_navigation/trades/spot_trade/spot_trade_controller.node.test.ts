@@ -110,7 +110,7 @@ async function loadAll(pair: CoinPair = BTC_USDT): Promise<void> {
   spot.setSelectedCoinPair(pair);
   await spot.getDashBoardData();
   await jest.advanceTimersByTimeAsync(Timing.spotMarketTradesDelayMs);
-  await until(() => spot.marketTradeList.length > 0);
+  await until(() => spot.marketTradeList.length > 0 && !spot.isHistoryLoading);
 }
 
 describe('the dashboard', () => {
@@ -313,6 +313,23 @@ describe('the user’s rows', () => {
     await loadAll();
     await spot.getTradeHistoryList('buy');
     expect(asked('/api/get-my-all-orders-app')).toEqual([]);
+  });
+
+  it.each([
+    [7, 5],
+    [4, 4],
+  ])('of a reply with %i rows keep %i', async (sent, kept) => {
+    await signIn();
+    await loadAll();
+    const orders = Array.from({ length: sent }, (_, i) => ({ ...MY_OPEN_ORDERS[0], id: 600 + i }));
+    sandbox.replies.enqueue({
+      method: 'GET',
+      path: '/api/get-my-all-orders-app',
+      body: { success: true, message: '', data: { orders } },
+    });
+    await spot.getTradeHistoryList('sell');
+    expect(spot.historyList.map((t) => t.id)).toEqual(orders.slice(0, kept).map((o) => o.id));
+    expect(asked('/api/get-my-all-orders-app').at(-1)?.query.order_type).toBe('sell');
   });
 
   it('of type "trade" are the user’s trades', async () => {
