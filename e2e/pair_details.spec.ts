@@ -58,7 +58,7 @@ test.describe('the coin pair details', () => {
       order_data: BTC_USDT_ORDER_DATA,
       last_price_data: [trade],
     });
-    await expect(details.lastPrice).toContainText('64300.125');
+    await expect(details.lastPrice).toContainText('64,300.13');
     await expect(details.candleLastPrice).toHaveText('64300.125');
 
     // A held press shows the cross-hair box.

@@ -14,18 +14,35 @@ export class PairDetailsPage {
   readonly depthChoice: Locator;
   readonly buy: Locator;
   readonly sell: Locator;
+  readonly high: Locator;
+  readonly low: Locator;
+  readonly volume: Locator;
+  readonly trades: Locator;
 
   constructor(private readonly browser: Page) {
     this.page = browser.getByTestId(TestID.currencyPairDetails);
     this.title = browser.getByTestId(TestID.pairDetailsTitle);
-    this.lastPrice = browser.getByTestId(TestID.pairDetailsLastPrice);
+    this.lastPrice = browser.getByTestId(TestID.tradeDetailsPrice);
     this.candleChart = browser.getByTestId(TestID.candleChart);
     this.candleLastPrice = browser.getByTestId(TestID.candleLastPrice);
     this.depthChart = browser.getByTestId(TestID.depthChart);
     this.crossHair = browser.getByTestId(TestID.candleCrossHair);
     this.depthChoice = browser.getByTestId(TestID.chartDepthChoice);
-    this.buy = browser.getByTestId(TestID.pairDetailsBuy);
-    this.sell = browser.getByTestId(TestID.pairDetailsSell);
+    this.buy = browser.getByTestId(TestID.tradeBottomFirst);
+    this.sell = browser.getByTestId(TestID.tradeBottomSecond);
+    this.high = browser.getByTestId(TestID.tradeDetailsHigh);
+    this.low = browser.getByTestId(TestID.tradeDetailsLow);
+    this.volume = browser.getByTestId(TestID.tradeDetailsVolume);
+    this.trades = browser.getByTestId(TestID.tradeList);
+  }
+
+  /** A tab under the chart ("Order Book", "Trades") by its title. */
+  tab(title: string): Locator {
+    return this.page.getByRole('tablist').getByText(title, { exact: true });
+  }
+
+  tradeRows(): Locator {
+    return this.trades.getByTestId(TestID.tradeItem);
   }
 
   intervalChip(index: number): Locator {

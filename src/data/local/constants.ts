@@ -45,6 +45,13 @@ export const Timing = {
   chartFlingMs: 600,
   /** The pair details page asks for the market trades this long after its dashboard. */
   pairTradesDelayMs: 500,
+  // The spot trade page, counted from each dashboard reply.
+  /** Both order book sides. */
+  spotBooksDelayMs: 100,
+  /** The user's open orders. */
+  spotOpenOrdersDelayMs: 250,
+  /** The market trades. */
+  spotMarketTradesDelayMs: 500,
 } as const;
 
 export const APP_TITLE = 'Quorvale Exchange';
