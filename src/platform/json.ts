@@ -50,8 +50,8 @@ const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
 /**
  * What the platform parser makes of the number-like run `text[start, end)`: NOT_JSON when it is no JSON
  * number, AS_WRITTEN when it reads back as written, NEEDS_TEXT when not. Told from the characters where
- * they tell (a fraction's trailing zero, "-0", fewer than 16 significant digits); only exponents and
- * longer digit runs are converted to find out.
+ * they tell (a fraction's trailing zero, "-0", up to 15 or over 17 significant digits); only exponents,
+ * long integers and fractions of 16 or 17 digits are converted to find out.
  */
 function numberForm(text: string, start: number, end: number): number {
   let i = start;
@@ -93,8 +93,10 @@ function numberForm(text: string, start: number, end: number): number {
     if (z - fracStart >= 6) return NEEDS_TEXT;
     significant = fracEnd - z;
   }
-  // Up to 15 significant digits name one double, and the platform writes that double with them.
-  return significant <= 15 ? AS_WRITTEN : readsBack(text.slice(start, end));
+  // Up to 15 significant digits name one double, and the platform writes that double with them; it never
+  // writes more than 17.
+  if (significant <= 15) return AS_WRITTEN;
+  return significant > 17 ? NEEDS_TEXT : readsBack(text.slice(start, end));
 }
 
 const readsBack = (token: string): number => (String(Number(token)) === token ? AS_WRITTEN : NEEDS_TEXT);
