@@ -239,6 +239,14 @@ const SpotRowTexts = observer(function SpotRowTexts({
 }): ReactElement | null {
   const coin = read();
   const styled = spotRowTextStyles();
+  const volumeLabel = tr('Vol');
+  const capLabel = tr('Cap');
+  // Compact amounts cost the most to format, and a new price mostly leaves volume and cap as they were.
+  const volume = useMemo(
+    () => `${volumeLabel} ${numberFormatCompact(coin?.volume, { symbol: '$' })}`,
+    [volumeLabel, coin?.volume],
+  );
+  const cap = useMemo(() => `${capLabel} ${numberFormatCompact(coin?.totalBalance)}`, [capLabel, coin?.totalBalance]);
   if (coin === undefined) return null;
   const hasBase = coin.baseCoinType !== undefined && coin.baseCoinType !== '';
   const [sign, color] = getNumberData(coin.change);
@@ -247,12 +255,12 @@ const SpotRowTexts = observer(function SpotRowTexts({
       <NameCell
         coin={coin.coinType ?? ''}
         base={hasBase ? `/${coin.baseCoinType}` : ''}
-        volume={`${tr('Vol')} ${numberFormatCompact(coin.volume, { symbol: '$' })}`}
+        volume={volume}
         styled={styled}
       />
       <PriceCell
         price={currencyFormat(coin.price)}
-        cap={`${tr('Cap')} ${numberFormatCompact(coin.totalBalance)}`}
+        cap={cap}
         priceTestID={TestID.marketCoinPrice(pairKey)}
         styled={styled}
       />
