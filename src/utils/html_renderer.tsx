@@ -22,13 +22,20 @@ const IGNORED_TAGS = ['script', 'noscript', 'style', 'template', 'object', 'embe
 
 const MEDIA_TAGS = ['audio', 'video', 'iframe'] as const;
 
+interface MediaElement {
+  readonly attributes: Readonly<Record<string, string>>;
+  /** The element's own DOM node: media elements are opaque, so their "source" children stay in it. */
+  readonly domNode?: { readonly children?: readonly unknown[] } | null;
+}
+
 /** The address a media element plays: its own "src", else that of its first "source" child with one. */
-export function mediaSource(tnode: Pick<TNode, 'attributes' | 'children'>): string {
-  const own = tnode.attributes.src;
+export function mediaSource(element: MediaElement): string {
+  const own = element.attributes.src;
   if (own) return own;
-  for (const child of tnode.children) {
-    const src = child.attributes.src;
-    if (child.tagName === 'source' && src) return src;
+  for (const child of element.domNode?.children ?? []) {
+    const node = child as { name?: string; attribs?: Record<string, string> };
+    const src = node.attribs?.src;
+    if (node.name === 'source' && src) return src;
   }
   return '';
 }
