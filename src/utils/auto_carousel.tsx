@@ -1,8 +1,6 @@
 import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
-import { LanguageUtil } from '#/utils/language_util';
-
 /** Material's fast-out-slow-in curve. */
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 /** How far a drag must go, as a share of the item, to turn the page. */
@@ -60,6 +58,7 @@ class CarouselDriver {
   span = 0;
   transitionMs = 0;
   horizontal = true;
+  rtl = false;
   private position = 0;
   private sliding = false;
   readonly timer: AutoPlayTimer;
@@ -82,7 +81,7 @@ class CarouselDriver {
         if (Math.abs(moved) < this.span * SWIPE_SHARE) return;
         this.timer.start();
         // A swipe towards the start of the reading direction brings the next item.
-        const forward = this.horizontal && LanguageUtil.isDirectionRTL() ? moved > 0 : moved < 0;
+        const forward = this.horizontal && this.rtl ? moved > 0 : moved < 0;
         this.step(forward ? 1 : -1);
       },
     });
@@ -97,7 +96,9 @@ class CarouselDriver {
     horizontal: boolean;
     isPaused: () => boolean;
     span: number;
+    rtl: boolean;
   }): void {
+    this.rtl = options.rtl;
     this.count = options.count;
     this.transitionMs = options.transitionMs;
     this.horizontal = options.horizontal;
@@ -135,6 +136,8 @@ export interface AutoCarouselProps<T> {
   autoPlayMs: number;
   transitionMs: number;
   isPaused: () => boolean;
+  /** The app's text direction: items keep it, and a swipe towards the reading start brings the next. */
+  rtl: boolean;
   testID?: string;
 }
 
@@ -152,6 +155,7 @@ export function AutoCarousel<T>({
   autoPlayMs,
   transitionMs,
   isPaused,
+  rtl,
   testID,
 }: AutoCarouselProps<T>): ReactElement {
   const horizontal = direction === 'horizontal';
@@ -159,8 +163,8 @@ export function AutoCarousel<T>({
   const count = items.length;
   const [driver] = useState(() => new CarouselDriver(autoPlayMs, isPaused));
   useEffect(() => {
-    driver.configure({ count, transitionMs, horizontal, isPaused, span });
-  }, [driver, count, transitionMs, horizontal, isPaused, span]);
+    driver.configure({ count, transitionMs, horizontal, isPaused, span, rtl });
+  }, [driver, count, transitionMs, horizontal, isPaused, span, rtl]);
   useEffect(() => {
     driver.timer.start();
     return () => driver.timer.stop();
@@ -169,7 +173,7 @@ export function AutoCarousel<T>({
   // The copy of the first item makes the loop seamless; a single item loops onto itself.
   const drawn = count > 0 ? [...items, items[0]!] : [];
   // The track always runs left to right, so the offsets hold in both text directions; items keep the app's.
-  const itemDirection = LanguageUtil.isDirectionRTL() ? 'rtl' : 'ltr';
+  const itemDirection = rtl ? 'rtl' : 'ltr';
   const translate = horizontal ? { translateX: driver.offset } : { translateY: driver.offset };
   return (
     <View testID={testID} style={{ width, height, overflow: 'hidden' }} {...driver.pan.panHandlers}>

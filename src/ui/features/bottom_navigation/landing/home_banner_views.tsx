@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
-import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
 import type { Announcement } from '#/data/models/common_settings';
 
@@ -13,6 +12,7 @@ import { AppText } from '#/utils/app_text';
 import { AutoCarousel } from '#/utils/auto_carousel';
 import { boxDecorationRoundCorner } from '#/utils/decorations';
 import { showImageNetwork } from '#/utils/image_util';
+import { LanguageUtil } from '#/utils/language_util';
 import { TextStyles } from '#/utils/text_styles';
 import { currentTheme } from '#/utils/theme';
 
@@ -20,11 +20,12 @@ import { rootRoutes } from '#/platform/navigation';
 
 import { bannerTitleParts } from '#/ui/features/bottom_navigation/landing/landing_sections';
 
-/** Whether a page, sheet or dialog lies over the root screen: the carousels then skip their automatic steps. */
+/**
+ * Whether a page, sheet or dialog lies over the root screen, which is always the bottom route (its own, or
+ * the start-up screen's that shows it in place): the carousels then skip their automatic steps.
+ */
 export function isHomeCovered(): boolean {
-  const routes = rootRoutes();
-  const top = routes[routes.length - 1];
-  return top !== undefined && top.name !== Routes.Root;
+  return rootRoutes().length > 1;
 }
 
 /** The details sheet; its HTML view loads only when a user asks for it. */
@@ -80,7 +81,11 @@ export const HomeBannerItemView = observer(function HomeBannerItemView({
 });
 
 /** The banners, one at a time, advancing every 10 seconds. */
-export function HomeBannerListView({ banners }: { banners: readonly Announcement[] }): ReactElement {
+export const HomeBannerListView = observer(function HomeBannerListView({
+  banners,
+}: {
+  banners: readonly Announcement[];
+}): ReactElement {
   const { width } = useWindowDimensions();
   return (
     <AutoCarousel
@@ -93,6 +98,7 @@ export function HomeBannerListView({ banners }: { banners: readonly Announcement
       autoPlayMs={Timing.bannerAutoPlayMs}
       transitionMs={Timing.carouselTransitionMs}
       isPaused={isHomeCovered}
+      rtl={LanguageUtil.isDirectionRTL()}
       renderItem={(banner, i, isCopy) => (
         <HomeBannerItemView
           banner={banner}
@@ -103,7 +109,7 @@ export function HomeBannerListView({ banners }: { banners: readonly Announcement
       )}
     />
   );
-}
+});
 
 /** One announcement: a megaphone and the title on one line. */
 export const AnnouncementItemView = observer(function AnnouncementItemView({
@@ -130,7 +136,11 @@ export const AnnouncementItemView = observer(function AnnouncementItemView({
 });
 
 /** The announcements as a one-line ticker, advancing upwards every 5 seconds. */
-export function AnnouncementView({ announcements }: { announcements: readonly Announcement[] }): ReactElement {
+export const AnnouncementView = observer(function AnnouncementView({
+  announcements,
+}: {
+  announcements: readonly Announcement[];
+}): ReactElement {
   const { width } = useWindowDimensions();
   return (
     <AutoCarousel
@@ -143,12 +153,13 @@ export function AnnouncementView({ announcements }: { announcements: readonly An
       autoPlayMs={Timing.announcementAutoPlayMs}
       transitionMs={Timing.carouselTransitionMs}
       isPaused={isHomeCovered}
+      rtl={LanguageUtil.isDirectionRTL()}
       renderItem={(announcement, i, isCopy) => (
         <AnnouncementItemView announcement={announcement} testID={isCopy ? undefined : TestID.landingAnnouncement(i)} />
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: { flex: 1, marginHorizontal: 10, marginVertical: 5, padding: 10, justifyContent: 'space-between' },

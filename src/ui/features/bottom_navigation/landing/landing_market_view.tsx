@@ -8,6 +8,7 @@ import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 import { CoinPair } from '#/data/models/coin_pair';
 
+import { AppText } from '#/utils/app_text';
 import { tabBarUnderline, tabCustomIndicator } from '#/utils/appbar_util';
 import { withOpacity } from '#/utils/color_util';
 import { showEmptyView } from '#/utils/common_widgets';
@@ -15,6 +16,7 @@ import { dividerHorizontal } from '#/utils/dividers';
 import { showImageNetwork } from '#/utils/image_util';
 import { coinFormat } from '#/utils/number_util';
 import { TabController } from '#/utils/tab_controller';
+import { TextStyles } from '#/utils/text_styles';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
@@ -47,10 +49,11 @@ export const MarketTrendItemView = observer(function MarketTrendItemView({ pair 
     >
       <View style={[styles.pair, { flex: 3 }]}>
         {showImageNetwork(pair.icon ?? '', { width: 24, height: 24 })}
-        <View style={styles.names}>
-          <TextRobotoAutoBold text={`${pair.childCoinName ?? ''}`} maxLines={1} fontSize={14} minFontSize={12} />
-          <TextRobotoAutoNormal text={`/${pair.parentCoinName ?? ''}`} maxLines={1} fontSize={12} />
-        </View>
+        {/* One line, so the pair reads child "/" parent in either text direction. */}
+        <AppText numberOfLines={1} style={[TextStyles.label({ fontSize: 14 }), styles.names]}>
+          {pair.childCoinName ?? ''}
+          <AppText style={TextStyles.body({ fontSize: 12 })}>/{pair.parentCoinName ?? ''}</AppText>
+        </AppText>
       </View>
       <View style={{ flex: 3 }}>
         <TextRobotoAutoBold text={coinFormat(pair.lastPrice ?? 0)} maxLines={1} fontSize={14} textAlign="end" />
@@ -122,7 +125,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10, gap: 8 },
   pair: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  names: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
+  names: { flexShrink: 1 },
   chipCell: { alignItems: 'flex-end' },
   chip: {
     minWidth: 64,
