@@ -92,7 +92,9 @@ test.describe('the app shell', () => {
         const shell = new AppShell(page);
         await page.goto(path);
         await expect(page.getByTestId(shown)).toBeVisible();
-        expect((await sandbox.log(SETTINGS)).length).toBe(1);
+        // Start-up asks once; the home page asks again for its own landing settings.
+        const calls = shown === TestID.landingScreen ? 2 : 1;
+        await expect.poll(async () => (await sandbox.log(SETTINGS)).length).toBe(calls);
         expect(shell.path()).toBe(address);
       });
     }

@@ -70,6 +70,6 @@ test.describe('sign-up, e-mail verification and passwords', () => {
 
     await signIn.signIn('ada@quorvale.test', 'Renewed#2025');
     await expect(root.landing).toBeVisible();
-    await expect(page.getByText('ada@quorvale.test')).toBeVisible();
+    await root.expectSignedIn('ada@quorvale.test');
   });
 });
