@@ -40,7 +40,8 @@ export const Routes = {
 
 export type RootStackParamList = {
   [Routes.Startup]: undefined;
-  [Routes.Root]: undefined;
+  /** Slides in from the right unless told otherwise. */
+  [Routes.Root]: { slideFrom?: 'left' } | undefined;
   [Routes.OnBoarding]: undefined;
   [Routes.SignIn]: undefined;
   [Routes.SignUp]: undefined;
