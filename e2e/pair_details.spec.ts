@@ -58,7 +58,7 @@ test.describe('the coin pair details', () => {
       order_data: BTC_USDT_ORDER_DATA,
       last_price_data: [trade],
     });
-    await expect(details.lastPrice).toContainText('64300.125');
+    await expect(details.lastPrice).toContainText('64,300.13');
     await expect(details.candleLastPrice).toHaveText('64300.125');
 
     // A held press shows the cross-hair box.
@@ -87,5 +87,26 @@ test.describe('the coin pair details', () => {
     await expect(page.getByTestId(TestID.tradesScreen)).toBeVisible();
     await expect(details.page).toBeHidden();
     expect(await details.pendingTrade()).toEqual({ pair: 'BTC_USDT', side: '0', tab: 0 });
+  });
+
+  test('a candle chart dragged fast carries on further than one dragged slowly', async ({ page }) => {
+    const root = new RootPage(page);
+    const markets = new MarketPage(page);
+    const details = new PairDetailsPage(page);
+    await root.open();
+    await root.tab(2).tap();
+    await markets.row('BTC_USDT').tap();
+    await expect.poll(() => details.candleCount()).toBeGreaterThan(10);
+    await expect.poll(async () => (await details.page.boundingBox())?.x).toBe(0);
+    const newest = await details.firstDateLabelTime();
+
+    await details.dragChart(110, 'slow');
+    await expect.poll(() => details.firstDateLabelTime()).toBeLessThan(newest);
+    const slow = await details.firstDateLabelTime();
+    // Back to the newest candle, then the same drag let go at speed.
+    await details.dragChart(-300, 'fast');
+    await expect.poll(() => details.firstDateLabelTime()).toBe(newest);
+    await details.dragChart(110, 'fast');
+    await expect.poll(() => details.firstDateLabelTime()).toBeLessThan(slow);
   });
 });

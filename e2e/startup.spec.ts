@@ -49,4 +49,49 @@ test.describe('start-up', () => {
     await startup.open();
     await startup.expectFailed();
   });
+
+  test('onboarding: "Next" through the three pages opens the root screen, and a reload skips it', async ({ page }) => {
+    await new StartupPage(page).open();
+    const next = page.getByTestId(TestID.onBoardingNext).getByRole('button', { name: 'Next' });
+    await expect(page.getByText('Fastest & Secure Platform to Invest in Crypto')).toBeVisible();
+    await next.first().click();
+    await expect(page.getByTestId(TestID.onBoardingPage(1)).getByTestId(TestID.onBoardingDot(1))).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByTestId(TestID.onBoardingPage(1)).getByTestId(TestID.onBoardingSkip)).toHaveText('Skip');
+    await next.nth(1).click();
+    await expect(page.getByTestId(TestID.onBoardingPage(2)).getByTestId(TestID.onBoardingDot(2))).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    // The last page offers no "Skip".
+    await expect(page.getByTestId(TestID.onBoardingPage(2)).getByTestId(TestID.onBoardingSkip)).toHaveText('');
+    await next.nth(2).click();
+    await expect(page.getByTestId(TestID.rootScreen)).toBeVisible();
+    await expect(page.getByTestId(TestID.onBoardingScreen)).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByTestId(TestID.rootScreen)).toBeVisible();
+    await expect(page.getByTestId(TestID.onBoardingScreen)).toHaveCount(0);
+  });
+
+  test('onboarding: the pages follow a swipe, and "Skip" opens the root screen', async ({ page }) => {
+    await new StartupPage(page).open();
+    const screen = page.getByTestId(TestID.onBoardingScreen);
+    await expect(screen).toBeVisible();
+    const box = (await screen.boundingBox())!;
+    const y = box.y + box.height * 0.7;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId(TestID.onBoardingPage(1)).getByTestId(TestID.onBoardingDot(1))).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.getByTestId(TestID.onBoardingPage(1)).getByTestId(TestID.onBoardingSkip).click();
+    await expect(page.getByTestId(TestID.rootScreen)).toBeVisible();
+  });
 });

@@ -14,18 +14,35 @@ export class PairDetailsPage {
   readonly depthChoice: Locator;
   readonly buy: Locator;
   readonly sell: Locator;
+  readonly high: Locator;
+  readonly low: Locator;
+  readonly volume: Locator;
+  readonly trades: Locator;
 
   constructor(private readonly browser: Page) {
     this.page = browser.getByTestId(TestID.currencyPairDetails);
     this.title = browser.getByTestId(TestID.pairDetailsTitle);
-    this.lastPrice = browser.getByTestId(TestID.pairDetailsLastPrice);
+    this.lastPrice = browser.getByTestId(TestID.tradeDetailsPrice);
     this.candleChart = browser.getByTestId(TestID.candleChart);
     this.candleLastPrice = browser.getByTestId(TestID.candleLastPrice);
     this.depthChart = browser.getByTestId(TestID.depthChart);
     this.crossHair = browser.getByTestId(TestID.candleCrossHair);
     this.depthChoice = browser.getByTestId(TestID.chartDepthChoice);
-    this.buy = browser.getByTestId(TestID.pairDetailsBuy);
-    this.sell = browser.getByTestId(TestID.pairDetailsSell);
+    this.buy = browser.getByTestId(TestID.tradeBottomFirst);
+    this.sell = browser.getByTestId(TestID.tradeBottomSecond);
+    this.high = browser.getByTestId(TestID.tradeDetailsHigh);
+    this.low = browser.getByTestId(TestID.tradeDetailsLow);
+    this.volume = browser.getByTestId(TestID.tradeDetailsVolume);
+    this.trades = browser.getByTestId(TestID.tradeList);
+  }
+
+  /** A tab under the chart ("Order Book", "Trades") by its title. */
+  tab(title: string): Locator {
+    return this.page.getByRole('tablist').getByText(title, { exact: true });
+  }
+
+  tradeRows(): Locator {
+    return this.trades.getByTestId(TestID.tradeItem);
   }
 
   intervalChip(index: number): Locator {
@@ -35,6 +52,33 @@ export class PairDetailsPage {
   /** The candle bodies drawn, counted from the chart's SVG. */
   candleCount(): Promise<number> {
     return this.candleChart.locator('rect[width="8.5"]').count();
+  }
+
+  /** The time of the leftmost date label under the candles, in ms: how far back the chart is scrolled. */
+  firstDateLabelTime(): Promise<number> {
+    return this.candleChart.locator('text').evaluateAll((nodes) =>
+      nodes
+        .map((n) => n.textContent ?? '')
+        .filter((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d$/.test(t))
+        .map((t) => Date.parse(t.replace(' ', 'T')))
+        .reduce((a, b) => Math.min(a, b), Infinity),
+    );
+  }
+
+  /**
+   * Drags across the candle chart by `dx` px. A fast drag lets go while moving; a slow one rests first, as
+   * a finger that stops before lifting, so it carries on no further.
+   */
+  async dragChart(dx: number, speed: 'fast' | 'slow'): Promise<void> {
+    const box = (await this.candleChart.boundingBox())!;
+    const x = box.x + box.width / 2 - dx / 2;
+    const y = box.y + box.height / 3;
+    await this.browser.mouse.move(x, y);
+    await this.browser.mouse.down();
+    await this.browser.mouse.move(x + dx, y, { steps: 5 });
+    // The rest is the gesture itself, not a wait for the app.
+    if (speed === 'slow') await this.browser.waitForTimeout(300);
+    await this.browser.mouse.up();
   }
 
   /** The browser's time of day, as the live channel writes trade times. */

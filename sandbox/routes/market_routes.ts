@@ -1,14 +1,14 @@
 import { BLOG_POSTS } from '../fixtures/blog';
 import { COIN_PAIRS } from '../fixtures/coin_pairs';
-import { SPOT_DASHBOARD } from '../fixtures/dashboard';
+import { BTC_USDT_ORDER_DATA, SPOT_DASHBOARD } from '../fixtures/dashboard';
 import { ACTIVE_FUTURE_PAIRS } from '../fixtures/futures';
 import { overviewOfType } from '../fixtures/market_overview';
 import { BUY_ORDER_BOOK, MARKET_TRADES, MY_OPEN_ORDERS, MY_TRADE_HISTORY, SELL_ORDER_BOOK } from '../fixtures/orders';
 import { cloneJson, isJsonNumber, numberOf, type JsonObject } from '../json';
 import { firstText } from '../request_body';
-import { HttpError, refusal, success, type Router, type SandboxRequest } from '../router';
+import { HttpError, refusal, success, type Reply, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
-import { jsonBody, requiredInt, signedIn, verdict } from './account_support';
+import { jsonBody, requiredInt, signedIn } from './account_support';
 import { pageEnvelope, queryCount } from './paging';
 
 /** The active futures pairs as the server lists them, before the app turns them into coin pairs. */
@@ -139,26 +139,44 @@ export function marketRoutes(router: Router, state: SandboxState): void {
     return success({ orders: cloneJson(orders), order_type: type });
   });
 
-  const order = (path: string, keys: string[], raw: boolean) =>
+  // The exchange answers an order with "status" and "message": limit orders and cancellations as the
+  // whole body, market and stop-limit orders inside the envelope's data.
+  const orderVerdict = (raw: boolean, status: boolean, message: string): Reply =>
+    raw ? { status: 200, json: { status, message } } : success({ status, message }, message);
+  const wallets = BTC_USDT_ORDER_DATA.total as JsonObject;
+  const balanceOf = (side: 'trade_wallet' | 'base_wallet') => Number((wallets[side] as JsonObject).balance);
+  const order = (path: string, isBuy: boolean, keys: string[], raw: boolean) =>
     router.post(path, (req) => {
       signedIn(state, req);
       const body = jsonBody(req);
       for (const key of keys) positiveAmount(body, key);
       requiredInt(body, 'trade_coin_id');
       requiredInt(body, 'base_coin_id');
-      return raw ? verdict(true, 'Order placed successfully') : success({}, 'Order placed successfully');
+      const amount = positiveAmount(body, 'amount');
+      // A market order costs about the best ask; the others what they name.
+      const price = keys.includes('price')
+        ? positiveAmount(body, 'price')
+        : keys.includes('limit')
+          ? positiveAmount(body, 'limit')
+          : Number(BTC_USDT_ORDER_DATA.sell_price);
+      const enough = isBuy ? amount * price <= balanceOf('base_wallet') : amount <= balanceOf('trade_wallet');
+      return enough
+        ? orderVerdict(raw, true, 'Order placed successfully')
+        : orderVerdict(raw, false, 'Insufficient balance');
     });
   for (const side of ['buy', 'sell']) {
-    order(`/api/${side}-market-app`, ['amount'], false);
-    order(`/api/${side}-limit-app`, ['price', 'amount'], true);
-    order(`/api/${side}-stop-limit-app`, ['amount', 'limit', 'stop'], false);
+    const isBuy = side === 'buy';
+    order(`/api/${side}-market-app`, isBuy, ['amount'], false);
+    order(`/api/${side}-limit-app`, isBuy, ['price', 'amount'], true);
+    order(`/api/${side}-stop-limit-app`, isBuy, ['amount', 'limit', 'stop'], false);
   }
 
   router.post('/api/cancel-open-order-app', (req) => {
     signedIn(state, req);
     const body = jsonBody(req);
-    requiredInt(body, 'id');
+    const id = requiredInt(body, 'id');
     if (typeof body.type !== 'string' || body.type === '') throw new HttpError(422, 'The type field is required.');
-    return verdict(true, 'Order canceled successfully');
+    const open = MY_OPEN_ORDERS.some((o) => o.id === id && o.type === body.type);
+    return orderVerdict(true, open, open ? 'Order canceled successfully' : 'Order not found');
   });
 }

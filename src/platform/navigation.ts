@@ -40,6 +40,23 @@ export function closeTop(): boolean {
   });
 }
 
+// What a page closed with `closeTopWithResult` handed back, by route key, until its opener takes it.
+const routeResults = new Map<string, unknown>();
+
+/** Closes the top route and hands `result` to whoever opened it with a result-awaiting push. */
+export function closeTopWithResult(result: unknown): boolean {
+  const key = topRouteKey();
+  if (key !== undefined) routeResults.set(key, result);
+  return closeTop();
+}
+
+/** The result the route with `key` was closed with, taken once; none when it closed without one. */
+export function takeRouteResult(key: string): unknown {
+  const result = routeResults.get(key);
+  routeResults.delete(key);
+  return result;
+}
+
 /** The routes of the root stack, bottom first; none before the container is ready. */
 export function rootRoutes(): { key: string; name: string; params?: object }[] {
   return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];

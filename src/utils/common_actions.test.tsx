@@ -11,11 +11,12 @@ import {
   copyToClipboard,
   isTextScaleGetterThanOne,
   navigationTo,
+  navigationToForResult,
   openUrlInBrowser,
 } from '#/utils/common_utils';
 import { gToast } from '#/utils/toast';
 
-import { closeTop, navigationRef } from '#/platform/navigation';
+import { closeTop, closeTopWithResult, navigationRef } from '#/platform/navigation';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
@@ -108,6 +109,26 @@ describe('navigationTo', () => {
 
   it('completes at once when no page can be pushed', async () => {
     await expect(navigationTo(Routes.Root)).resolves.toBeUndefined();
+  });
+
+  it.each<[string, () => boolean, string | undefined]>([
+    ['what the page closed with', () => closeTopWithResult('picked'), 'picked'],
+    ['nothing when the page closed without a result', () => closeTop(), undefined],
+  ])('the result-awaiting push resolves with %s', async (_name, close, expected) => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={Routes.Startup}>
+          <Stack.Screen name={Routes.Startup} component={Page} />
+          <Stack.Screen name={Routes.Root} component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    let result!: Promise<string | undefined>;
+    await act(async () => {
+      result = navigationToForResult<string>(Routes.Root);
+    });
+    await act(async () => void close());
+    await expect(result).resolves.toBe(expected);
   });
 });
 

@@ -11,7 +11,7 @@ import { BAR_HEIGHT } from '#/utils/decorations';
 import { showToast } from '#/utils/toast';
 
 import { deviceInfo } from '#/platform/device_info';
-import { navigationRef, push, rootRoutes } from '#/platform/navigation';
+import { navigationRef, push, rootRoutes, takeRouteResult } from '#/platform/navigation';
 import { urlLauncher } from '#/platform/url_launcher';
 
 const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*~.]).{6,}$/;
@@ -57,11 +57,14 @@ export async function openUrlInBrowser(url: string): Promise<void> {
   if (!(await urlLauncher.openUrl(url))) showToast(tr('The URL is invalid'));
 }
 
-/** Pushes a page; completes when that page has left the stack (at once when none could be pushed). */
-export function navigationTo<R extends RouteName>(...args: Parameters<typeof push<R>>): Promise<void> {
+/**
+ * Pushes a page; resolves with the key of the pushed route once that route has left the stack (at once,
+ * with none, when no page could be pushed).
+ */
+function pushUntilClosed<R extends RouteName>(args: Parameters<typeof push<R>>): Promise<string | undefined> {
   const [route] = args;
   const before = new Set(rootRoutes().map((r) => r.key));
-  if (!(push as (...a: typeof args) => boolean)(...args)) return Promise.resolve();
+  if (!(push as (...a: typeof args) => boolean)(...args)) return Promise.resolve(undefined);
   const pushedKey = () => rootRoutes().find((r) => !before.has(r.key) && r.name === route)?.key;
   let key = pushedKey();
   return new Promise((resolve) => {
@@ -69,10 +72,26 @@ export function navigationTo<R extends RouteName>(...args: Parameters<typeof pus
       key ??= pushedKey();
       if (key === undefined || !rootRoutes().some((r) => r.key === key)) {
         off();
-        resolve();
+        resolve(key);
       }
     });
   });
+}
+
+/** Pushes a page; completes when that page has left the stack (at once when none could be pushed). */
+export async function navigationTo<R extends RouteName>(...args: Parameters<typeof push<R>>): Promise<void> {
+  await pushUntilClosed(args);
+}
+
+/**
+ * Pushes a page and resolves, once it has left the stack, with what it was closed with
+ * (`closeTopWithResult`); undefined when it was closed otherwise or could not be pushed.
+ */
+export async function navigationToForResult<T, R extends RouteName = RouteName>(
+  ...args: Parameters<typeof push<R>>
+): Promise<T | undefined> {
+  const key = await pushUntilClosed(args);
+  return key === undefined ? undefined : (takeRouteResult(key) as T | undefined);
 }
 
 /** Takes the focus from whatever holds it, which closes the on-screen keyboard. */

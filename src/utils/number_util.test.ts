@@ -7,9 +7,11 @@ import {
   currencyFormat,
   isNegativeNum,
   makeDouble,
+  makeDoubleOrZero,
   makeInt,
   numberFormatCompact,
   NumberReadError,
+  realNumberText,
 } from '#/utils/number_util';
 
 import { parseJson, type Json } from '#/platform/json';
@@ -127,6 +129,34 @@ describe('makeDouble', () => {
       const text = `${digits(1 + (i % 9))}.${digits(i % 19)}`;
       expect([text, makeDouble(text)]).toEqual([text, Number(text)]);
     }
+  });
+});
+
+describe('makeDoubleOrZero', () => {
+  it.each<[Json | undefined, number]>([
+    ['12.5 BTC', 12.5],
+    ['abc', 0],
+    ['1,000', 0],
+    [3, 3],
+    [undefined, 0],
+  ])('reads %p as %p without failing', (value, expected) => {
+    expect(makeDoubleOrZero(value)).toBe(expected);
+  });
+});
+
+describe('realNumberText', () => {
+  it.each<[number | Decimal, string]>([
+    [5, '5.0'],
+    [0.1, '0.1'],
+    [-2, '-2.0'],
+    [new Decimal('5'), '5.0'],
+    [new Decimal('0.30000000000000000001'), '0.30000000000000000001'],
+  ])('writes %p as %p', (value, expected) => {
+    expect(realNumberText(value)).toBe(expected);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, new Decimal(Infinity)])('refuses %p', (value) => {
+    expect(() => realNumberText(value)).toThrow('Invalid amount');
   });
 });
 

@@ -1,5 +1,7 @@
 import type Decimal from 'decimal.js';
 
+import { tr } from '#/data/local/strings';
+
 import { LanguageUtil } from '#/utils/language_util';
 
 import { exactIntegerOfText, exactIntegerValue, isJsonNumber, numberText, type Json } from '#/platform/json';
@@ -129,18 +131,39 @@ export function makeDouble(value: Json | undefined): number {
   return 0;
 }
 
+/**
+ * A number of typed input or a value a view is handed, read as `makeDouble` reads it but never failing:
+ * what does not read as a number counts as 0. Record readers keep the failing `makeDouble`.
+ */
+export function makeDoubleOrZero(value: Json | undefined): number {
+  try {
+    return makeDouble(value);
+  } catch (e) {
+    if (e instanceof NumberReadError) return 0;
+    throw e;
+  }
+}
+
 /** True when `makeDouble(value)` is below zero, negative zero included; false when it cannot be read. */
 export function isNegativeNum(value: Json | undefined): boolean {
-  let n: number;
-  try {
-    n = makeDouble(value);
-  } catch {
-    return false;
-  }
+  const n = makeDoubleOrZero(value);
   return n < 0 || Object.is(n, -0);
 }
 
 type Amount = number | Decimal;
+
+/**
+ * A real number as the server reads a float: its shortest decimal form, a whole amount keeping one
+ * decimal zero (5 is "5.0"). A value that is no finite number fails with "Invalid amount".
+ */
+export function realNumberText(amount: Amount): string {
+  if (typeof amount === 'number') {
+    if (!Number.isFinite(amount)) throw new Error(tr('Invalid amount'));
+    return Number.isInteger(amount) && Math.abs(amount) < 1e21 ? `${amount}.0` : String(amount);
+  }
+  if (!amount.isFinite()) throw new Error(tr('Invalid amount'));
+  return amount.isInteger() ? `${amount.toFixed()}.0` : amount.toFixed();
+}
 
 /**
  * Drops the trailing zeros of the fraction digits, and the decimal point once nothing follows it.
@@ -182,8 +205,24 @@ function stripFractionZeroParts(parts: Intl.NumberFormatPart[]): Intl.NumberForm
   return out;
 }
 
+// Building a formatter costs far more than formatting with it (a live list formats on every update), and the
+// app asks for a handful of locale and option pairs; the cap only guards against an unforeseen caller.
+const formatters = new Map<string, Intl.NumberFormat>();
+const MAX_FORMATTERS = 64;
+
 /** A malformed language key ("en_US") would make Intl throw; such a key formats as English. */
 function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = formatters.get(key);
+  if (format === undefined) {
+    format = newNumberFormat(locale, options);
+    if (formatters.size >= MAX_FORMATTERS) formatters.clear();
+    formatters.set(key, format);
+  }
+  return format;
+}
+
+function newNumberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
   try {
     return new Intl.NumberFormat(locale, options);
   } catch (e) {

@@ -38,6 +38,14 @@ describe('the page transition', () => {
     expect(screen.getByText('a page')).toBeOnTheScreen();
   });
 
+  it('slides in from the left edge when the route asks for it', () => {
+    const { width } = Dimensions.get('window');
+    render(<Page {...({ route: { params: { slideFrom: 'left' } } } as object)} />);
+    expect(shown()).toEqual({ opacity: 0, translateX: -width });
+    act(() => jest.advanceTimersByTime(500));
+    expect(shown()).toEqual({ opacity: 1, translateX: 0 });
+  });
+
   it('is the transition of every page route; sheets and dialogs keep their fade', () => {
     for (const route of ROOT_ROUTES) {
       const isPage = route.name !== Routes.Sheet;

@@ -412,6 +412,10 @@ export function textFieldWithSuffixIcon(options: TextFieldWithSuffixIconOptions 
 
 export interface TextFieldWithWidgetOptions {
   controller?: TextEditingController;
+  /** Written into the controller each time the field is built, when not empty. */
+  fixedText?: string;
+  /** The box height; 50 when absent. */
+  height?: number;
   hint?: string;
   isEnable?: boolean;
   labelText?: string;
@@ -423,9 +427,11 @@ export interface TextFieldWithWidgetOptions {
   testID?: string;
 }
 
-/** The outlined one-line field, 50 high, with the caller's views inside the border before and after the text. */
+/** The outlined one-line field, 50 high unless told, with the caller's views inside the border before and after the text. */
 export function textFieldWithWidget({
   controller,
+  fixedText,
+  height = FIELD_HEIGHT,
   hint,
   isEnable = true,
   labelText,
@@ -439,7 +445,8 @@ export function textFieldWithWidget({
   return (
     <OutlinedField
       controller={controller}
-      height={FIELD_HEIGHT}
+      fixedText={fixedText}
+      height={height}
       hint={hint}
       hintStyle={TextStyles.body()}
       label={labelText}

@@ -12,6 +12,12 @@ export const Timing = {
   startupPulseMs: 1_200,
   /** A page sliding in from the right while it fades in. */
   pageTransitionMs: 300,
+  /** Onboarding: "Next" moving on one page. */
+  onBoardingNextMs: 500,
+  /** Onboarding: a released swipe settling on its page. */
+  onBoardingSettleMs: 250,
+  /** Onboarding: a page dot changing its fill. */
+  onBoardingDotMs: 150,
   /** Live channel: longest wait for the old socket to close before a reconnect opens a new one. */
   socketCloseWaitMs: 3_000,
   /**
@@ -35,8 +41,26 @@ export const Timing = {
   // Charts and the pair details page.
   /** How long a press on the candle chart rests before the cross-hair shows. */
   chartLongPressMs: 400,
+  /** How long the candle chart carries on scrolling after a drag is let go at speed. */
+  chartFlingMs: 600,
   /** The pair details page asks for the market trades this long after its dashboard. */
   pairTradesDelayMs: 500,
+  // The spot trade page, counted from each dashboard reply.
+  /** Both order book sides. */
+  spotBooksDelayMs: 100,
+  /** The user's open orders. */
+  spotOpenOrdersDelayMs: 250,
+  /** The market trades. */
+  spotMarketTradesDelayMs: 500,
+  // The home page.
+  /** The banner carousel's automatic advance. */
+  bannerAutoPlayMs: 10_000,
+  /** The announcement ticker's automatic advance. */
+  announcementAutoPlayMs: 5_000,
+  /** A carousel's slide to the next item. */
+  carouselTransitionMs: 800,
+  /** One sweep of the loading skeleton's light band. */
+  shimmerSweepMs: 1_500,
 } as const;
 
 export const APP_TITLE = 'Quorvale Exchange';

@@ -22,11 +22,26 @@ export const Routes = {
   // Markets.
   CurrencyPairDetails: 'CurrencyPairDetails',
   FutureTradePage: 'FutureTradePage',
+
+  // Pages the home page and the drawer open.
+  WebView: 'WebView',
+  Staking: 'Staking',
+  GiftCards: 'GiftCards',
+  Blog: 'Blog',
+  News: 'News',
+  FAQ: 'FAQ',
+  CrispChat: 'CrispChat',
+  Swap: 'Swap',
+  Fiat: 'Fiat',
+  Activity: 'Activity',
+  Profile: 'Profile',
+  Referrals: 'Referrals',
 } as const;
 
 export type RootStackParamList = {
   [Routes.Startup]: undefined;
-  [Routes.Root]: undefined;
+  /** Slides in from the right unless told otherwise. */
+  [Routes.Root]: { slideFrom?: 'left' } | undefined;
   [Routes.OnBoarding]: undefined;
   [Routes.SignIn]: undefined;
   [Routes.SignUp]: undefined;
@@ -47,6 +62,21 @@ export type RootStackParamList = {
   [Routes.CurrencyPairDetails]: { coinPair: CoinPair; marketType?: string; handoffId?: string };
   /** The pair's display name as the title; the pair key without "_" as the initial pair code. */
   [Routes.FutureTradePage]: { title: string; initialPairCode: string };
+
+  // Pages the home page and the drawer open.
+  /** An http(s) address from the server; it never travels in the browser's address. */
+  [Routes.WebView]: { url: string };
+  [Routes.Staking]: undefined;
+  [Routes.GiftCards]: undefined;
+  [Routes.Blog]: undefined;
+  [Routes.News]: undefined;
+  [Routes.FAQ]: undefined;
+  [Routes.CrispChat]: undefined;
+  [Routes.Swap]: undefined;
+  [Routes.Fiat]: undefined;
+  [Routes.Activity]: undefined;
+  [Routes.Profile]: undefined;
+  [Routes.Referrals]: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,8 +1,9 @@
-import { tr } from '#/data/local/strings';
 import { Bank, FiatCurrency, PaymentMethod } from '#/data/models/bank';
 import { JsonReader } from '#/data/models/json_reader';
 import type { MultipartFile } from '#/data/models/multipart_file';
 import { Wallet } from '#/data/models/wallet';
+
+import { realNumberText } from '#/utils/number_util';
 
 import type { LocalFile } from '#/platform/file_reader_types';
 import { LosslessNumber, type Json, type JsonObject } from '#/platform/json';
@@ -81,15 +82,6 @@ export const FiatWithdrawalRate = {
   },
 };
 
-/**
- * A floating amount in its shortest decimal form; a whole amount keeps one decimal zero (100 is "100.0").
- * An amount that is no finite number (NaN, Infinity) fails: no request may carry it.
- */
-export function amountText(amount: number): string {
-  if (!Number.isFinite(amount)) throw new Error(tr('Invalid amount'));
-  return Number.isInteger(amount) && Math.abs(amount) < 1e21 ? `${amount}.0` : String(amount);
-}
-
 const isSet = (text: string | undefined): text is string => text !== undefined && text !== '';
 
 /** A value of a deposit form: the REST client leaves null out and sends the rest as text or file. */
@@ -128,7 +120,7 @@ export const CreateDeposit = {
   async toJson(d: CreateDeposit, makeFilePart: FilePartMaker): Promise<Record<string, DepositFormValue>> {
     const form: Record<string, DepositFormValue> = {
       payment_method_id: d.paymentMethodId ?? null,
-      amount: amountText(d.amount),
+      amount: realNumberText(d.amount),
       wallet_id: d.walletId,
     };
     if (isSet(d.currency)) form.currency = d.currency;
@@ -175,7 +167,7 @@ export const CreateWithdrawal = {
 };
 
 function withdrawalMap(w: CreateWithdrawal): JsonObject {
-  const map: JsonObject = { amount: new LosslessNumber(amountText(w.amount)) };
+  const map: JsonObject = { amount: new LosslessNumber(realNumberText(w.amount)) };
   if (w.paymentMethodId !== undefined) map.payment_method_id = w.paymentMethodId;
   if (isSet(w.walletId)) map.wallet_id = w.walletId;
   if (isSet(w.currency)) map.currency = w.currency;

@@ -5,10 +5,9 @@ import { appEnv } from '#/data/local/app_env';
 import { gUserAgent } from '#/data/local/globals';
 import { getSettingsLocal } from '#/data/local/local_settings';
 import { StoreKey } from '#/data/local/store_keys';
-import { tr } from '#/data/local/strings';
 import { Bank } from '#/data/models/bank';
 import { evmApiSecret } from '#/data/models/common_settings';
-import { amountText, CreateDeposit, CreateWithdrawal } from '#/data/models/fiat_deposit';
+import { CreateDeposit, CreateWithdrawal } from '#/data/models/fiat_deposit';
 import { IdVerificationType } from '#/data/models/id_verification_type';
 import { JsonReadError } from '#/data/models/json_reader';
 import { MultipartFile } from '#/data/models/multipart_file';
@@ -17,7 +16,7 @@ import type { User } from '#/data/models/user';
 import { APIProvider, type FormValue, type Headers, type QueryValue } from '#/data/remote/api_provider';
 import { SocketProvider, type SocketListener } from '#/data/remote/socket_provider';
 
-import { makeDouble } from '#/utils/number_util';
+import { makeDoubleOrZero, realNumberText } from '#/utils/number_util';
 
 import { localFileName } from '#/platform/file_name';
 import { fileReader } from '#/platform/file_reader';
@@ -101,14 +100,7 @@ const WALLET_KIND_P2P = 3;
 /** An amount the caller may hold exactly. */
 export type Amount = number | Decimal;
 
-/** An amount as the server reads a float: its shortest decimal form, a whole amount keeping one decimal zero. */
-function amountDigits(amount: Amount): string {
-  if (typeof amount === 'number') return amountText(amount);
-  if (!amount.isFinite()) throw new Error(tr('Invalid amount'));
-  return amount.isInteger() ? `${amount.toFixed()}.0` : amount.toFixed();
-}
-
-const jsonAmount = (amount: Amount): LosslessNumber => new LosslessNumber(amountDigits(amount));
+const jsonAmount = (amount: Amount): LosslessNumber => new LosslessNumber(realNumberText(amount));
 
 /** The futures wallet as a wallet of the lists; a member the server left out becomes null. */
 function futureWalletOf(data: Json): JsonObject {
@@ -134,15 +126,6 @@ function formOf(map: JsonObject): Record<string, FormValue> {
   for (const [key, value] of Object.entries(map))
     fields[key] = value === null || typeof value === 'string' ? value : jsonText(value);
   return fields;
-}
-
-/** A number as the lenient reader takes it; what does not read as one counts as 0. */
-function leniently(value: Json | undefined): number {
-  try {
-    return makeDouble(value);
-  } catch {
-    return 0;
-  }
 }
 
 /** A coin code as the joined names write it: an absent code is the text null. */
@@ -425,7 +408,7 @@ export class APIRepository {
     if (!isJsonList(reply.data)) throw new Error('The active futures pairs are not a list');
     const coins = reply.data.map(futureCoinPair);
     if (type === 'hour') {
-      const change = (pair: JsonObject) => leniently(pair.price_change);
+      const change = (pair: JsonObject) => makeDoubleOrZero(pair.price_change);
       coins.sort((a, b) => change(b) - change(a));
     } else if (type === 'new') {
       const id = (pair: JsonObject): number => {
@@ -440,7 +423,8 @@ export class APIRepository {
 
   /** The empty text asks for the server's default pair. */
   getDashBoardData(pair: string): Promise<ServerResponse> {
-    return this.sendGet(`${APIPath.appDashboard}${pair}`);
+    // The key is one path segment: a "/", "?" or "#" in it must not change the path asked for.
+    return this.sendGet(`${APIPath.appDashboard}${encodeURIComponent(pair)}`);
   }
 
   /** `interval` in minutes. */
@@ -615,7 +599,7 @@ export class APIRepository {
   /** Between the spot (1) and futures (2) wallets; the amount goes as a text. */
   async futureTradeWalletBalanceTransfer(fundFrom: number, coinType: string, amount: Amount): Promise<ServerResponse> {
     const fundTo = fundFrom === 1 ? 2 : 1;
-    const body = { fund_from: fundFrom, fund_to: fundTo, coin_type: coinType, amount: amountDigits(amount) };
+    const body = { fund_from: fundFrom, fund_to: fundTo, coin_type: coinType, amount: realNumberText(amount) };
     return this.sendJson(APIPath.walletFundTransfer, body);
   }
 

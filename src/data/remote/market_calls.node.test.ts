@@ -104,6 +104,18 @@ describe('the active futures pairs, turned into coin pairs here', () => {
   });
 });
 
+describe('the spot dashboard path', () => {
+  it.each<[string, string, string]>([
+    ['the default pair', '', '/api/app-dashboard/'],
+    ['a pair key', 'BTC_USDT', '/api/app-dashboard/BTC_USDT'],
+    ['a key holding path and query signs, as one segment', 'A/B?c#d', '/api/app-dashboard/A%2FB%3Fc%23d'],
+  ])('asks for %s', async (_name, key, path) => {
+    await new APIRepository().getDashBoardData(key);
+    const asked = sandbox.log.list({ method: 'GET' }).at(-1);
+    expect(asked?.path).toBe(path);
+  });
+});
+
 describe('spot order amounts', () => {
   beforeEach(async () => {
     await gLocalStore.write(StoreKey.accessToken, SEEDED_TOKENS.ada);

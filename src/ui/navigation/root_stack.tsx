@@ -122,6 +122,59 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     'future-trade',
     false,
   ),
+  // Pages the home page and the drawer open. The web page's address stays in memory.
+  lazyPage(Routes.WebView, () => import('#/utils/web_view').then((m) => m.WebViewPage), 'web-page', false),
+  lazyPage(
+    Routes.Staking,
+    () => import('#/ui/features/side_navigation/staking/staking_screen').then((m) => m.StakingScreen),
+    'staking',
+  ),
+  lazyPage(
+    Routes.GiftCards,
+    () => import('#/ui/features/side_navigation/gift_cards/gift_cards_screen').then((m) => m.GiftCardsScreen),
+    'gift-cards',
+  ),
+  lazyPage(
+    Routes.Blog,
+    () => import('#/ui/features/side_navigation/blog/blog_screen').then((m) => m.BlogScreen),
+    'blog',
+  ),
+  lazyPage(
+    Routes.News,
+    () => import('#/ui/features/side_navigation/news/news_screen').then((m) => m.NewsScreen),
+    'news',
+  ),
+  lazyPage(Routes.FAQ, () => import('#/ui/features/side_navigation/faq/faq_page').then((m) => m.FAQPage), 'faq'),
+  lazyPage(
+    Routes.CrispChat,
+    () => import('#/ui/features/side_navigation/support/crisp_chat').then((m) => m.CrispChat),
+    'support',
+  ),
+  lazyPage(
+    Routes.Swap,
+    () => import('#/ui/features/bottom_navigation/wallet/swap_screen').then((m) => m.SwapScreen),
+    'swap',
+  ),
+  lazyPage(
+    Routes.Fiat,
+    () => import('#/ui/features/side_navigation/fiat/fiat_screen').then((m) => m.FiatScreen),
+    'fiat',
+  ),
+  lazyPage(
+    Routes.Activity,
+    () => import('#/ui/features/side_navigation/activity/activity_screen').then((m) => m.ActivityScreen),
+    'reports',
+  ),
+  lazyPage(
+    Routes.Profile,
+    () => import('#/ui/features/side_navigation/profile/profile_screen').then((m) => m.ProfileScreen),
+    'profile',
+  ),
+  lazyPage(
+    Routes.Referrals,
+    () => import('#/ui/features/side_navigation/referrals/referrals_screen').then((m) => m.ReferralsScreen),
+    'referrals',
+  ),
 ];
 
 /** The web addresses of the root stack: the start-up screen at the root, each route at its path. */

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Timing } from '#/data/local/constants';
 import { TestID } from '#/data/local/test_ids';
 
 import { AppText } from '#/utils/app_text';
 import { currentTheme } from '#/utils/theme';
 
+import { gestureSurface } from '#/platform/gesture_surface';
+
+import { useCandleChartGestures } from './candle_chart_gestures';
 import {
   candleDateLabel,
   candleIndexAt,
@@ -77,15 +79,18 @@ export const CandleChartView = observer(function CandleChartView({
   const theme = currentTheme();
   const s = CANDLE_STYLE;
   const heights = candleChartHeights(screenWidth, compact);
-  const [scrollBack, setScrollBack] = useState(0);
-  const [crossX, setCrossX] = useState<number | undefined>(undefined);
-  const gesture = useRef<{ x: number; back: number; timer?: ReturnType<typeof setTimeout>; cross: boolean }>({
-    x: 0,
-    back: 0,
-    cross: false,
-  });
+  const { scrollBack, zoom, crossX, viewRef, handlers } = useCandleChartGestures(
+    candles.length,
+    width,
+    s.rightSpace,
+    s.spacing,
+  );
+  // Zoom widens the candles, their bodies and the volume bars alike; wicks and MACD bars keep their width.
+  const spacing = s.spacing * zoom;
+  const bodyWidth = s.bodyWidth * zoom;
+  const volumeBarWidth = s.volumeBarWidth * zoom;
 
-  const { start, end } = visibleRange(candles.length, width, s.spacing, s.rightSpace, scrollBack);
+  const { start, end } = visibleRange(candles.length, width, spacing, s.rightSpace, scrollBack);
   const shown = candles.slice(start, end);
   const mainTop = s.top;
   const mainHeight = heights.main - s.top - s.bottom;
@@ -100,7 +105,7 @@ export const CandleChartView = observer(function CandleChartView({
   const mRange = macdRange(shown);
   const macd = linearScale(mRange.min, mRange.max, macdTop, macdHeight);
   const total = heights.main + heights.volume + heights.macd;
-  const cx = (i: number) => (i - start) * s.spacing + s.spacing / 2;
+  const cx = (i: number) => (i - start) * spacing + spacing / 2;
   const last = candles[candles.length - 1];
 
   let highest: { i: number; v: number } | undefined;
@@ -110,56 +115,22 @@ export const CandleChartView = observer(function CandleChartView({
     if (!lowest || c.low < lowest.v) lowest = { i: start + k, v: c.low };
   });
 
-  const crossIndex = crossX === undefined ? undefined : candleIndexAt(crossX, s.spacing, start, end);
+  const crossIndex = crossX === undefined ? undefined : candleIndexAt(crossX, spacing, start, end);
   const crossCandle = crossIndex === undefined ? undefined : candles[crossIndex];
 
-  const xOf = (e: GestureResponderEvent) => e.nativeEvent.locationX;
-  const onGrant = (e: GestureResponderEvent) => {
-    const g = gesture.current;
-    g.x = e.nativeEvent.pageX;
-    g.back = scrollBack;
-    g.cross = false;
-    const x = xOf(e);
-    g.timer = setTimeout(() => {
-      g.cross = true;
-      setCrossX(x);
-    }, Timing.chartLongPressMs);
-  };
-  const onMove = (e: GestureResponderEvent) => {
-    const g = gesture.current;
-    if (g.cross) {
-      setCrossX(xOf(e));
-      return;
-    }
-    const dx = e.nativeEvent.pageX - g.x;
-    if (Math.abs(dx) > 4 && g.timer !== undefined) {
-      clearTimeout(g.timer);
-      g.timer = undefined;
-    }
-    const back = Math.max(0, Math.min(candles.length - 1, g.back + Math.round(dx / s.spacing)));
-    if (back !== scrollBack) setScrollBack(back);
-  };
-  const onRelease = () => {
-    const g = gesture.current;
-    if (g.timer !== undefined) clearTimeout(g.timer);
-    g.timer = undefined;
-    g.cross = false;
-    setCrossX(undefined);
-  };
-
   const gridLabels = Array.from({ length: s.gridRows + 1 }, (_, r) => mainTop + (mainHeight * r) / s.gridRows);
-  const dateColumns = dateLabelIndexes(start, end, s.gridColumns, s.spacing, DATE_LABEL_WIDTH);
+  const dateColumns = dateLabelIndexes(start, end, s.gridColumns, spacing, DATE_LABEL_WIDTH);
 
   return (
     <View
+      ref={viewRef}
       testID={TestID.candleChart}
-      style={{ width, height: total, backgroundColor: theme.secondaryHeaderColor }}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderGrant={onGrant}
-      onResponderMove={onMove}
-      onResponderRelease={onRelease}
-      onResponderTerminate={onRelease}
+      style={[
+        gestureSurface.style,
+        styles.drawing,
+        { width, height: total, backgroundColor: theme.secondaryHeaderColor },
+      ]}
+      {...handlers}
     >
       <Svg width={width} height={total}>
         {gridLabels.map((y) => (
@@ -171,7 +142,7 @@ export const CandleChartView = observer(function CandleChartView({
           dateColumns.map((i) => (
             <SvgText
               key={`d${i}`}
-              x={cx(i) - s.bodyWidth / 2}
+              x={cx(i) - bodyWidth / 2}
               y={heights.main - 6}
               fontSize={8}
               fill={theme.primaryColor}
@@ -194,6 +165,7 @@ export const CandleChartView = observer(function CandleChartView({
               yLow={price.y(c.low)}
               yTop={yTop}
               yBottom={yBottom}
+              bodyWidth={bodyWidth}
               color={color}
             />
           );
@@ -221,9 +193,9 @@ export const CandleChartView = observer(function CandleChartView({
           shown.map((c, k) => (
             <Rect
               key={`v${k}`}
-              x={cx(start + k) - s.volumeBarWidth / 2}
+              x={cx(start + k) - volumeBarWidth / 2}
               y={volume.y(c.vol)}
-              width={s.volumeBarWidth}
+              width={volumeBarWidth}
               height={Math.max(0, volTop + volHeight - volume.y(c.vol))}
               fill={c.close >= c.open ? colors.buy : colors.sell}
             />
@@ -327,6 +299,7 @@ function GroupCandle({
   yLow,
   yTop,
   yBottom,
+  bodyWidth,
   color,
 }: {
   x: number;
@@ -334,18 +307,21 @@ function GroupCandle({
   yLow: number;
   yTop: number;
   yBottom: number;
+  bodyWidth: number;
   color: string;
 }): ReactElement {
   const s = CANDLE_STYLE;
   return (
     <>
       <Line x1={x} x2={x} y1={yHigh} y2={yLow} stroke={color} strokeWidth={s.wickWidth} />
-      <Rect x={x - s.bodyWidth / 2} y={yTop} width={s.bodyWidth} height={Math.max(1, yBottom - yTop)} fill={color} />
+      <Rect x={x - bodyWidth / 2} y={yTop} width={bodyWidth} height={Math.max(1, yBottom - yTop)} fill={color} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  // A chart is a drawing placed by coordinates: its labels read left to right in every language.
+  drawing: { direction: 'ltr' },
   priceLabel: { position: 'absolute', right: 4, paddingHorizontal: 4, borderRadius: 2 },
   priceLabelText: { color: '#FFFFFF', fontSize: 10 },
   box: { position: 'absolute', left: 8, top: 8, padding: 6, borderWidth: 0.5, borderRadius: 4, minWidth: 150 },

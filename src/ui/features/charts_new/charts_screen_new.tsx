@@ -94,6 +94,7 @@ export function DepthChartSvg({
   const onTouch = (e: GestureResponderEvent) => setTouch({ x: e.nativeEvent.locationX, y: e.nativeEvent.locationY });
   return (
     <View
+      style={styles.drawing}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderGrant={onTouch}
@@ -252,6 +253,8 @@ export const ChartsScreenNew = observer(function ChartsScreenNew({
 });
 
 const styles = StyleSheet.create({
+  // A chart is a drawing placed by coordinates: its labels read left to right in every language.
+  drawing: { direction: 'ltr' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, gap: 12 },
   chips: { flexDirection: 'row', justifyContent: 'space-between' },
   flex: { flex: 1 },

@@ -75,10 +75,10 @@ describe('CurrencyPairDetailsScreen', () => {
     await openPage();
     expect(screen.getByTestId(TestID.pairDetailsTitle)).toHaveTextContent('BTC/USDT');
     expect(screen.getByTestId(TestID.pairDetailsChange)).toHaveTextContent('-1.2346%');
-    expect(screen.getByTestId(TestID.pairDetailsLastPrice)).toHaveTextContent(/101/);
+    expect(screen.getByTestId(TestID.tradeDetailsPrice)).toHaveTextContent(/101/);
     expect(screen.getByTestId(TestID.pairDetailsBook)).toHaveTextContent(/99.*102|102.*99/);
     fireEvent.press(screen.getByText('Trades'));
-    expect(screen.getByTestId(TestID.pairDetailsTrades)).toHaveTextContent(/100\.5/);
+    expect(screen.getByTestId(TestID.tradeList)).toHaveTextContent(/100\.5/);
   });
 
   it('the star changes the favourite, then runs the action its opener handed over', async () => {
@@ -94,7 +94,7 @@ describe('CurrencyPairDetailsScreen', () => {
   it('Sell closes the page, hands pair and side over and switches to Trade', async () => {
     await openPage();
     await act(async () => {
-      fireEvent.press(screen.getByTestId(TestID.pairDetailsSell));
+      fireEvent.press(screen.getByTestId(TestID.tradeBottomSecond));
     });
     expect(rootRoutes().map((r) => r.name)).toEqual([Routes.Root]);
     expect(switchTab).toHaveBeenCalledWith(3);

@@ -20,18 +20,17 @@ import { currentTheme } from '#/utils/theme';
 import { closeTop } from '#/platform/navigation';
 import { find, findOrPut, isRegistered, remove } from '#/platform/registry';
 
+import {
+  CurrencyPairDetailsView,
+  TradeBottomButtonsView,
+  TradeListView,
+} from '#/ui/features/bottom_navigation/trades/trade_views';
 import { ChartsScreenNew } from '#/ui/features/charts_new/charts_screen_new';
 import { favoriteChangedActions } from '#/ui/features/currency_pair_details/favorite_changed_handoff';
 import { RootController } from '#/ui/features/root/root_controller';
 
 import { CurrencyPairDetailsController } from './currency_pair_details_controller';
-import {
-  CurrencyPairDetailsView,
-  detailsChangeText,
-  DetailsOrderBookView,
-  TradeBottomButtonsView,
-  TradeListView,
-} from './details_views';
+import { detailsChangeText, DetailsOrderBookView } from './details_views';
 
 const ChangeChip = observer(function ChangeChip({ change }: { change: number | undefined }): ReactElement {
   const [, color] = getNumberData(change ?? 0);
@@ -108,7 +107,7 @@ export const CurrencyPairDetailsScreen = observer(function CurrencyPairDetailsSc
           <TradeListView total={total} trades={controller.tradeList} />
         )}
       </ScrollView>
-      <TradeBottomButtonsView buyText={tr('Buy')} sellText={tr('Sell')} onSide={onSide} />
+      <TradeBottomButtonsView firstLabel={tr('Buy')} secondLabel={tr('Sell')} onAction={onSide} />
     </SafeAreaView>
   );
 });
