@@ -1,4 +1,5 @@
 import type { CoinPair } from '#/data/models/coin_pair';
+import type { Wallet } from '#/data/models/wallet';
 
 /** Route names of the root stack. Pages, bottom sheets and dialogs are all routes here. */
 export const Routes = {
@@ -22,6 +23,11 @@ export const Routes = {
   // Markets.
   CurrencyPairDetails: 'CurrencyPairDetails',
   FutureTradePage: 'FutureTradePage',
+
+  // Wallets.
+  Swap: 'Swap',
+  WalletDeposit: 'WalletDeposit',
+  CurrencyWalletDeposit: 'CurrencyWalletDeposit',
 } as const;
 
 export type RootStackParamList = {
@@ -48,6 +54,12 @@ export type RootStackParamList = {
   [Routes.CurrencyPairDetails]: { coinPair: CoinPair; marketType?: string; handoffId?: string };
   /** The pair's display name as the title; the pair key without "_" as the initial pair code. */
   [Routes.FutureTradePage]: { title: string; initialPairCode: string };
+
+  // Wallets.
+  /** The pair of the trade screen that opened it, if any. */
+  [Routes.Swap]: { coinPair?: CoinPair } | undefined;
+  [Routes.WalletDeposit]: { wallet: Wallet };
+  [Routes.CurrencyWalletDeposit]: { wallet: Wallet };
 };
 
 export type RouteName = keyof RootStackParamList;
