@@ -177,6 +177,7 @@ export const TestID = {
   orderBookValueChoice: 'order-book-value-choice',
   orderBookValueOption: (i: number) => `order-book-value-option-${i}`,
   orderBookFilter: (mode: string) => `order-book-filter-${mode}`,
+  orderBookFilterSide: 'order-book-filter-side',
   detailsBookColumn: (side: string) => `details-book-column-${side}`,
   detailsBookRow: (side: string) => `details-book-row-${side}`,
   detailsBookEmpty: 'details-book-empty',

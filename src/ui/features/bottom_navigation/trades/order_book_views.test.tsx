@@ -179,12 +179,11 @@ describe('the filter icon', () => {
 
   it('"all" stacks the buy colour over the sell colour; a side mode is one bar of its colour', () => {
     const view = render(<OrderBookIcon mode="all" filter="all" onTap={() => undefined} />);
-    const squares = view.toJSON() as { children: { children: { props: { style: unknown } }[] }[] };
-    const colours = squares.children[0]!.children.map((c) => styleOf(c).backgroundColor);
-    expect(colours).toEqual([BUY, SELL]);
+    const colours = () => screen.getAllByTestId(TestID.orderBookFilterSide).map(styleOf);
+    expect(colours().map((c) => c.backgroundColor)).toEqual([BUY, SELL]);
+    expect(colours()[0]).toMatchObject({ width: 7, height: 7 });
     view.rerender(<OrderBookIcon mode="sell" filter="all" onTap={() => undefined} />);
-    const bar = (view.toJSON() as { children: { props: { style: unknown } }[] }).children[0]!;
-    expect(styleOf(bar)).toMatchObject({ width: 7, height: 15, backgroundColor: SELL });
+    expect(colours()).toEqual([expect.objectContaining({ width: 7, height: 15, backgroundColor: SELL })]);
   });
 });
 

@@ -103,11 +103,14 @@ export const OrderBookIcon = observer(function OrderBookIcon({
   const sides =
     mode === 'all' ? (
       <View style={styles.iconSides}>
-        <View style={[styles.iconSquare, { backgroundColor: gBuyColor.get() }]} />
-        <View style={[styles.iconSquare, { backgroundColor: gSellColor.get() }]} />
+        <View testID={TestID.orderBookFilterSide} style={[styles.iconSquare, { backgroundColor: gBuyColor.get() }]} />
+        <View testID={TestID.orderBookFilterSide} style={[styles.iconSquare, { backgroundColor: gSellColor.get() }]} />
       </View>
     ) : (
-      <View style={[styles.iconBar, { backgroundColor: mode === 'buy' ? gBuyColor.get() : gSellColor.get() }]} />
+      <View
+        testID={TestID.orderBookFilterSide}
+        style={[styles.iconBar, { backgroundColor: mode === 'buy' ? gBuyColor.get() : gSellColor.get() }]}
+      />
     );
   return (
     <Pressable

@@ -62,6 +62,8 @@ function fakeController(data: DashboardData): SpotTradeController {
     fake.dashboardData = data;
     fake.updateSelfBalance(data.orderData);
     fake.setSelectedCoinPair(PAIR);
+    // Left on Sell by an earlier form: a new form opens on Buy all the same.
+    fake.selectedBuySellTab = 1;
   });
   placed = jest.fn();
   for (const kind of ['placeOrderLimit', 'placeOrderMarket', 'placeOrderStopMarket'] as const) {
@@ -249,8 +251,7 @@ describe('placing', () => {
 describe('sides, presets and tapped prices', () => {
   it('opens on Buy, and a side switch clears amount, total and limit; the price shows that side’s best price', async () => {
     await openForm();
-    act(() => runInAction(() => (controller.selectedBuySellTab = 1)));
-    act(() => state.onBuySellChange(0));
+    expect(controller.selectedBuySellTab).toBe(0);
     expect(textOf(TestID.spotPriceField)).toBe('100.0');
     await type(TestID.spotPriceField, '98');
     await type(TestID.spotAmountField, '2');
