@@ -4,11 +4,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { gBuyColor, gSellColor } from '#/data/local/globals';
+import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
 import { OrderData, PriceData } from '#/data/models/dashboard_data';
 import { ExchangeOrder } from '#/data/models/exchange_order';
 
 import { DRAWN_ICONS } from '#/utils/icon_assets';
+
+import { gLocalStore } from '#/platform/local_store';
 
 import {
   DetailsOrderBookView,
@@ -155,10 +158,22 @@ describe('a compact row', () => {
     [100, '100%'],
     [150, '100%'],
     [-3, '0%'],
-  ])('percentage %p draws a bar %p of the row from its end edge', (percentage, width) => {
+  ])('percentage %p draws a bar %p of the row from its right edge', (percentage, width) => {
     render(<OderBookItemMinView order={order(10, { percentage })} side="sell" showTotal={false} />);
     const bar = styleOf(screen.getByTestId(TestID.orderBookBar));
-    expect(bar).toMatchObject({ width, height: 18, end: 0, position: 'absolute', backgroundColor: `${SELL}40` });
+    expect(bar).toMatchObject({ width, height: 18, right: 0, position: 'absolute', backgroundColor: `${SELL}40` });
+  });
+
+  it('starts its bar from the left edge in a right-to-left language, where the row is mirrored', async () => {
+    await gLocalStore.write(StoreKey.languageKey, 'ar');
+    try {
+      render(<OderBookItemMinView order={order(10, { percentage: 40 })} side="buy" showTotal={false} />);
+      const bar = styleOf(screen.getByTestId(TestID.orderBookBar));
+      expect(bar).toMatchObject({ left: 0, width: '40%' });
+      expect(bar.right).toBeUndefined();
+    } finally {
+      await gLocalStore.remove(StoreKey.languageKey);
+    }
   });
 
   it('offers its price to the order forms when tapped', () => {

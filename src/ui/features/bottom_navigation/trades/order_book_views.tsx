@@ -13,6 +13,7 @@ import { listHeaderView } from '#/helper/app_widgets';
 import { showBottomSheetDynamic, type SheetHandle } from '#/utils/alert_util';
 import { showEmptyView } from '#/utils/common_widgets';
 import { DrawnAssetIcon } from '#/utils/icon_assets';
+import { LanguageUtil } from '#/utils/language_util';
 import { coinFormat, currencyFormat, numberFormatCompact } from '#/utils/number_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
@@ -45,16 +46,25 @@ export function getListLength(list: readonly unknown[], filter: string): number 
   return Math.min(list.length, filter === 'all' ? 7 : 14);
 }
 
-/** A depth bar behind a row, from its end edge, in the side colour. */
-function DepthBar({ order, color, height }: { order: ExchangeOrder; color: string; height: number }): ReactElement {
+/** A depth bar behind a row, from its right edge (its left one when the layout is mirrored), in the side colour. */
+const DepthBar = observer(function DepthBar({
+  order,
+  color,
+  height,
+}: {
+  order: ExchangeOrder;
+  color: string;
+  height: number;
+}): ReactElement {
+  const edge = LanguageUtil.isDirectionRTL() ? { left: 0 } : { right: 0 };
   return (
     <View
       testID={TestID.orderBookBar}
       pointerEvents="none"
-      style={[styles.bar, { height, width: barWidth(order), backgroundColor: color }]}
+      style={[styles.bar, edge, { height, width: barWidth(order), backgroundColor: color }]}
     />
   );
-}
+});
 
 /** One row of the compact book: the price in the side colour and the amount or total; a tap offers its price. */
 export const OderBookItemMinView = observer(function OderBookItemMinView({
@@ -378,7 +388,7 @@ const styles = StyleSheet.create({
   valueHead: { alignItems: 'flex-end' },
   side: { minHeight: 80, justifyContent: 'center' },
   minRow: { flexDirection: 'row', alignItems: 'center', height: 20, gap: 4 },
-  bar: { position: 'absolute', end: 0, top: 1 },
+  bar: { position: 'absolute', top: 1 },
   current: { paddingVertical: 4 },
   filters: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, paddingTop: 4 },
   icon: { width: 15, height: 15, flexDirection: 'row', gap: 1 },
