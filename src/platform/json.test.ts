@@ -29,6 +29,12 @@ describe('parseJson keeps how numbers were written', () => {
     '9007199254740993',
     '12345678901234567890',
     '0.5',
+    '0.0',
+    '-0.0',
+    '27450.0',
+    '0.00001234567890123',
+    '139.7098815507483912',
+    '1e+21',
     '-0.5',
     '-0.05',
     '0.000001',
@@ -53,6 +59,26 @@ describe('parseJson keeps how numbers were written', () => {
     expect(numberText(value.n)).toBe(token);
     expect(numberText(value.l[0])).toBe(token);
     expect(value.l[1]).toBe(token);
+  });
+
+  // Many forms, made the same way each run: each stays a plain number exactly when the platform writes it
+  // back as it was sent, which the reader mostly tells from the characters alone.
+  it('keeps a plain number exactly when the platform gives it back as sent', () => {
+    let seed = 7;
+    const next = (n: number): number => (seed = (seed * 1103515245 + 12345) % 2147483648) % n;
+    const digits = (n: number): string => Array.from({ length: n }, () => String(next(10))).join('');
+    const tokens: string[] = [];
+    for (let k = 0; k < 3000; k += 1) {
+      const whole = next(4) === 0 ? '0' : String(1 + next(9)) + digits(next(19));
+      const fraction = next(3) === 0 ? '' : `.${'0'.repeat(next(4) === 0 ? next(9) : 0)}${digits(1 + next(18))}`;
+      const exponent = next(6) === 0 ? `${next(2) === 0 ? 'e' : 'E'}${['', '+', '-'][next(3)]}${next(30)}` : '';
+      tokens.push(`${next(5) === 0 ? '-' : ''}${whole}${fraction}${exponent}`);
+    }
+    const wrong = tokens.filter((token) => {
+      const [n] = parseJson(`[${token},1.0]`) as [number | LosslessNumber];
+      return typeof n === 'number' ? String(n) !== token : n.value !== token || String(Number(token)) === token;
+    });
+    expect(wrong).toEqual([]);
   });
 
   it('writes back what it read', () => {

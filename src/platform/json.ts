@@ -41,7 +41,65 @@ const STRING = '"[^"\\\\]*(?:\\\\[\\s\\S][^"\\\\]*)*"';
  */
 const SKIP_SAFE = new RegExp(`[^"0-9-]*(?:(?:${STRING}|${SAFE_NUMBER})[^"0-9-]*)*`, 'y');
 
-const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const NOT_JSON = 0;
+const AS_WRITTEN = 1;
+const NEEDS_TEXT = 2;
+
+const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
+
+/**
+ * What the platform parser makes of the number-like run `text[start, end)`: NOT_JSON when it is no JSON
+ * number, AS_WRITTEN when it reads back as written, NEEDS_TEXT when not. Told from the characters where
+ * they tell (a fraction's trailing zero, "-0", up to 15 or over 17 significant digits); only exponents,
+ * long integers and fractions of 16 or 17 digits are converted to find out.
+ */
+function numberForm(text: string, start: number, end: number): number {
+  let i = start;
+  if (text.charCodeAt(i) === MINUS) i += 1;
+  const intStart = i;
+  const first = text.charCodeAt(i);
+  if (first === ZERO) i += 1;
+  else if (first > ZERO && first <= NINE) while (i < end && isDigit(text.charCodeAt(i))) i += 1;
+  else return NOT_JSON;
+  const intEnd = i;
+  let fracStart = -1;
+  if (i < end && text.charCodeAt(i) === DOT) {
+    fracStart = i += 1;
+    while (i < end && isDigit(text.charCodeAt(i))) i += 1;
+    if (i === fracStart) return NOT_JSON;
+  }
+  const fracEnd = i;
+  let hasExponent = false;
+  if (i < end && (text.charCodeAt(i) === LOWER_E || text.charCodeAt(i) === UPPER_E)) {
+    i += 1;
+    if (i < end && (text.charCodeAt(i) === PLUS || text.charCodeAt(i) === MINUS)) i += 1;
+    const digits = i;
+    while (i < end && isDigit(text.charCodeAt(i))) i += 1;
+    if (i === digits) return NOT_JSON;
+    hasExponent = true;
+  }
+  if (i !== end) return NOT_JSON;
+  if (hasExponent) return readsBack(text.slice(start, end));
+  if (fracStart < 0) {
+    if (first === ZERO) return intStart > start ? NEEDS_TEXT : AS_WRITTEN;
+    return intEnd - intStart <= 15 ? AS_WRITTEN : readsBack(text.slice(start, end));
+  }
+  if (text.charCodeAt(fracEnd - 1) === ZERO) return NEEDS_TEXT;
+  let significant = intEnd - intStart + fracEnd - fracStart;
+  if (first === ZERO) {
+    let z = fracStart;
+    while (text.charCodeAt(z) === ZERO) z += 1;
+    // Below 10^-6 the platform writes an exponent.
+    if (z - fracStart >= 6) return NEEDS_TEXT;
+    significant = fracEnd - z;
+  }
+  // Up to 15 significant digits name one double, and the platform writes that double with them; it never
+  // writes more than 17.
+  if (significant <= 15) return AS_WRITTEN;
+  return significant > 17 ? NEEDS_TEXT : readsBack(text.slice(start, end));
+}
+
+const readsBack = (token: string): number => (String(Number(token)) === token ? AS_WRITTEN : NEEDS_TEXT);
 
 /**
  * The exact path writes each number that needs its text as a JSON string that begins with U+0000. Only the
@@ -120,10 +178,11 @@ function markExactNumbers(text: string): Marked {
   let i = nextNumber(text, 0);
   while (i >= 0 && i < n) {
     const end = numberEnd(text, i);
-    const token = text.slice(i, end);
-    if (String(Number(token)) !== token) {
-      if (!JSON_NUMBER.test(token) || !endsValue(text, end)) break;
-      out += `${text.slice(copied, i)}${MARK_OPEN}${token}"`;
+    const form = numberForm(text, i, end);
+    if (form === NOT_JSON) break;
+    if (form === NEEDS_TEXT) {
+      if (!endsValue(text, end)) break;
+      out += `${text.slice(copied, i)}${MARK_OPEN}${text.slice(i, end)}"`;
       copied = end;
       count += 1;
     }

@@ -205,8 +205,24 @@ function stripFractionZeroParts(parts: Intl.NumberFormatPart[]): Intl.NumberForm
   return out;
 }
 
+// Building a formatter costs far more than formatting with it (a live list formats on every update), and the
+// app asks for a handful of locale and option pairs; the cap only guards against an unforeseen caller.
+const formatters = new Map<string, Intl.NumberFormat>();
+const MAX_FORMATTERS = 64;
+
 /** A malformed language key ("en_US") would make Intl throw; such a key formats as English. */
 function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = formatters.get(key);
+  if (format === undefined) {
+    format = newNumberFormat(locale, options);
+    if (formatters.size >= MAX_FORMATTERS) formatters.clear();
+    formatters.set(key, format);
+  }
+  return format;
+}
+
+function newNumberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
   try {
     return new Intl.NumberFormat(locale, options);
   } catch (e) {

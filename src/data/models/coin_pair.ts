@@ -1,4 +1,4 @@
-import { JsonReader } from '#/data/models/json_reader';
+import { Field } from '#/data/models/json_reader';
 
 import type { Json, JsonObject } from '#/platform/json';
 
@@ -39,26 +39,26 @@ export const CoinPair = {
 
   /** Reads the whole pair or fails; "high" and "low" must be texts, not numbers. */
   fromJson(map: Json, where = 'CoinPair'): CoinPair {
-    const r = JsonReader.of(map, where);
+    const o = Field.object(map, where);
     // Keys are read in the server's order (the first bad key names the failure); one literal at the end.
-    const coinPairName = r.text('coin_pair_name');
-    const coinPair = r.text('coin_pair');
-    const coinPairId = r.int('coin_pair_id');
-    const parentCoinId = r.int('parent_coin_id');
-    const childCoinId = r.int('child_coin_id');
-    const lastPrice = r.lenientNumber('last_price');
-    const priceChange = r.lenientNumber('price_change');
-    const childCoinName = r.text('child_coin_name');
+    const coinPairName = Field.text(o.coin_pair_name, where, 'coin_pair_name');
+    const coinPair = Field.text(o.coin_pair, where, 'coin_pair');
+    const coinPairId = Field.int(o.coin_pair_id, where, 'coin_pair_id');
+    const parentCoinId = Field.int(o.parent_coin_id, where, 'parent_coin_id');
+    const childCoinId = Field.int(o.child_coin_id, where, 'child_coin_id');
+    const lastPrice = Field.lenientNumber(o.last_price, where, 'last_price');
+    const priceChange = Field.lenientNumber(o.price_change, where, 'price_change');
+    const childCoinName = Field.text(o.child_coin_name, where, 'child_coin_name');
     // "coin_icon" is only looked at when "icon" is absent or null.
-    const icon = r.text('icon') ?? r.text('coin_icon');
-    const parentCoinName = r.text('parent_coin_name');
-    r.lenientInt('user_id');
-    const balance = r.lenientNumber('balance');
-    r.text('est_balance');
-    const isFavorite = r.int('is_favorite');
-    const high = r.text('high');
-    const low = r.text('low');
-    const volume = r.lenientNumber('volume');
+    const icon = Field.text(o.icon, where, 'icon') ?? Field.text(o.coin_icon, where, 'coin_icon');
+    const parentCoinName = Field.text(o.parent_coin_name, where, 'parent_coin_name');
+    Field.lenientInt(o.user_id, where, 'user_id');
+    const balance = Field.lenientNumber(o.balance, where, 'balance');
+    Field.text(o.est_balance, where, 'est_balance');
+    const isFavorite = Field.int(o.is_favorite, where, 'is_favorite');
+    const high = Field.text(o.high, where, 'high');
+    const low = Field.text(o.low, where, 'low');
+    const volume = Field.lenientNumber(o.volume, where, 'volume');
     return {
       coinPairName,
       coinPair,

@@ -1,15 +1,19 @@
 import { CoinPair } from '#/data/models/coin_pair';
 import { ExchangeTrade } from '#/data/models/exchange_order';
-import { JsonReader, JsonReadError } from '#/data/models/json_reader';
+import { Field, JsonReader, JsonReadError } from '#/data/models/json_reader';
 import type { Wallet } from '#/data/models/wallet';
 
 import { isJsonObject, jsonKind, type Json, type JsonObject } from '#/platform/json';
 
 /** A nested record that must be there: absent or null fails the holder, like a wrong kind does. */
-function requiredObject<T>(r: JsonReader, key: string, where: string, read: (map: Json, where: string) => T): T {
-  const map = r.rawObject(key);
-  if (map === undefined) throw new JsonReadError(`${where}.${key}: expected an object, got ${jsonKind(r.any(key))}`);
-  return read(map, `${where}.${key}`);
+function requiredObject<T>(
+  value: Json | undefined,
+  where: string,
+  key: string,
+  read: (map: JsonObject, where: string) => T,
+): T {
+  if (!isJsonObject(value)) throw new JsonReadError(`${where}.${key}: expected an object, got ${jsonKind(value)}`);
+  return read(value, `${where}.${key}`);
 }
 
 /** The user's trading fees, in percent. */
@@ -31,7 +35,11 @@ export const Fees = {
 
   /** Fees held under `key`, read only from a JSON object: any other value (a list, a text, null) is none, not a failure. */
   readIfObject(r: JsonReader, key: string, where: string): Fees | undefined {
-    const value = r.any(key);
+    return Fees.ifObject(r.any(key), where, key);
+  },
+
+  /** The same for a value taken from its object by name. */
+  ifObject(value: Json | undefined, where: string, key: string): Fees | undefined {
     return isJsonObject(value) ? Fees.fromJson(value, `${where}.${key}`) : undefined;
   },
 
@@ -60,17 +68,17 @@ export const TradeWallet = {
   },
 
   fromJson(map: Json, where = 'TradeWallet'): TradeWallet {
-    const r = JsonReader.of(map, where);
+    const o = Field.object(map, where);
     return {
-      balance: r.lenientNumber('balance'),
-      coinType: r.text('coin_type'),
-      fullName: r.text('full_name'),
-      high: r.lenientNumber('high'),
-      low: r.lenientNumber('low'),
-      volume: r.lenientNumber('volume'),
-      lastPrice: r.lenientNumber('last_price'),
-      priceChange: r.lenientNumber('price_change'),
-      walletId: r.lenientInt('wallet_id'),
+      balance: Field.lenientNumber(o.balance, where, 'balance'),
+      coinType: Field.text(o.coin_type, where, 'coin_type'),
+      fullName: Field.text(o.full_name, where, 'full_name'),
+      high: Field.lenientNumber(o.high, where, 'high'),
+      low: Field.lenientNumber(o.low, where, 'low'),
+      volume: Field.lenientNumber(o.volume, where, 'volume'),
+      lastPrice: Field.lenientNumber(o.last_price, where, 'last_price'),
+      priceChange: Field.lenientNumber(o.price_change, where, 'price_change'),
+      walletId: Field.lenientInt(o.wallet_id, where, 'wallet_id'),
     };
   },
 
@@ -98,10 +106,10 @@ export const Total = {
 
   /** Both wallets are required: either one missing fails the reader. */
   fromJson(map: Json, where = 'Total'): Total {
-    const r = JsonReader.of(map, where);
+    const o = Field.object(map, where);
     return {
-      tradeWallet: requiredObject(r, 'trade_wallet', where, (m, at) => TradeWallet.fromJson(m, at)),
-      baseWallet: requiredObject(r, 'base_wallet', where, (m, at) => TradeWallet.fromJson(m, at)),
+      tradeWallet: requiredObject(o.trade_wallet, where, 'trade_wallet', (m, at) => TradeWallet.fromJson(m, at)),
+      baseWallet: requiredObject(o.base_wallet, where, 'base_wallet', (m, at) => TradeWallet.fromJson(m, at)),
     };
   },
 };
@@ -116,12 +124,12 @@ export interface OnOrder {
 
 export const OnOrder = {
   fromJson(map: Json, where = 'OnOrder'): OnOrder {
-    const r = JsonReader.of(map, where);
+    const o = Field.object(map, where);
     return {
-      tradeWallet: r.lenientNumber('trade_wallet'),
-      tradeWalletTotal: r.lenientNumber('trade_wallet_total'),
-      baseWallet: r.lenientNumber('base_wallet'),
-      baseWalletTotal: r.lenientNumber('base_wallet_total'),
+      tradeWallet: Field.lenientNumber(o.trade_wallet, where, 'trade_wallet'),
+      tradeWalletTotal: Field.lenientNumber(o.trade_wallet_total, where, 'trade_wallet_total'),
+      baseWallet: Field.lenientNumber(o.base_wallet, where, 'base_wallet'),
+      baseWalletTotal: Field.lenientNumber(o.base_wallet_total, where, 'base_wallet_total'),
     };
   },
 };
@@ -149,23 +157,23 @@ export const OrderData = {
   },
 
   fromJson(map: Json, where = 'OrderData'): OrderData {
-    const r = JsonReader.of(map, where);
-    const baseCoinId = r.int('base_coin_id');
-    const tradeCoinId = r.int('trade_coin_id');
-    const total = requiredObject(r, 'total', where, (m, at) => Total.fromJson(m, at));
-    Fees.readIfObject(r, 'fees', where);
+    const o = Field.object(map, where);
+    const baseCoinId = Field.int(o.base_coin_id, where, 'base_coin_id');
+    const tradeCoinId = Field.int(o.trade_coin_id, where, 'trade_coin_id');
+    const total = requiredObject(o.total, where, 'total', (m, at) => Total.fromJson(m, at));
+    Fees.ifObject(o.fees, where, 'fees');
     const data: OrderData = {
       baseCoinId,
       tradeCoinId,
       total,
-      onOrder: r.record('on_order', (m, at) => OnOrder.fromJson(m, at)),
-      sellPrice: r.lenientNumber('sell_price'),
-      buyPrice: r.lenientNumber('buy_price'),
-      baseCoin: r.text('base_coin'),
-      tradeCoin: r.text('trade_coin'),
-      exchangePair: r.text('exchange_pair'),
+      onOrder: Field.record(o.on_order, where, 'on_order', (m, at) => OnOrder.fromJson(m, at)),
+      sellPrice: Field.lenientNumber(o.sell_price, where, 'sell_price'),
+      buyPrice: Field.lenientNumber(o.buy_price, where, 'buy_price'),
+      baseCoin: Field.text(o.base_coin, where, 'base_coin'),
+      tradeCoin: Field.text(o.trade_coin, where, 'trade_coin'),
+      exchangePair: Field.text(o.exchange_pair, where, 'exchange_pair'),
     };
-    r.text('exchange_coin_pair');
+    Field.text(o.exchange_coin_pair, where, 'exchange_coin_pair');
     return data;
   },
 };

@@ -1,4 +1,4 @@
-import { JsonReader } from '#/data/models/json_reader';
+import { Field, JsonReader } from '#/data/models/json_reader';
 
 import { isoOrNull, type DateTime } from '#/utils/date_util';
 
@@ -88,14 +88,14 @@ export const ExchangeTrade = {
 
   /** Also reads a last-price entry: both carry the same six keys. */
   fromJson(map: Json, where = 'ExchangeTrade'): ExchangeTrade {
-    const r = JsonReader.of(map, where);
+    const o = Field.object(map, where);
     return {
-      amount: r.lenientNumber('amount'),
-      price: r.lenientNumber('price'),
-      lastPrice: r.lenientNumber('last_price'),
-      priceOrderType: r.text('price_order_type'),
-      total: r.lenientNumber('total'),
-      time: r.text('time'),
+      amount: Field.lenientNumber(o.amount, where, 'amount'),
+      price: Field.lenientNumber(o.price, where, 'price'),
+      lastPrice: Field.lenientNumber(o.last_price, where, 'last_price'),
+      priceOrderType: Field.text(o.price_order_type, where, 'price_order_type'),
+      total: Field.lenientNumber(o.total, where, 'total'),
+      time: Field.text(o.time, where, 'time'),
     };
   },
 
@@ -137,17 +137,17 @@ export const ExchangeOrder = {
   },
 
   fromJson(map: Json, where = 'ExchangeOrder'): ExchangeOrder {
-    const r = JsonReader.of(map, where);
+    const o = Field.object(map, where);
     return {
-      createdAt: r.date('created_at'),
-      status: r.int('status'),
-      processed: r.lenientNumber('processed'),
-      price: r.lenientNumber('price'),
-      amount: r.lenientNumber('amount'),
-      total: r.lenientNumber('total'),
-      mySize: r.lenientNumber('my_size'),
-      percentage: r.lenientNumber('percentage'),
-      isFavorite: r.any('is_favorite'),
+      createdAt: Field.date(o.created_at, where, 'created_at'),
+      status: Field.int(o.status, where, 'status'),
+      processed: Field.lenientNumber(o.processed, where, 'processed'),
+      price: Field.lenientNumber(o.price, where, 'price'),
+      amount: Field.lenientNumber(o.amount, where, 'amount'),
+      total: Field.lenientNumber(o.total, where, 'total'),
+      mySize: Field.lenientNumber(o.my_size, where, 'my_size'),
+      percentage: Field.lenientNumber(o.percentage, where, 'percentage'),
+      isFavorite: o.is_favorite,
     };
   },
 

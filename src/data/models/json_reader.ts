@@ -19,6 +19,111 @@ export class JsonReadError extends Error {
   override name = 'JsonReadError';
 }
 
+function kindError(where: string, key: string, expected: string, value: unknown): JsonReadError {
+  return new JsonReadError(`${where}.${key}: expected ${expected}, got ${jsonKind(value)}`);
+}
+
+/** A helper's read failed: the failure names the key and fails the record. */
+function readError(where: string, key: string, e: unknown): JsonReadError {
+  return new JsonReadError(`${where}.${key}: ${(e as Error).message}`);
+}
+
+/**
+ * The reader's reads of one value that a record took from its object itself (`map.price`), for records
+ * read on every live frame: a property named in the code is found through one object shape per read
+ * site, where the reader looks each key up by its text. Results and failures are the reader's own. Only
+ * for names no object inherits (not "constructor", "toString", "__proto__", ...): those go through the
+ * reader, which reads own keys only. `key` names the value in failures.
+ */
+export const Field = {
+  /** The object a record reads, or the reader's failure. */
+  object(value: Json | undefined, where: string): JsonObject {
+    if (!isJsonObject(value)) throw new JsonReadError(`${where}: expected an object, got ${jsonKind(value)}`);
+    return value;
+  },
+
+  text(v: Json | undefined, where: string, key: string): string | undefined {
+    if (typeof v === 'string') return v;
+    if (v === undefined || v === null) return undefined;
+    throw kindError(where, key, 'text', v);
+  },
+
+  /** See `JsonReader.int`. */
+  int(v: Json | undefined, where: string, key: string): number | undefined {
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    if (v === undefined || v === null) return undefined;
+    if (!isJsonInteger(v)) throw kindError(where, key, 'integer', v);
+    const exact = exactIntegerValue(v);
+    if (exact !== undefined) return exact;
+    throw readError(where, key, new Error(`the integer ${numberText(v)} cannot be held exactly`));
+  },
+
+  lenientNumber(v: Json | undefined, where: string, key: string): number {
+    if (typeof v === 'number') return v;
+    try {
+      return makeDouble(v);
+    } catch (e) {
+      throw readError(where, key, e);
+    }
+  },
+
+  lenientInt(v: Json | undefined, where: string, key: string): number {
+    try {
+      return makeInt(v);
+    } catch (e) {
+      throw readError(where, key, e);
+    }
+  },
+
+  bool(v: Json | undefined, where: string, key: string): boolean | undefined {
+    if (typeof v === 'boolean') return v;
+    if (v === undefined || v === null) return undefined;
+    throw kindError(where, key, 'boolean', v);
+  },
+
+  /** See `JsonReader.date`. */
+  date(v: Json | undefined, where: string, key: string): DateTime | undefined {
+    if (v === undefined || v === null) return undefined;
+    if (typeof v !== 'string') throw kindError(where, key, 'a date text', v);
+    try {
+      return parseIsoDate(v);
+    } catch (e) {
+      throw readError(where, key, e);
+    }
+  },
+
+  /** See `JsonReader.record`. */
+  record<T>(
+    v: Json | undefined,
+    where: string,
+    key: string,
+    fromJson: (map: JsonObject, where: string) => T,
+  ): T | undefined {
+    if (v === undefined || v === null) return undefined;
+    if (!isJsonObject(v)) throw kindError(where, key, 'object', v);
+    return fromJson(v, `${where}.${key}`);
+  },
+
+  /** See `JsonReader.records`. */
+  records<T>(
+    v: Json | undefined,
+    where: string,
+    key: string,
+    fromJson: (map: JsonObject, where: string) => T,
+  ): T[] | undefined {
+    if (v === undefined || v === null) return undefined;
+    if (!isJsonList(v)) throw kindError(where, key, 'list', v);
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i += 1) {
+      const item = v[i];
+      if (!isJsonObject(item))
+        throw new JsonReadError(`${where}.${key}[${i}]: expected an object, got ${jsonKind(item)}`);
+      out[i] = fromJson(item, `${where}.${key}[${i}]`);
+    }
+    return out;
+  },
+};
+
 /**
  * Reads one JSON object key by key, each key as one kind. Absent and null read as no value; a value of
  * another JSON kind fails the reader, also for keys that are only checked and dropped.
@@ -31,8 +136,7 @@ export class JsonReader {
 
   /** A reader over `value`, which must be a JSON object. */
   static of(value: Json | undefined, where: string): JsonReader {
-    if (!isJsonObject(value)) throw new JsonReadError(`${where}: expected an object, got ${jsonKind(value)}`);
-    return new JsonReader(value, where);
+    return new JsonReader(Field.object(value, where), where);
   }
 
   has(key: string): boolean {
@@ -50,7 +154,7 @@ export class JsonReader {
   }
 
   private fail(key: string, expected: string, value: unknown): never {
-    throw new JsonReadError(`${this.where}.${key}: expected ${expected}, got ${jsonKind(value)}`);
+    throw kindError(this.where, key, expected, value);
   }
 
   private present(key: string): Json | undefined {
@@ -59,9 +163,7 @@ export class JsonReader {
   }
 
   text(key: string): string | undefined {
-    const v = this.present(key);
-    if (v === undefined || typeof v === 'string') return v;
-    return this.fail(key, 'text', v);
+    return Field.text(this.any(key), this.where, key);
   }
 
   /**
@@ -69,13 +171,7 @@ export class JsonReader {
    * exactly (`9007199254740993`) fails, naming its digits, rather than read as a neighbour.
    */
   int(key: string): number | undefined {
-    const v = this.present(key);
-    if (v === undefined) return undefined;
-    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-    if (!isJsonInteger(v)) return this.fail(key, 'integer', v);
-    const exact = exactIntegerValue(v);
-    if (exact !== undefined) return exact;
-    return this.failWith(key, new Error(`the integer ${numberText(v)} cannot be held exactly`));
+    return Field.int(this.any(key), this.where, key);
   }
 
   /** A required identifier: absent or null fails too. */
@@ -90,31 +186,16 @@ export class JsonReader {
   }
 
   lenientInt(key: string): number {
-    return this.lenient(key, makeInt);
+    return Field.lenientInt(this.any(key), this.where, key);
   }
 
   lenientNumber(key: string): number {
-    return this.lenient(key, makeDouble);
-  }
-
-  private lenient(key: string, read: (v: Json | undefined) => number): number {
-    const v = this.any(key);
-    try {
-      return read(v);
-    } catch (e) {
-      return this.failWith(key, e);
-    }
+    return Field.lenientNumber(this.any(key), this.where, key);
   }
 
   /** A helper's read failed: the failure names the key and fails the record. */
   private failWith(key: string, e: unknown): never {
-    throw new JsonReadError(`${this.where}.${key}: ${(e as Error).message}`);
-  }
-
-  private dateText(key: string): string | undefined {
-    const v = this.present(key);
-    if (v === undefined || typeof v === 'string') return v;
-    return this.fail(key, 'a date text', v);
+    throw readError(this.where, key, e);
   }
 
   /**
@@ -122,13 +203,7 @@ export class JsonReader {
    * Another kind, or a text that is no date (the empty text too), fails.
    */
   date(key: string): DateTime | undefined {
-    const v = this.dateText(key);
-    if (v === undefined) return undefined;
-    try {
-      return parseIsoDate(v);
-    } catch (e) {
-      return this.failWith(key, e);
-    }
+    return Field.date(this.any(key), this.where, key);
   }
 
   /** A date that must be present: absent or null fails too. */
@@ -150,9 +225,7 @@ export class JsonReader {
   }
 
   bool(key: string): boolean | undefined {
-    const v = this.present(key);
-    if (v === undefined || typeof v === 'boolean') return v;
-    return this.fail(key, 'boolean', v);
+    return Field.bool(this.any(key), this.where, key);
   }
 
   /** A nested object read as a record; absent or null is none. */
@@ -168,25 +241,12 @@ export class JsonReader {
    * none. The same as `object` without a second reader over the same object.
    */
   record<T>(key: string, fromJson: (map: JsonObject, where: string) => T): T | undefined {
-    const v = this.present(key);
-    if (v === undefined) return undefined;
-    if (!isJsonObject(v)) return this.fail(key, 'object', v);
-    return fromJson(v, `${this.where}.${key}`);
+    return Field.record(this.any(key), this.where, key, fromJson);
   }
 
   /** A list of objects, each read by a record's own reader with its path; one failing element fails the list. */
   records<T>(key: string, fromJson: (map: JsonObject, where: string) => T): T[] | undefined {
-    const v = this.present(key);
-    if (v === undefined) return undefined;
-    if (!isJsonList(v)) return this.fail(key, 'list', v);
-    const out = new Array<T>(v.length);
-    for (let i = 0; i < v.length; i += 1) {
-      const item = v[i];
-      if (!isJsonObject(item))
-        throw new JsonReadError(`${this.where}.${key}[${i}]: expected an object, got ${jsonKind(item)}`);
-      out[i] = fromJson(item, `${this.where}.${key}[${i}]`);
-    }
-    return out;
+    return Field.records(this.any(key), this.where, key, fromJson);
   }
 
   /** The raw nested object, unread. */

@@ -3,7 +3,7 @@ import { CoinPair } from '#/data/models/coin_pair';
 import { OrderData, PriceData } from '#/data/models/dashboard_data';
 import { ExchangeOrder, ExchangeTrade, Trade } from '#/data/models/exchange_order';
 import { FutureTrade, FutureTransaction } from '#/data/models/future_data';
-import { JsonReader, JsonReadError } from '#/data/models/json_reader';
+import { Field, JsonReader, JsonReadError } from '#/data/models/json_reader';
 
 import { parseJson, type Json, type JsonObject } from '#/platform/json';
 
@@ -33,13 +33,13 @@ export interface NotificationData {
 
 export const NotificationData = {
   fromJson(map: Json, where = 'NotificationData'): NotificationData {
-    const r = JsonReader.of(map, where);
+    const o = Field.object(map, where);
     return {
       kind: 'NotificationData',
-      success: r.bool('success'),
-      userId: r.int('user_id'),
-      message: r.text('message'),
-      title: r.text('title'),
+      success: Field.bool(o.success, where, 'success'),
+      userId: Field.int(o.user_id, where, 'user_id'),
+      message: Field.text(o.message, where, 'message'),
+      title: Field.text(o.title, where, 'title'),
     };
   },
   toJson(n: NotificationData): JsonObject {
@@ -70,10 +70,10 @@ export interface Orders {
 
 export const Orders = {
   fromJson(map: Json, where = 'Orders'): Orders {
-    const r = JsonReader.of(map, where);
-    const orders = r.records('orders', (m, at) => ExchangeOrder.fromJson(m, at));
-    const orderType = r.text('order_type');
-    r.text('total_volume');
+    const o = Field.object(map, where);
+    const orders = Field.records(o.orders, where, 'orders', (m, at) => ExchangeOrder.fromJson(m, at));
+    const orderType = Field.text(o.order_type, where, 'order_type');
+    Field.text(o.total_volume, where, 'total_volume');
     return { orders, orderType };
   },
 };
@@ -87,11 +87,11 @@ export interface SocketOrderPlace {
 
 export const SocketOrderPlace = {
   fromJson(map: Json, where = 'SocketOrderPlace'): SocketOrderPlace {
-    const r = JsonReader.of(map, where);
+    const o = Field.object(map, where);
     return {
       kind: 'SocketOrderPlace',
-      orderData: r.record('order_data', (m, at) => OrderData.fromJson(m, at)),
-      orders: r.record('orders', (m, at) => Orders.fromJson(m, at)),
+      orderData: Field.record(o.order_data, where, 'order_data', (m, at) => OrderData.fromJson(m, at)),
+      orders: Field.record(o.orders, where, 'orders', (m, at) => Orders.fromJson(m, at)),
     };
   },
 };
@@ -106,8 +106,10 @@ export interface Trades {
 
 export const Trades = {
   fromJson(map: Json, where = 'Trades'): Trades {
-    const r = JsonReader.of(map, where);
-    return { transactions: r.records('transactions', (m, at) => ExchangeTrade.fromJson(m, at)) };
+    const o = Field.object(map, where);
+    return {
+      transactions: Field.records(o.transactions, where, 'transactions', (m, at) => ExchangeTrade.fromJson(m, at)),
+    };
   },
   toJson(t: Trades): JsonObject {
     return { transactions: t.transactions ? t.transactions.map((x) => ExchangeTrade.toJson(x)) : null };
@@ -126,18 +128,18 @@ export interface SocketTradeInfo {
 
 export const SocketTradeInfo = {
   fromJson(map: Json, where = 'SocketTradeInfo'): SocketTradeInfo {
-    const r = JsonReader.of(map, where);
-    const trades = r.record('trades', (m, at) => Trades.fromJson(m, at));
-    const lastTrade = r.record('last_trade', (m, at) => ExchangeTrade.fromJson(m, at));
-    const orderData = r.record('order_data', (m, at) => OrderData.fromJson(m, at));
-    r.bool('update_trade_history');
+    const o = Field.object(map, where);
+    const trades = Field.record(o.trades, where, 'trades', (m, at) => Trades.fromJson(m, at));
+    const lastTrade = Field.record(o.last_trade, where, 'last_trade', (m, at) => ExchangeTrade.fromJson(m, at));
+    const orderData = Field.record(o.order_data, where, 'order_data', (m, at) => OrderData.fromJson(m, at));
+    Field.bool(o.update_trade_history, where, 'update_trade_history');
     return {
       kind: 'SocketTradeInfo',
       trades,
       lastTrade,
       orderData,
-      pairs: r.records('pairs', (m, at) => CoinPair.fromJson(m, at)),
-      lastPriceData: r.records('last_price_data', (m, at) => PriceData.fromJson(m, at)),
+      pairs: Field.records(o.pairs, where, 'pairs', (m, at) => CoinPair.fromJson(m, at)),
+      lastPriceData: Field.records(o.last_price_data, where, 'last_price_data', (m, at) => PriceData.fromJson(m, at)),
     };
   },
 };

@@ -1,4 +1,4 @@
-import { JsonReader } from '#/data/models/json_reader';
+import { Field } from '#/data/models/json_reader';
 
 import type { Json, JsonObject } from '#/platform/json';
 
@@ -12,8 +12,12 @@ export interface SocketResponse {
 export const SocketResponse = {
   /** Each key a text, absent or null for none; another kind (a "data" object too) fails the reader. */
   fromJson(map: Json, where = 'SocketResponse'): SocketResponse {
-    const r = JsonReader.of(map, where);
-    return { channel: r.text('channel'), event: r.text('event'), data: r.text('data') };
+    const o = Field.object(map, where);
+    return {
+      channel: Field.text(o.channel, where, 'channel'),
+      event: Field.text(o.event, where, 'event'),
+      data: Field.text(o.data, where, 'data'),
+    };
   },
   toJson(s: SocketResponse): JsonObject {
     return { channel: s.channel ?? null, event: s.event ?? null, data: s.data ?? null };

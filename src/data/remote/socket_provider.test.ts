@@ -1,6 +1,6 @@
 import { setAppEnvForTests } from '#/data/local/app_env';
 import { Timing } from '#/data/local/constants';
-import type { SocketPayload } from '#/data/models/socket_events';
+import { NotificationData, type SocketPayload } from '#/data/models/socket_events';
 import { SocketProvider, type SocketListener } from '#/data/remote/socket_provider';
 
 import { NetworkCheck } from '#/utils/network_util';
@@ -334,6 +334,20 @@ describe('listeners', () => {
       ['n'],
       sent,
     ]);
+  });
+
+  it('share one decoding of a frame, and with none registered the frame is not decoded', async () => {
+    await startConnected();
+    const read = jest.spyOn(NotificationData, 'fromJson');
+    socket(0).receive(notification);
+    expect(read).not.toHaveBeenCalled();
+    const [a, b] = [recorder(), recorder()];
+    provider.subscribeEvent('n', a);
+    provider.subscribeEvent('n', b);
+    socket(0).receive(notification);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(a.got[0]?.[2]).toBe(b.got[0]?.[2]);
+    read.mockRestore();
   });
 
   it('get nothing from a binary frame', async () => {

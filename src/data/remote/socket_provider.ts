@@ -209,12 +209,21 @@ export class SocketProvider implements Service {
     this._listenerList.length = 0;
   }
 
-  /** Decodes one frame by its event name (first matching row wins) and hands it to every listener. */
+  /**
+   * Decodes one frame by its event name (first matching row wins) and hands it to every listener; with no
+   * listener it is not decoded at all.
+   */
   parseMessage(frame: SocketResponse): void {
     const event = frame.event;
-    if (event === undefined) return;
+    if (event === undefined || this._listenerList.length === 0) return;
     const channel = frame.channel ?? '';
-    const row = DISPATCH.find((r) => matches(r, event, channel));
+    let row: DispatchRow | undefined;
+    for (const r of DISPATCH) {
+      if (matches(r, event, channel)) {
+        row = r;
+        break;
+      }
+    }
     if (row === undefined || row.decode === null) return;
     let payload: SocketPayload;
     try {

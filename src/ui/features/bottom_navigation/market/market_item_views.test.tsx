@@ -57,7 +57,7 @@ describe('opening a pair from its row', () => {
     const push = jest.spyOn(navigation, 'push').mockReturnValue(true);
     render(
       <MarketCoinItemViewBottom
-        coin={{ id: 4, coinType: 'QVL', price: 1.5, volume: 1200, change: -1.25, totalBalance: 5e9 }}
+        coin={() => ({ id: 4, coinType: 'QVL', price: 1.5, volume: 1200, change: -1.25, totalBalance: 5e9 })}
         onFavorite={jest.fn()}
       />,
     );

@@ -1,6 +1,7 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type TextStyle } from 'react-native';
 
 import { Routes } from '#/data/local/routes';
 import { tr } from '#/data/local/strings';
@@ -14,11 +15,11 @@ import { AppText } from '#/utils/app_text';
 import { coinFormat, currencyFormat, numberFormatCompact } from '#/utils/number_util';
 import { useTextScale } from '#/utils/text_scale';
 import { TextStyles } from '#/utils/text_styles';
+import { currentTheme, type AppTheme } from '#/utils/theme';
 
-import { listRowStyle } from '#/platform/list_row_style';
+import { ListRowBoundary, listRowStyle } from '#/platform/list_row';
 import { push } from '#/platform/navigation';
 
-import { sameMarketCoin } from '#/ui/features/bottom_navigation/market/market_sort';
 import { favoriteChangedActions } from '#/ui/features/currency_pair_details/favorite_changed_handoff';
 
 const WHITE = '#FFFFFF';
@@ -116,62 +117,204 @@ export const MarketCoinPairItemView = observer(function MarketCoinPairItemView({
 });
 
 export interface MarketCoinItemViewBottomProps {
-  coin: MarketCoin;
+  /**
+   * The row's coin as it stands; the row reads it while it builds (an observable read), so a live change
+   * redraws the texts it changed and leaves the rest of the row alone. Nothing while the row is gone.
+   */
+  coin: () => MarketCoin | undefined;
   onFavorite: (message: string) => void;
 }
 
-const SpotRow = observer(function MarketCoinItemViewBottom({
+interface RowTextStyles {
+  name: TextStyle;
+  base: TextStyle;
+  price: TextStyle;
+  small: TextStyle;
+  chip: TextStyle;
+}
+
+// One set per theme, so the texts' props stay equal between builds and an unchanged text skips its build.
+const rowTextStyles = new WeakMap<AppTheme, RowTextStyles>();
+
+function spotRowTextStyles(): RowTextStyles {
+  const theme = currentTheme();
+  let found = rowTextStyles.get(theme);
+  if (found === undefined) {
+    const label = TextStyles.label();
+    const small = StyleSheet.flatten([TextStyles.body(), styles.small]);
+    found = {
+      name: { ...label, ...listRowStyle.flat },
+      base: { ...small, ...listRowStyle.flat },
+      price: { ...label, ...listRowStyle.flat, ...listRowStyle.liveText },
+      small: { ...small, ...listRowStyle.flat, ...listRowStyle.liveText },
+      chip: StyleSheet.flatten([TextStyles.label({ color: WHITE, fontSize: 14 }), styles.chipText, listRowStyle.flat]),
+    };
+    rowTextStyles.set(theme, found);
+  }
+  return found;
+}
+
+const CellText = memo(function CellText({
+  text,
+  style,
+  testID,
+}: {
+  text: string;
+  style: TextStyle;
+  testID?: string;
+}): ReactElement {
+  return (
+    <AppText testID={testID} numberOfLines={1} style={style}>
+      {text}
+    </AppText>
+  );
+});
+
+const NameCell = memo(function NameCell({
   coin,
-  onFavorite,
-}: MarketCoinItemViewBottomProps): ReactElement {
-  const key = MarketCoin.getCoinPairKey(coin);
+  base,
+  volume,
+  styled,
+}: {
+  coin: string;
+  base: string;
+  volume: string;
+  styled: RowTextStyles;
+}): ReactElement {
+  return (
+    <View style={[styles.name, listRowStyle.flat]}>
+      <AppText numberOfLines={1} style={styled.name}>
+        {coin}
+        {base !== '' && <AppText style={styled.base}>{base}</AppText>}
+      </AppText>
+      <CellText text={volume} style={styled.small} />
+    </View>
+  );
+});
+
+const PriceCell = memo(function PriceCell({
+  price,
+  cap,
+  priceTestID,
+  styled,
+}: {
+  price: string;
+  cap: string;
+  priceTestID: string;
+  styled: RowTextStyles;
+}): ReactElement {
+  return (
+    <View style={[styles.price, listRowStyle.flat]}>
+      <CellText testID={priceTestID} text={price} style={styled.price} />
+      <CellText text={cap} style={styled.small} />
+    </View>
+  );
+});
+
+const ChipCell = memo(function ChipCell({
+  text,
+  color,
+  styled,
+}: {
+  text: string;
+  color: string;
+  styled: RowTextStyles;
+}): ReactElement {
+  return (
+    <View style={[styles.chip, listRowStyle.flat]}>
+      <View style={[styles.chipBox, listRowStyle.flat, { backgroundColor: color, borderColor: color }]}>
+        <CellText text={text} style={styled.chip} />
+      </View>
+    </View>
+  );
+});
+
+/** What a spot row shows of its coin, each part rebuilt only when its texts changed. */
+const SpotRowTexts = observer(function SpotRowTexts({
+  coin: read,
+  pairKey,
+}: {
+  coin: () => MarketCoin | undefined;
+  pairKey: string;
+}): ReactElement | null {
+  const coin = read();
+  const styled = spotRowTextStyles();
+  const volumeLabel = tr('Vol');
+  const capLabel = tr('Cap');
+  // Compact amounts cost the most to format, and a new price mostly leaves volume and cap as they were.
+  const volume = useMemo(
+    () => `${volumeLabel} ${numberFormatCompact(coin?.volume, { symbol: '$' })}`,
+    [volumeLabel, coin?.volume],
+  );
+  const cap = useMemo(() => `${capLabel} ${numberFormatCompact(coin?.totalBalance)}`, [capLabel, coin?.totalBalance]);
+  if (coin === undefined) return null;
   const hasBase = coin.baseCoinType !== undefined && coin.baseCoinType !== '';
   const [sign, color] = getNumberData(coin.change);
-  // A height of its own, grown with the text scale, so the row can keep its changes to itself.
-  const height = SPOT_ROW_HEIGHT * useTextScale();
   return (
-    <Pressable
-      testID={TestID.marketCoinRow(key)}
-      style={[styles.row, { height }, listRowStyle.contained]}
-      onPress={() => push(Routes.CurrencyPairDetails, { coinPair: MarketCoin.convertCoinPair(coin) })}
-      onLongPress={(e) =>
-        FavoriteHelper.showFavoritePopup(pressPosition(e), MarketCoin.convertCoinPair(coin), '', onFavorite)
-      }
-    >
-      <View style={styles.name}>
-        <AppText numberOfLines={1} style={TextStyles.label()}>
-          {coin.coinType ?? ''}
-          {hasBase && <AppText style={[TextStyles.body(), styles.small]}>{`/${coin.baseCoinType}`}</AppText>}
-        </AppText>
-        <AppText
-          numberOfLines={1}
-          style={[TextStyles.body(), styles.small]}
-        >{`${tr('Vol')} ${numberFormatCompact(coin.volume, { symbol: '$' })}`}</AppText>
-      </View>
-      <View style={styles.price}>
-        <AppText testID={TestID.marketCoinPrice(key)} numberOfLines={1} style={[TextStyles.label()]}>
-          {currencyFormat(coin.price)}
-        </AppText>
-        <AppText
-          numberOfLines={1}
-          style={[TextStyles.body(), styles.small]}
-        >{`${tr('Cap')} ${numberFormatCompact(coin.totalBalance)}`}</AppText>
-      </View>
-      <View style={styles.chip}>
-        <ChangeChip text={`${sign}${coinFormat(coin.change, { fixed: 2 })}%`} color={color} />
-      </View>
-    </Pressable>
+    <>
+      <NameCell
+        coin={coin.coinType ?? ''}
+        base={hasBase ? `/${coin.baseCoinType}` : ''}
+        volume={volume}
+        styled={styled}
+      />
+      <PriceCell
+        price={currencyFormat(coin.price)}
+        cap={cap}
+        priceTestID={TestID.marketCoinPrice(pairKey)}
+        styled={styled}
+      />
+      <ChipCell text={`${sign}${coinFormat(coin.change, { fixed: 2 })}%`} color={color} styled={styled} />
+    </>
   );
 });
 
 /**
  * A spot market row: coin and base, volume, price and cap, and the change chip. A tap opens the pair's
- * details, a long press its favourite popup. It rebuilds only when what it shows changed.
+ * details, a long press its favourite popup. A live change rebuilds only the texts it changed: the row
+ * itself shows no more of its coin than the pair key, and its handlers read the coin when pressed.
  */
-export const MarketCoinItemViewBottom = memo(
-  SpotRow,
-  (a, b) => a.onFavorite === b.onFavorite && sameMarketCoin(a.coin, b.coin),
-);
+export const MarketCoinItemViewBottom = observer(function MarketCoinItemViewBottom({
+  coin,
+  onFavorite,
+}: MarketCoinItemViewBottomProps): ReactElement | null {
+  const pairKeyOf = useMemo(
+    () =>
+      computed(() => {
+        const found = coin();
+        return found === undefined ? undefined : MarketCoin.getCoinPairKey(found);
+      }),
+    [coin],
+  );
+  const pairKey = pairKeyOf.get();
+  // A height of its own, grown with the text scale, so the row can keep its changes to itself.
+  const height = SPOT_ROW_HEIGHT * useTextScale();
+  const onPress = useCallback(() => {
+    const found = coin();
+    if (found !== undefined) push(Routes.CurrencyPairDetails, { coinPair: MarketCoin.convertCoinPair(found) });
+  }, [coin]);
+  const onLongPress = useCallback(
+    (e: GestureResponderEvent) => {
+      const found = coin();
+      if (found === undefined) return;
+      FavoriteHelper.showFavoritePopup(pressPosition(e), MarketCoin.convertCoinPair(found), '', onFavorite);
+    },
+    [coin, onFavorite],
+  );
+  if (pairKey === undefined) return null;
+  return (
+    <ListRowBoundary>
+      <Pressable
+        testID={TestID.marketCoinRow(pairKey)}
+        style={[styles.row, { height }, listRowStyle.contained]}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      >
+        <SpotRowTexts coin={coin} pairKey={pairKey} />
+      </Pressable>
+    </ListRowBoundary>
+  );
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -194,6 +194,32 @@ describe('live updates', () => {
     expect(ids()).toEqual([2, 3, 1]);
   });
 
+  it("give the updated id's row view its new entry and every other row view the entry it had", async () => {
+    const [first, third] = [controller.rows.get('1'), controller.rows.get('3')];
+    controller.onDataGet(
+      MARKET_OVERVIEW_CHANNEL,
+      MARKET_OVERVIEW_EVENT,
+      frame({ id: 2, coin: 'ETH', price: '3333.5' }),
+    );
+    expect(controller.rows.get('2')).toMatchObject({ id: 2, price: 3333.5 });
+    expect(controller.rows.get('1')).toBe(first);
+    expect(controller.rows.get('3')).toBe(third);
+    // A reload as long as the list before, with another row in it, drops the entry of the row gone.
+    overview.mockResolvedValueOnce(
+      pageOf(
+        [
+          { id: 1, coin: 'BTC' },
+          { id: 4, coin: 'LTC' },
+          { id: 3, coin: 'ETH', base: 'BTC' },
+        ],
+        false,
+      ),
+    );
+    await controller.getMarketOverviewTopCoinList(false);
+    expect([...controller.rows.keys()].sort()).toEqual(['1', '3', '4']);
+    expect(controller.rows.get('4')).toMatchObject({ id: 4, coinType: 'LTC' });
+  });
+
   it('leave the rows alone when the shown values did not change', () => {
     const before = controller.allMarketList;
     controller.onDataGet(MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT, frame({ id: 1, coin: 'BTC' }));

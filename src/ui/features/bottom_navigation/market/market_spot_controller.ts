@@ -63,21 +63,27 @@ export class MarketSpotController implements SocketListener, Service {
    * alone, and the list redraws only when its order of keys changes.
    */
   readonly rows = observable.map<string, MarketCoin>({}, { deep: false });
+  /** The items `rows` was last brought in line with. */
+  private syncedItems: readonly MarketCoin[] = [];
   private readonly stopSync: () => void;
 
   constructor() {
-    makeObservable<MarketSpotController, 'searchTimer' | 'isSubscribed' | 'stopSync' | 'syncRows'>(this, {
-      selectedTab: observable,
-      marketSort: observableRef,
-      searchTimer: false,
-      isSubscribed: false,
-      stopSync: false,
-      marketList: computed,
-      marketKeys: computed({ equals: compareShallow }),
-      changeTab: action,
-      onSortChanged: action,
-      syncRows: action,
-    });
+    makeObservable<MarketSpotController, 'searchTimer' | 'isSubscribed' | 'stopSync' | 'syncedItems' | 'syncRows'>(
+      this,
+      {
+        selectedTab: observable,
+        marketSort: observableRef,
+        searchTimer: false,
+        isSubscribed: false,
+        stopSync: false,
+        syncedItems: false,
+        marketList: computed,
+        marketKeys: computed({ equals: compareShallow }),
+        changeTab: action,
+        onSortChanged: action,
+        syncRows: action,
+      },
+    );
     this.stopSync = reaction(
       () => this.pages.items,
       (items) => this.syncRows(items),
@@ -183,6 +189,23 @@ export class MarketSpotController implements SocketListener, Service {
   }
 
   private syncRows(items: readonly MarketCoin[]): void {
+    const before = this.syncedItems;
+    this.syncedItems = items;
+    // A live update replaces one row in place: only the rows that are new objects need a look.
+    if (before.length === items.length) {
+      let sameKeys = true;
+      for (let i = 0; i < items.length && sameKeys; i++) {
+        const coin = items[i]!;
+        if (coin !== before[i]) sameKeys = listKeyOf(coin) === listKeyOf(before[i]!);
+      }
+      if (sameKeys) {
+        for (let i = 0; i < items.length; i++) {
+          const coin = items[i]!;
+          if (coin !== before[i]) this.rows.set(listKeyOf(coin), coin);
+        }
+        return;
+      }
+    }
     const keys = new Set<string>();
     for (const coin of items) {
       const key = listKeyOf(coin);

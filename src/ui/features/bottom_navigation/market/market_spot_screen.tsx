@@ -23,17 +23,11 @@ const showFavoriteMessage = (message: string): void => showToast(message, { isEr
 
 const keyOf = (key: string): string => key;
 
-/** One row, drawn from its own entry: a live update of another row leaves it alone. */
-const RowOfKey = observer(function RowOfKey({
-  controller,
-  rowKey,
-}: {
-  controller: MarketSpotController;
-  rowKey: string;
-}): ReactElement | null {
-  const coin = controller.rows.get(rowKey);
-  return coin === undefined ? null : <MarketCoinItemViewBottom coin={coin} onFavorite={showFavoriteMessage} />;
-});
+/** One row, reading its own entry: a live update of another row leaves it alone. */
+function RowOfKey({ controller, rowKey }: { controller: MarketSpotController; rowKey: string }): ReactElement {
+  const coin = useCallback(() => controller.rows.get(rowKey), [controller, rowKey]);
+  return <MarketCoinItemViewBottom coin={coin} onFavorite={showFavoriteMessage} />;
+}
 
 const Divider = observer(function Divider(): ReactElement {
   return <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: currentTheme().dividerColor }} />;
