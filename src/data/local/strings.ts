@@ -145,8 +145,6 @@ const en: Table = {
   'Select your preferred method to fund your account': 'Select your preferred method to fund your account',
   'Spot Pairs': 'Spot Pairs',
   'Wallet not found': 'Sorry, Wallet not found',
-  Choose: 'Choose',
-  'No Orders Available': 'No Orders Available',
   Depth: 'Depth',
   Trades: 'Trades',
   'Asset Overview': 'Asset Overview',

@@ -14,11 +14,11 @@ import { APIRepository } from '#/data/remote/api_repository';
 import { gToast } from '#/utils/toast';
 
 import { navigationRef } from '#/platform/navigation';
+import { put, remove } from '#/platform/registry';
 
 import {
   OrderType,
   SpotTradeBuySellView,
-  SpotTradeBuySellViewState,
 } from '#/ui/features/bottom_navigation/trades/spot_trade/spot_trade_buy_sell_view';
 import { SpotTradeController } from '#/ui/features/bottom_navigation/trades/spot_trade/spot_trade_controller';
 import { setSelectedPrice } from '#/ui/features/bottom_navigation/trades/trade_views';
@@ -53,7 +53,6 @@ function dashboard({ sell = '100', buy = '99.5' } = {}): DashboardData {
 }
 
 let controller: SpotTradeController;
-let state: SpotTradeBuySellViewState;
 let placed: jest.Mock;
 
 function fakeController(data: DashboardData): SpotTradeController {
@@ -76,13 +75,15 @@ function fakeController(data: DashboardData): SpotTradeController {
 }
 
 function Form(): ReactElement {
-  return <SpotTradeBuySellView state={state} />;
+  return <SpotTradeBuySellView />;
 }
 
 async function openForm({ userId = 2, data = dashboard(), inStack = false } = {}): Promise<void> {
   gUserRx.set({ id: userId });
   controller = fakeController(data);
-  state = new SpotTradeBuySellViewState(controller);
+  // The form finds the controller in the registry, as on the trade screen.
+  remove(SpotTradeController);
+  put(controller);
   if (inStack) {
     renderRootStack(Form, undefined, [
       { name: Routes.Swap, component: () => <Text>swap page</Text> },
@@ -107,7 +108,13 @@ const press = async (testID: string) => {
     fireEvent.press(screen.getByTestId(testID));
   });
 };
-const chooseType = (type: number) => act(() => state.setOrderType(type));
+const chooseType = async (type: number) => {
+  await press(TestID.dropDown);
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('menuitem')[type]!);
+  });
+};
+const pickSide = (index: number) => press(TestID.buySellPart(index));
 const toast = () => gToast.current?.message;
 
 beforeEach(() => {
@@ -124,8 +131,8 @@ describe('percent sizing', () => {
   ])('%s', async (_, side, orderType, percent, amount, total) => {
     // Both best prices are 100 here, so the preset price is the reference price.
     await openForm({ data: dashboard({ sell: '100', buy: '100' }) });
-    act(() => state.onBuySellChange(side));
-    chooseType(orderType);
+    await pickSide(side);
+    await chooseType(orderType);
     if (orderType === OrderType.stopLimit) await type(TestID.spotLimitField, '100');
     await press(TestID.tradePercent(percent));
     expect(textOf(TestID.spotAmountField)).toBe(amount);
@@ -138,7 +145,7 @@ describe('percent sizing', () => {
     [OrderType.stopLimit, 'Please input your Limit'],
   ])('order type %p without a usable reference price shows %p and fills nothing', async (orderType, message) => {
     await openForm({ data: dashboard({ sell: '0' }) });
-    chooseType(orderType);
+    await chooseType(orderType);
     await type(TestID.spotPriceField, 'abc');
     await press(TestID.tradePercent('100'));
     expect(toast()).toBe(message);
@@ -164,8 +171,8 @@ describe('the total of a typed amount', () => {
     [1, '49.75'],
   ])('on stop-limit, side %p prices it at the best price, not the limit', async (side, total) => {
     await openForm();
-    act(() => state.onBuySellChange(side));
-    chooseType(OrderType.stopLimit);
+    await pickSide(side);
+    await chooseType(OrderType.stopLimit);
     await type(TestID.spotLimitField, '120');
     await type(TestID.spotAmountField, '0.5');
     expect(textOf(TestID.spotTotalField)).toBe(total);
@@ -173,12 +180,10 @@ describe('the total of a typed amount', () => {
 
   it('market hides the total and locks the price field on the best price', async () => {
     await openForm();
-    chooseType(OrderType.market);
+    await chooseType(OrderType.market);
     expect(screen.queryByTestId(TestID.spotTotalField)).toBeNull();
     expect(field(TestID.spotPriceField).props.editable).toBe(false);
     expect(textOf(TestID.spotPriceField)).toBe('100.0');
-    await type(TestID.spotAmountField, '0.5');
-    expect(state.totalController.text).toBe('');
   });
 });
 
@@ -218,7 +223,7 @@ describe('placing', () => {
     ],
   ])('%s', async (_, orderType, input, outcome) => {
     await openForm();
-    chooseType(orderType);
+    await chooseType(orderType);
     if (input.price !== undefined) await type(TestID.spotPriceField, input.price);
     if (input.limit !== undefined) await type(TestID.spotLimitField, input.limit);
     await type(TestID.spotAmountField, input.amount);
@@ -234,8 +239,8 @@ describe('placing', () => {
 
   it('the Sell side sells, and a success clears amount, total and limit but not the price', async () => {
     await openForm();
-    act(() => state.onBuySellChange(1));
-    chooseType(OrderType.stopLimit);
+    await pickSide(1);
+    await chooseType(OrderType.stopLimit);
     await type(TestID.spotPriceField, '90');
     await type(TestID.spotLimitField, '95');
     await type(TestID.spotAmountField, '1');
@@ -243,7 +248,7 @@ describe('placing', () => {
     const call = placed.mock.calls[0] as unknown[];
     expect(call.slice(0, 2)).toEqual(['placeOrderStopMarket', false]);
     act(() => (call[call.length - 1] as () => void)());
-    expect([state.amountController.text, state.totalController.text, state.limitController.text]).toEqual(['', '', '']);
+    expect([TestID.spotAmountField, TestID.spotTotalField, TestID.spotLimitField].map(textOf)).toEqual(['', '', '']);
     expect(textOf(TestID.spotPriceField)).toBe('90');
   });
 });
@@ -266,11 +271,11 @@ describe('sides, presets and tapped prices', () => {
 
   it('a side switch keeps a typed stop, which has no preset', async () => {
     await openForm();
-    chooseType(OrderType.stopLimit);
-    act(() => state.onBuySellChange(1));
-    chooseType(OrderType.stopLimit);
+    await chooseType(OrderType.stopLimit);
+    await pickSide(1);
+    await chooseType(OrderType.stopLimit);
     await type(TestID.spotPriceField, '97');
-    act(() => state.onBuySellChange(0));
+    await pickSide(0);
     expect(textOf(TestID.spotPriceField)).toBe('97');
   });
 
@@ -287,10 +292,10 @@ describe('sides, presets and tapped prices', () => {
     await openForm();
     act(() => setSelectedPrice.set(64000));
     expect(textOf(TestID.spotPriceField)).toBe('64000.0');
-    chooseType(OrderType.market);
+    await chooseType(OrderType.market);
     act(() => setSelectedPrice.set(65000.5));
     expect(textOf(TestID.spotPriceField)).toBe('100.0');
-    chooseType(OrderType.stopLimit);
+    await chooseType(OrderType.stopLimit);
     await type(TestID.spotPriceField, '90');
     act(() => setSelectedPrice.set(66000));
     expect(textOf(TestID.spotPriceField)).toBe('90');
@@ -306,7 +311,7 @@ describe('sides, presets and tapped prices', () => {
   it('signed in shows what the side pays with', async () => {
     await openForm();
     expect(screen.getByTestId(TestID.tradeBalance)).toHaveTextContent('1000 USDT');
-    act(() => state.onBuySellChange(1));
+    await pickSide(1);
     expect(screen.getByTestId(TestID.tradeBalance)).toHaveTextContent('2 BTC');
   });
 });
@@ -319,7 +324,7 @@ describe('Fund Your Account', () => {
   async function deposit(items: object[], side = 0): Promise<void> {
     lookup = jest.spyOn(APIRepository.prototype, 'getWalletList').mockImplementation(() => wallets(items));
     await openForm({ inStack: true });
-    act(() => state.onBuySellChange(side));
+    await pickSide(side);
     await press(TestID.tradeBalanceAdd);
     expect(screen.getByText('Fund Your Account')).toBeTruthy();
     await press(TestID.fundDeposit);

@@ -222,13 +222,8 @@ export class SpotTradeBuySellViewState {
 }
 
 /** The spot order form: side, order type, prices, amount and percent sizing, balance and the order button. */
-export const SpotTradeBuySellView = observer(function SpotTradeBuySellView({
-  state: given,
-}: {
-  /** For tests: a state over a controller of their own. */
-  state?: SpotTradeBuySellViewState;
-}): ReactElement {
-  const [state] = useState(() => given ?? new SpotTradeBuySellViewState());
+export const SpotTradeBuySellView = observer(function SpotTradeBuySellView(): ReactElement {
+  const [state] = useState(() => new SpotTradeBuySellViewState());
   const [width, setWidth] = useState(0);
   useEffect(() => state.start(), [state]);
   const { baseCoin, tradeCoin, orderType, isBuy } = state;
