@@ -66,7 +66,7 @@ describe('socialLinks', () => {
     ['a record that is no object', [x, 'oops'], 0],
     ['two records', [x, { media_icon: 'https://files.example/y.png', media_link: '' }], 2],
   ])('%s: %p links', (_name, stored, count) => {
-    expect(socialLinks(stored as never)).toHaveLength(count);
+    expect(socialLinks(stored)).toHaveLength(count);
   });
 
   it.each([
