@@ -9,6 +9,7 @@ import { User } from '#/data/models/user';
 
 import { alertForAction } from '#/utils/alert_util';
 
+import type { JsonObject } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
 import { push, replaceStack } from '#/platform/navigation';
 
@@ -24,7 +25,7 @@ jest.mock('#/utils/alert_util', () => ({ alertForAction: jest.fn(() => ({ close:
 const WEB_URL = 'https://exchange.example';
 const ADA = User.fromJson({ id: 12, first_name: 'Ada', last_name: 'Byron', email: 'ada@example.com' });
 
-async function showDrawer(settings: object, { user = User.signedOut() }: { user?: User } = {}) {
+async function showDrawer(settings: JsonObject, { user = User.signedOut() }: { user?: User } = {}) {
   await gLocalStore.write(StoreKey.settingsObject, settings);
   act(() => gUserRx.set(user));
   const controller = new RootController();
