@@ -36,6 +36,7 @@ export const Routes = {
   Activity: 'Activity',
   Profile: 'Profile',
   Referrals: 'Referrals',
+  Settings: 'Settings',
 } as const;
 
 export type RootStackParamList = {
@@ -77,6 +78,7 @@ export type RootStackParamList = {
   [Routes.Activity]: undefined;
   [Routes.Profile]: undefined;
   [Routes.Referrals]: undefined;
+  [Routes.Settings]: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

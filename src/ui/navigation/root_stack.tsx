@@ -30,6 +30,7 @@ import { GiftCardsScreen } from '#/ui/features/side_navigation/gift_cards/gift_c
 import { NewsScreen } from '#/ui/features/side_navigation/news/news_screen';
 import { ProfileScreen } from '#/ui/features/side_navigation/profile/profile_screen';
 import { ReferralsScreen } from '#/ui/features/side_navigation/referrals/referrals_screen';
+import { SettingsScreen } from '#/ui/features/side_navigation/settings/settings_screen';
 import { StakingScreen } from '#/ui/features/side_navigation/staking/staking_screen';
 import { CrispChat } from '#/ui/features/side_navigation/support/crisp_chat';
 
@@ -95,6 +96,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   page(Routes.Activity, ActivityScreen, 'reports'),
   page(Routes.Profile, ProfileScreen, 'profile'),
   page(Routes.Referrals, ReferralsScreen, 'referrals'),
+  page(Routes.Settings, SettingsScreen, 'settings'),
 ];
 
 /** The web addresses of the root stack: the start-up screen at the root, each route at its path. */
