@@ -26,7 +26,7 @@ test.describe('the app shell', () => {
     await root.open();
     await root.signIn.tap();
     await new SignInPage(page).signIn(PLAIN_USER, SANDBOX_PASSWORD);
-    await expect(page.getByText(PLAIN_USER)).toBeVisible();
+    await root.expectSignedIn(PLAIN_USER);
     await root.tab(5).tap();
     await expect(page.getByTestId(TestID.walletScreen)).toBeVisible();
     const settingsCalls = (await sandbox.log(SETTINGS)).length;
@@ -45,7 +45,7 @@ test.describe('the app shell', () => {
     expect((await sandbox.log(SETTINGS)).length).toBe(settingsCalls);
 
     await root.tab(1).tap();
-    await expect(page.getByText(PLAIN_USER)).toBeVisible();
+    await root.expectSignedIn(PLAIN_USER);
     await shell.pagesSettled();
     await page.screenshot({ path: `${SCREENS}/home_after_language_and_theme_switch.png` });
   });
@@ -92,7 +92,9 @@ test.describe('the app shell', () => {
         const shell = new AppShell(page);
         await page.goto(path);
         await expect(page.getByTestId(shown)).toBeVisible();
-        expect((await sandbox.log(SETTINGS)).length).toBe(1);
+        // Start-up asks once; the home page asks again for its own landing settings.
+        const calls = shown === TestID.landingScreen ? 2 : 1;
+        await expect.poll(async () => (await sandbox.log(SETTINGS)).length).toBe(calls);
         expect(shell.path()).toBe(address);
       });
     }

@@ -23,7 +23,7 @@ test.describe('notifications', () => {
     await root.open();
     await root.signIn.tap();
     await new SignInPage(page).signIn(PLAIN_USER, SANDBOX_PASSWORD);
-    await expect(page.getByText(PLAIN_USER)).toBeVisible();
+    await root.expectSignedIn(PLAIN_USER);
     await expect(root.bellCount).toHaveText('3');
 
     await root.bell.tap();

@@ -27,7 +27,7 @@ test.describe('sign-in', () => {
     await signIn.enterCode(SANDBOX_CODES.twoFactor);
 
     await expect(root.landing).toBeVisible();
-    await expect(page.getByText(TWO_FACTOR_USER.email)).toBeVisible();
+    await root.expectSignedIn(TWO_FACTOR_USER.email);
     await sandbox.waitForSubscription(`notification_${TWO_FACTOR_USER.id}`);
     expect((await sandbox.log('/api/profile')).length).toBeGreaterThan(0);
 
@@ -42,7 +42,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('New deposit received')).toBeVisible();
 
     await page.reload();
-    await expect(page.getByText(TWO_FACTOR_USER.email)).toBeVisible();
+    await root.expectSignedIn(TWO_FACTOR_USER.email);
   });
 
   test('a two-factor reply whose user cannot be read stores nothing: the prompt stays, and after a reload no token goes out', async ({
@@ -91,7 +91,7 @@ test.describe('sign-in', () => {
     await root.open();
     await root.signIn.tap();
     await new SignInPage(page).signIn(PLAIN_USER.email, SANDBOX_PASSWORD);
-    await expect(page.getByText(PLAIN_USER.email)).toBeVisible();
+    await root.expectSignedIn(PLAIN_USER.email);
 
     await sandbox.queue({ path: '/api/profile', status: 401, body: { message: 'Unauthenticated.' } });
     await page.reload();

@@ -38,7 +38,7 @@ test.describe('sign-up, e-mail verification and passwords', () => {
 
     await signIn.signIn(NEW_USER.email, NEW_USER.password);
     await expect(root.landing).toBeVisible();
-    await expect(page.getByText(NEW_USER.email)).toBeVisible();
+    await root.expectSignedIn(NEW_USER.email);
   });
 
   test('a refused code keeps the verification page with the server’s message', async ({ page }) => {
@@ -70,6 +70,6 @@ test.describe('sign-up, e-mail verification and passwords', () => {
 
     await signIn.signIn('ada@quorvale.test', 'Renewed#2025');
     await expect(root.landing).toBeVisible();
-    await expect(page.getByText('ada@quorvale.test')).toBeVisible();
+    await root.expectSignedIn('ada@quorvale.test');
   });
 });

@@ -17,7 +17,7 @@ test.describe('social sign-in', () => {
 
     await page.getByTestId(TestID.socialLoginGoogle).tap();
     await expect(root.landing).toBeVisible();
-    await expect(page.getByText(FAKE_GOOGLE_ACCOUNT.email!)).toBeVisible();
+    await root.expectSignedIn(FAKE_GOOGLE_ACCOUNT.email!);
     const [sent] = await sandbox.log('/api/social-sign-login');
     expect(sent?.body).toMatchObject({
       kind: 'json',

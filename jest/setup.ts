@@ -14,3 +14,10 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('#/platform/social_sign_in', () => ({
   socialSignIn: require('#/platform/social_sign_in_fake').createFakeSocialSignIn(),
 }));
+// The system web view needs the device: a plain view that keeps the props the app passes.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: props.testID });
+  return { __esModule: true, WebView, default: WebView };
+});

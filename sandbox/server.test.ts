@@ -534,6 +534,16 @@ describe('static files', () => {
     });
   });
 
+  it.each([
+    ['/storage/coin/btc.png', 'BTC'],
+    ['/storage/landing/advertisement.png', 'ADVERT'],
+  ])('GET %s: a picture of the seeded data, not the app page', async (p, label) => {
+    const res = await request('GET', p);
+    expect([res.status, res.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(res.text).toMatch(/^<svg /);
+    expect(res.text).toContain(`>${label}</text>`);
+  });
+
   const unpack: Record<string, (b: Buffer) => Buffer> = {
     gzip: zlib.gunzipSync,
     br: zlib.brotliDecompressSync,

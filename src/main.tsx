@@ -16,7 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAppEnv, testHooksEnabled } from '#/data/local/app_env';
 import { gAppRebuild } from '#/data/local/app_rebuild';
 import { APP_TITLE } from '#/data/local/constants';
-import { gIsDarkMode, gPendingCoinPair, gPendingSelection, gPendingTabIndex } from '#/data/local/globals';
+import { gIsDarkMode, gPendingCoinPair, gPendingSelection, gPendingTabIndex, gUserRx } from '#/data/local/globals';
 import { Routes, type RootStackParamList, type RouteName } from '#/data/local/routes';
 import { StoreKey } from '#/data/local/store_keys';
 import { APIProvider } from '#/data/remote/api_provider';
@@ -114,6 +114,7 @@ export async function main(): Promise<void> {
         side: gPendingSelection.get(),
         tab: gPendingTabIndex.get(),
       }),
+      signedInEmail: () => (gUserRx.get().id === 0 ? '' : (gUserRx.get().email ?? '')),
     });
   }
 }

@@ -7,12 +7,20 @@ export class RootPage {
   readonly signIn: Locator;
   readonly bellCount: Locator;
   readonly bell: Locator;
+  readonly startTrading: Locator;
 
   constructor(private readonly page: Page) {
     this.landing = page.getByTestId(TestID.landingScreen);
     this.signIn = page.getByTestId(TestID.landingSignIn);
     this.bellCount = page.getByTestId(TestID.notificationCount);
     this.bell = page.getByTestId(TestID.notificationBell);
+    this.startTrading = page.getByTestId(TestID.landingStartTrading);
+  }
+
+  /** The home page in its signed-in form, for the user with `email`. */
+  async expectSignedIn(email: string): Promise<void> {
+    await expect(this.startTrading).toBeVisible();
+    await expect.poll(() => this.page.evaluate(() => window.quorvaleTestHooks!.signedInEmail())).toBe(email);
   }
 
   /** Opens the app as a returning visitor, past the first-run pages. */

@@ -21,6 +21,8 @@ export class SandboxControl {
     path: string;
     status?: number;
     body?: unknown;
+    /** With a text body: the reply's content type (a page, a picture). */
+    contentType?: string;
     drop?: boolean;
     delayMs?: number;
     times?: number;

@@ -3,6 +3,7 @@ import type { SandboxState } from '../state';
 import { accountSettingsRoutes } from './account_settings_routes';
 import { authRoutes } from './auth_routes';
 import { contentRoutes } from './content_routes';
+import { fileRoutes } from './file_routes';
 import { historyRoutes } from './history_routes';
 import { marketRoutes } from './market_routes';
 import { notificationRoutes } from './notification_routes';
@@ -23,4 +24,6 @@ export function registerRoutes(router: Router, state: SandboxState): void {
   contentRoutes(router, state);
   // Markets and spot trading.
   marketRoutes(router, state);
+  // Pictures behind the file addresses of the seeded data.
+  fileRoutes(router);
 }

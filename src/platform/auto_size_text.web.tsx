@@ -26,12 +26,14 @@ function getProbe(): HTMLDivElement {
   if (probe?.isConnected !== true) {
     probe = document.createElement('div');
     probe.setAttribute('aria-hidden', 'true');
-    // Contained, so sizing the probe never re-lays-out the page.
+    // Contained, so sizing the probe never re-lays-out the page. Fixed and inside the viewport: a probe
+    // off to one side widens the page's scroll area, and a right-to-left page would scroll to it.
     Object.assign(probe.style, {
-      position: 'absolute',
-      left: '-10000px',
+      position: 'fixed',
+      left: '0',
       top: '0',
       visibility: 'hidden',
+      pointerEvents: 'none',
       contain: 'layout style paint',
     });
     document.body.appendChild(probe);

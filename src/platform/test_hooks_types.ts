@@ -9,6 +9,8 @@ export interface TestHookActions {
   showCodeToCamera(format: string, text: string): void;
   /** The pair key, side and tab waiting for the trade screen. */
   pendingTrade(): { pair: string | undefined; side: string | undefined; tab: number | undefined };
+  /** The signed-in user's e-mail address; empty for a guest. */
+  signedInEmail(): string;
 }
 
 export interface TestHooks {

@@ -52,6 +52,15 @@ export const Timing = {
   spotOpenOrdersDelayMs: 250,
   /** The market trades. */
   spotMarketTradesDelayMs: 500,
+  // The home page.
+  /** The banner carousel's automatic advance. */
+  bannerAutoPlayMs: 10_000,
+  /** The announcement ticker's automatic advance. */
+  announcementAutoPlayMs: 5_000,
+  /** A carousel's slide to the next item. */
+  carouselTransitionMs: 800,
+  /** One sweep of the loading skeleton's light band. */
+  shimmerSweepMs: 1_500,
 } as const;
 
 export const APP_TITLE = 'Quorvale Exchange';

@@ -24,8 +24,22 @@ export const Routes = {
   CurrencyPairDetails: 'CurrencyPairDetails',
   FutureTradePage: 'FutureTradePage',
 
-  // Wallets.
+  // Pages the home page and the drawer open.
+  WebView: 'WebView',
+  Staking: 'Staking',
+  GiftCards: 'GiftCards',
+  Blog: 'Blog',
+  News: 'News',
+  FAQ: 'FAQ',
+  CrispChat: 'CrispChat',
   Swap: 'Swap',
+  Fiat: 'Fiat',
+  Activity: 'Activity',
+  Profile: 'Profile',
+  Referrals: 'Referrals',
+  Settings: 'Settings',
+
+  // Wallets.
   WalletDeposit: 'WalletDeposit',
   CurrencyWalletDeposit: 'CurrencyWalletDeposit',
 } as const;
@@ -55,9 +69,24 @@ export type RootStackParamList = {
   /** The pair's display name as the title; the pair key without "_" as the initial pair code. */
   [Routes.FutureTradePage]: { title: string; initialPairCode: string };
 
-  // Wallets.
+  // Pages the home page and the drawer open.
+  /** An http(s) address from the server; it never travels in the browser's address. */
+  [Routes.WebView]: { url: string };
+  [Routes.Staking]: undefined;
+  [Routes.GiftCards]: undefined;
+  [Routes.Blog]: undefined;
+  [Routes.News]: undefined;
+  [Routes.FAQ]: undefined;
+  [Routes.CrispChat]: undefined;
   /** The pair of the trade screen that opened it, if any. */
   [Routes.Swap]: { coinPair?: CoinPair } | undefined;
+  [Routes.Fiat]: undefined;
+  [Routes.Activity]: undefined;
+  [Routes.Profile]: undefined;
+  [Routes.Referrals]: undefined;
+  [Routes.Settings]: undefined;
+
+  // Wallets.
   [Routes.WalletDeposit]: { wallet: Wallet };
   [Routes.CurrencyWalletDeposit]: { wallet: Wallet };
 };

@@ -7,6 +7,7 @@ import { Routes, type RootStackParamList, type RouteName } from '#/data/local/ro
 import { withPageTransition } from '#/utils/page_transition';
 import { QRScannerPage } from '#/utils/qr_scanner';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
+import { WebViewPage } from '#/utils/web_view';
 
 import { ChangePasswordScreen } from '#/ui/features/auth/change_password/change_password_screen';
 import { EmailVerifyPage } from '#/ui/features/auth/email_verify/email_verify_page';
@@ -23,6 +24,17 @@ import { CurrencyPairDetailsScreen } from '#/ui/features/currency_pair_details/c
 import { NotificationsPage } from '#/ui/features/notifications/notifications_page';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
+import { ActivityScreen } from '#/ui/features/side_navigation/activity/activity_screen';
+import { BlogScreen } from '#/ui/features/side_navigation/blog/blog_screen';
+import { FAQPage } from '#/ui/features/side_navigation/faq/faq_page';
+import { FiatScreen } from '#/ui/features/side_navigation/fiat/fiat_screen';
+import { GiftCardsScreen } from '#/ui/features/side_navigation/gift_cards/gift_cards_screen';
+import { NewsScreen } from '#/ui/features/side_navigation/news/news_screen';
+import { ProfileScreen } from '#/ui/features/side_navigation/profile/profile_screen';
+import { ReferralsScreen } from '#/ui/features/side_navigation/referrals/referrals_screen';
+import { SettingsScreen } from '#/ui/features/side_navigation/settings/settings_screen';
+import { StakingScreen } from '#/ui/features/side_navigation/staking/staking_screen';
+import { CrispChat } from '#/ui/features/side_navigation/support/crisp_chat';
 
 /** The props the root stack gives the page of route `R`. */
 export type PageProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -73,8 +85,21 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   // Markets: both pages need their pair, which never travels in the web address.
   page(Routes.CurrencyPairDetails, CurrencyPairDetailsScreen, 'pair-details', false),
   page(Routes.FutureTradePage, FutureTradePage, 'future-trade', false),
-  // Wallets: the deposit pages need their wallet, which never travels in the web address.
+  // Pages the home page and the drawer open. The web page's address stays in memory.
+  page(Routes.WebView, WebViewPage, 'web-page', false),
+  page(Routes.Staking, StakingScreen, 'staking'),
+  page(Routes.GiftCards, GiftCardsScreen, 'gift-cards'),
+  page(Routes.Blog, BlogScreen, 'blog'),
+  page(Routes.News, NewsScreen, 'news'),
+  page(Routes.FAQ, FAQPage, 'faq'),
+  page(Routes.CrispChat, CrispChat, 'support'),
   page(Routes.Swap, SwapScreen, 'swap'),
+  page(Routes.Fiat, FiatScreen, 'fiat'),
+  page(Routes.Activity, ActivityScreen, 'reports'),
+  page(Routes.Profile, ProfileScreen, 'profile'),
+  page(Routes.Referrals, ReferralsScreen, 'referrals'),
+  page(Routes.Settings, SettingsScreen, 'settings'),
+  // Wallets: the deposit pages need their wallet, which never travels in the web address.
   page(Routes.WalletDeposit, WalletDepositScreen, 'wallet-deposit', false),
   page(Routes.CurrencyWalletDeposit, CurrencyWalletDepositScreen, 'currency-wallet-deposit', false),
 ];
