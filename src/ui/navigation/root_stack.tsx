@@ -17,7 +17,9 @@ import { SignInPage } from '#/ui/features/auth/sign_in/sign_in_page';
 import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
 import { SignUpSuccessPage } from '#/ui/features/auth/sign_up/sign_up_success_page';
 import { FutureTradePage } from '#/ui/features/bottom_navigation/market/pair_pages';
+import { CurrencyWalletDepositScreen } from '#/ui/features/bottom_navigation/wallet/currency_wallet_deposit_screen';
 import { SwapScreen } from '#/ui/features/bottom_navigation/wallet/swap_screen';
+import { WalletDepositScreen } from '#/ui/features/bottom_navigation/wallet/wallet_deposit_screen';
 import { CurrencyPairDetailsScreen } from '#/ui/features/currency_pair_details/currency_pair_details_screen';
 import { NotificationsPage } from '#/ui/features/notifications/notifications_page';
 import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
@@ -97,6 +99,9 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   page(Routes.Profile, ProfileScreen, 'profile'),
   page(Routes.Referrals, ReferralsScreen, 'referrals'),
   page(Routes.Settings, SettingsScreen, 'settings'),
+  // Wallets: the deposit pages need their wallet, which never travels in the web address.
+  page(Routes.WalletDeposit, WalletDepositScreen, 'wallet-deposit', false),
+  page(Routes.CurrencyWalletDeposit, CurrencyWalletDepositScreen, 'currency-wallet-deposit', false),
 ];
 
 /** The web addresses of the root stack: the start-up screen at the root, each route at its path. */
