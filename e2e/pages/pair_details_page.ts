@@ -41,6 +41,27 @@ export class PairDetailsPage {
     return this.page.getByRole('tablist').getByText(title, { exact: true });
   }
 
+  /** The rows of one column of the order book tab. */
+  bookRows(side: 'buy' | 'sell'): Locator {
+    return this.browser.getByTestId(TestID.detailsBookColumn(side)).getByTestId(TestID.detailsBookRow(side));
+  }
+
+  bookColumn(side: 'buy' | 'sell'): Locator {
+    return this.browser.getByTestId(TestID.detailsBookColumn(side));
+  }
+
+  /** Each row's depth bar as a share of the row's width, in per cent, top to bottom. */
+  barShares(side: 'buy' | 'sell'): Promise<number[]> {
+    return this.bookRows(side).evaluateAll(
+      (rows, barId) =>
+        rows.map((row) => {
+          const bar = row.querySelector(`[data-testid="${barId}"]`)!;
+          return (bar.getBoundingClientRect().width / row.getBoundingClientRect().width) * 100;
+        }),
+      TestID.orderBookBar,
+    );
+  }
+
   tradeRows(): Locator {
     return this.trades.getByTestId(TestID.tradeItem);
   }

@@ -3,8 +3,15 @@ import { COIN_PAIRS } from '../fixtures/coin_pairs';
 import { BTC_USDT_ORDER_DATA, SPOT_DASHBOARD } from '../fixtures/dashboard';
 import { ACTIVE_FUTURE_PAIRS } from '../fixtures/futures';
 import { overviewOfType } from '../fixtures/market_overview';
-import { BUY_ORDER_BOOK, MARKET_TRADES, MY_OPEN_ORDERS, MY_TRADE_HISTORY, SELL_ORDER_BOOK } from '../fixtures/orders';
-import { cloneJson, isJsonNumber, numberOf, type JsonObject } from '../json';
+import {
+  BUY_ORDER_BOOK,
+  MARKET_TRADES,
+  MY_OPEN_ORDERS,
+  MY_TRADE_HISTORY,
+  SELL_ORDER_BOOK,
+  THIN_BOOKS,
+} from '../fixtures/orders';
+import { cloneJson, isJsonNumber, numberOf, type JsonObject, type JsonValue } from '../json';
 import { firstText } from '../request_body';
 import { HttpError, refusal, success, type Reply, type Router, type SandboxRequest } from '../router';
 import type { SandboxState } from '../state';
@@ -41,6 +48,14 @@ function dashboardOf(key: string): JsonObject | undefined {
     exchange_pair: key,
     exchange_coin_pair: pair.coin_pair_name,
   });
+  // The pair's own two wallets, with the default pair's figures.
+  const total = orderData.total as JsonObject;
+  const wallet = (side: 'trade_wallet' | 'base_wallet', coin: JsonValue | undefined) => {
+    const seeded = total[side] as JsonObject;
+    if (seeded.coin_type !== coin) Object.assign(seeded, { coin_type: coin ?? null, full_name: coin ?? null });
+  };
+  wallet('trade_wallet', pair.child_coin_name);
+  wallet('base_wallet', pair.parent_coin_name);
   return dashboard;
 }
 
@@ -118,11 +133,15 @@ export function marketRoutes(router: Router, state: SandboxState): void {
     return success({ transactions: cloneJson(MARKET_TRADES) });
   });
 
+  // A pair of the thin books has its own; every other pair shows the busy BTC/USDT book.
   router.get('/api/get-exchange-all-orders-app', (req) => {
-    coinIds(req);
+    const [base, trade] = coinIds(req);
     const side = firstText(req.query, 'order_type');
     if (side !== 'buy' && side !== 'sell') throw new HttpError(422, 'The selected order type is invalid.');
-    return success({ orders: cloneJson(side === 'buy' ? BUY_ORDER_BOOK : SELL_ORDER_BOOK), order_type: side });
+    const key = COIN_PAIRS.find((p) => p.parent_coin_id === base && p.child_coin_id === trade)?.coin_pair;
+    const thin = typeof key === 'string' ? THIN_BOOKS[key] : undefined;
+    const book = thin ?? { buy: BUY_ORDER_BOOK, sell: SELL_ORDER_BOOK };
+    return success({ orders: cloneJson(side === 'buy' ? book.buy : book.sell), order_type: side });
   });
 
   router.get('/api/get-my-trades-app', (req) => {

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ComponentProps, ReactElement } from 'react';
 import { Image, View, type ImageSourcePropType } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
 
 import { currentTheme } from '#/utils/theme';
 
@@ -30,6 +31,61 @@ const VECTOR_ICONS: Readonly<Record<string, IconData>> = {
   'assets/icons/ic_email.svg': 'email',
   'assets/icons/ic_delete.svg': 'delete',
 };
+
+/** One filled rectangle of a drawn vector asset, in its view box. */
+export interface DrawnRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  rx: number;
+}
+
+/**
+ * Vector assets the app draws itself, shape by shape as their files under assets/icons hold them (no
+ * Material glyph shows the picture). Every shape takes the tint.
+ */
+export const DRAWN_ICONS: Readonly<Record<string, { width: number; height: number; rects: readonly DrawnRect[] }>> = {
+  // Order book rows of uneven length: the filter buttons' "rows" mark.
+  'assets/icons/icBoxFilterAll.svg': {
+    width: 7,
+    height: 15,
+    rects: [
+      { x: 0, y: 0.5, width: 7, height: 2, rx: 0.5 },
+      { x: 0, y: 4.5, width: 5, height: 2, rx: 0.5 },
+      { x: 0, y: 8.5, width: 7, height: 2, rx: 0.5 },
+      { x: 0, y: 12.5, width: 4, height: 2, rx: 0.5 },
+    ],
+  },
+};
+
+/** A drawn vector asset `width` by `height`, in `tint` (the theme's icon colour when absent). */
+export const DrawnAssetIcon = observer(function DrawnAssetIcon({
+  path,
+  width,
+  height,
+  tint,
+  testID,
+}: {
+  path: string;
+  width: number;
+  height: number;
+  tint?: string;
+  testID?: string;
+}): ReactElement {
+  const icon = DRAWN_ICONS[path];
+  if (icon === undefined) return <View testID={testID} style={{ width, height }} />;
+  const color = tint ?? currentTheme().iconTheme.color;
+  return (
+    <View testID={testID} style={{ width, height }}>
+      <Svg width={width} height={height} viewBox={`0 0 ${icon.width} ${icon.height}`}>
+        {icon.rects.map((r, i) => (
+          <Rect key={i} x={r.x} y={r.y} width={r.width} height={r.height} rx={r.rx} fill={color} />
+        ))}
+      </Svg>
+    </View>
+  );
+});
 
 /** The raster images the bundle holds, by their asset path; the bundler needs each one named here. */
 const RASTER_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {

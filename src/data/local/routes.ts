@@ -1,4 +1,5 @@
 import type { CoinPair } from '#/data/models/coin_pair';
+import type { Wallet } from '#/data/models/wallet';
 
 /** Route names of the root stack. Pages, bottom sheets and dialogs are all routes here. */
 export const Routes = {
@@ -36,6 +37,11 @@ export const Routes = {
   Activity: 'Activity',
   Profile: 'Profile',
   Referrals: 'Referrals',
+  Settings: 'Settings',
+
+  // Wallets.
+  WalletDeposit: 'WalletDeposit',
+  CurrencyWalletDeposit: 'CurrencyWalletDeposit',
 } as const;
 
 export type RootStackParamList = {
@@ -72,11 +78,17 @@ export type RootStackParamList = {
   [Routes.News]: undefined;
   [Routes.FAQ]: undefined;
   [Routes.CrispChat]: undefined;
-  [Routes.Swap]: undefined;
+  /** The pair of the trade screen that opened it, if any. */
+  [Routes.Swap]: { coinPair?: CoinPair } | undefined;
   [Routes.Fiat]: undefined;
   [Routes.Activity]: undefined;
   [Routes.Profile]: undefined;
   [Routes.Referrals]: undefined;
+  [Routes.Settings]: undefined;
+
+  // Wallets.
+  [Routes.WalletDeposit]: { wallet: Wallet };
+  [Routes.CurrencyWalletDeposit]: { wallet: Wallet };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -203,14 +203,21 @@ describe('ExchangeOrder', () => {
     ]);
   });
 
-  it('reads every seeded book row of the sandbox', () => {
-    const rows = [...BUY_ORDER_BOOK, ...SELL_ORDER_BOOK].map((o) => ExchangeOrder.fromJson(wire(o)));
-    expect(rows.map((o) => [o.price, o.percentage])).toEqual([
+  it('reads every seeded book row of the sandbox, shares sent as numbers or texts', () => {
+    const read = (rows: typeof BUY_ORDER_BOOK) => rows.map((o) => ExchangeOrder.fromJson(wire(o)));
+    const bids = read(BUY_ORDER_BOOK);
+    const asks = read(SELL_ORDER_BOOK);
+    expect(bids.slice(0, 3).map((o) => [o.price, o.percentage])).toEqual([
       [64249.75, 100],
       [64240, 44.05],
       [64225.5, 16.67],
+    ]);
+    expect(asks.slice(0, 2).map((o) => [o.price, o.percentage])).toEqual([
       [64251, 34.29],
       [64260.25, 100],
     ]);
+    const seeded = [...BUY_ORDER_BOOK, ...SELL_ORDER_BOOK];
+    expect([...bids, ...asks].map((o) => o.percentage)).toEqual(seeded.map((o) => Number(o.percentage)));
+    expect(seeded.some((o) => typeof o.percentage === 'string')).toBe(true);
   });
 });

@@ -175,6 +175,27 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     () => import('#/ui/features/side_navigation/referrals/referrals_screen').then((m) => m.ReferralsScreen),
     'referrals',
   ),
+  lazyPage(
+    Routes.Settings,
+    () => import('#/ui/features/side_navigation/settings/settings_screen').then((m) => m.SettingsScreen),
+    'settings',
+  ),
+  // Wallets: the deposit pages need their wallet, which never travels in the web address.
+  lazyPage(
+    Routes.WalletDeposit,
+    () => import('#/ui/features/bottom_navigation/wallet/wallet_deposit_screen').then((m) => m.WalletDepositScreen),
+    'wallet-deposit',
+    false,
+  ),
+  lazyPage(
+    Routes.CurrencyWalletDeposit,
+    () =>
+      import('#/ui/features/bottom_navigation/wallet/currency_wallet_deposit_screen').then(
+        (m) => m.CurrencyWalletDepositScreen,
+      ),
+    'currency-wallet-deposit',
+    false,
+  ),
 ];
 
 /** The web addresses of the root stack: the start-up screen at the root, each route at its path. */

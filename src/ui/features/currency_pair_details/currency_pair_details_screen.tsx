@@ -20,6 +20,7 @@ import { currentTheme } from '#/utils/theme';
 import { closeTop } from '#/platform/navigation';
 import { find, findOrPut, isRegistered, remove } from '#/platform/registry';
 
+import { DetailsOrderBookView } from '#/ui/features/bottom_navigation/trades/order_book_views';
 import {
   CurrencyPairDetailsView,
   TradeBottomButtonsView,
@@ -30,7 +31,7 @@ import { favoriteChangedActions } from '#/ui/features/currency_pair_details/favo
 import { RootController } from '#/ui/features/root/root_controller';
 
 import { CurrencyPairDetailsController } from './currency_pair_details_controller';
-import { detailsChangeText, DetailsOrderBookView } from './details_views';
+import { detailsChangeText } from './details_views';
 
 const ChangeChip = observer(function ChangeChip({ change }: { change: number | undefined }): ReactElement {
   const [, color] = getNumberData(change ?? 0);

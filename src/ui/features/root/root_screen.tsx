@@ -102,6 +102,7 @@ export const RootScreen = observer(function RootScreen(): ReactElement {
         onClose={() => controller.setDrawerOpen(false)}
         drawerPosition={LanguageUtil.isDirectionRTL() ? 'right' : 'left'}
         swipeEnabled={false}
+        drawerStyle={styles.drawer}
         renderDrawerContent={() => <DrawerMenu />}
       >
         <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false} testID={TestID.rootScreen}>
@@ -152,6 +153,7 @@ const BottomBar = observer(function BottomBar({
 });
 
 const styles = StyleSheet.create({
+  drawer: { width: '90%' },
   fill: { flex: 1 },
   bar: { flexDirection: 'row', height: BAR_HEIGHT },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },

@@ -20,7 +20,7 @@ import { SpotTradeController } from '#/ui/features/bottom_navigation/trades/spot
 import { bootForTests } from '../../../../../../jest/app_fixture';
 import { COIN_PAIRS } from '../../../../../../sandbox/fixtures/coin_pairs';
 import { BTC_USDT_ORDER_DATA } from '../../../../../../sandbox/fixtures/dashboard';
-import { MY_OPEN_ORDERS } from '../../../../../../sandbox/fixtures/orders';
+import { BUY_ORDER_BOOK, MY_OPEN_ORDERS, SELL_ORDER_BOOK } from '../../../../../../sandbox/fixtures/orders';
 import { SEEDED_TOKENS } from '../../../../../../sandbox/fixtures/users';
 import { startSandbox, type Sandbox } from '../../../../../../sandbox/server';
 
@@ -184,8 +184,12 @@ describe('the dashboard', () => {
     await jest.advanceTimersByTimeAsync(250);
     await until(() => spot.marketTradeList.length === 3);
     expect(counts()).toEqual([2, 1, 1]);
-    expect(spot.sellOrderList.map((o) => o.price)).toEqual([64260.25, 64251]);
-    expect(spot.buyOrderList.map((o) => o.price)).toEqual([64249.75, 64240, 64225.5]);
+    // Asks come best first and are kept reversed: the best ask ends the list.
+    const prices = (rows: typeof SELL_ORDER_BOOK) => rows.map((r) => Number(r.price));
+    expect(spot.sellOrderList.map((o) => o.price)).toEqual(prices(SELL_ORDER_BOOK).reverse());
+    expect(spot.sellOrderList.at(-1)?.price).toBe(64251);
+    expect(spot.buyOrderList.map((o) => o.price)).toEqual(prices(BUY_ORDER_BOOK));
+    expect(spot.buyOrderList[0]?.price).toBe(64249.75);
     expect(spot.historyList.map((t) => t.id)).toEqual([501, 502]);
     expect(spot.historyType).toBe('buy_sell');
   });
