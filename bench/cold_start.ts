@@ -1,7 +1,8 @@
 // Cold start of the web build: a returning, signed-in user opens the app in Chromium with a fresh profile
 // (no HTTP cache) and the CPU throttled 4x through the DevTools protocol, about a mid-range phone. Prints
 // the milliseconds from navigation to the start-up screen painted and to Home shown, median of RUNS, beside
-// the first script's gzip size. The build is exported for a free port of its own, so it runs beside others.
+// the gzip size of the scripts the first load fetches. The build is exported for a free port of its own, so
+// it runs beside others.
 // Run: npm run bench:cold_start
 import fs from 'node:fs';
 import os from 'node:os';
@@ -25,17 +26,41 @@ const WORK = path.join(ROOT, '.tmp', 'cold_start');
 const SANDBOX_EMAIL = 'ada@quorvale.test';
 const SANDBOX_PASSWORD = 'Sandbox#2024';
 
-/** The gzip size of the script that index.html loads first. */
-function firstScriptGzip(web: string): { name: string; bytes: number; gzip: number } {
+interface Scripts {
+  names: string[];
+  bytes: number;
+  gzip: number;
+}
+
+function gzipSizes(web: string, files: string[]): Scripts {
+  let bytes = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const code = fs.readFileSync(path.join(web, file));
+    bytes += code.length;
+    gzip += zlib.gzipSync(code).length;
+  }
+  return { names: files.map((f) => path.basename(f)), bytes, gzip };
+}
+
+/**
+ * The scripts index.html loads before the first screen (the bundler's runtime, the shared modules and the
+ * entry), and the ones fetched only when a later page first opens.
+ */
+export function scriptSizes(web: string): { first: Scripts; later: Scripts } {
   const html = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
-  const src = /<script[^>]*\ssrc="([^"]+)"/.exec(html)?.[1];
-  if (src === undefined) throw new Error('index.html loads no script');
-  const code = fs.readFileSync(path.join(web, src));
-  return { name: path.basename(src), bytes: code.length, gzip: zlib.gzipSync(code).length };
+  const first = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!.replace(/^\//, ''));
+  if (first.length === 0) throw new Error('index.html loads no script');
+  const dir = path.dirname(first[first.length - 1]!);
+  const later = fs
+    .readdirSync(path.join(web, dir))
+    .map((f) => path.join(dir, f))
+    .filter((f) => f.endsWith('.js') && !first.includes(f));
+  return { first: gzipSizes(web, first), later: gzipSizes(web, later) };
 }
 
 /** The store of a user who signed in before: what the app itself writes after a sign-in. */
-async function signedInStore(origin: string): Promise<Record<string, string>> {
+export async function signedInStore(origin: string): Promise<Record<string, string>> {
   const reply = await fetch(`${origin}/api/sign-in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
@@ -68,13 +93,13 @@ const MARK_SCREENS = `function (seed, ids) {
   }).observe(document, { childList: true, subtree: true });
 }`;
 
-interface Marks {
+export interface Marks {
   startup: number;
   home: number;
 }
 
 /** One cold start in a fresh profile; times from navigation start, taken at the frame after each screen appears. */
-async function coldStart(origin: string, store: Record<string, string>, executablePath: string): Promise<Marks> {
+export async function coldStart(origin: string, store: Record<string, string>, executablePath: string): Promise<Marks> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvale-cold-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -131,7 +156,7 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   console.log(`Exporting the web build for ${origin}…`);
   const web = exportWeb(origin, WORK);
-  const script = firstScriptGzip(web);
+  const scripts = scriptSizes(web);
   const sandbox = await startSandbox({ port, staticDir: web });
   try {
     const store = await signedInStore(origin);
@@ -148,9 +173,13 @@ async function main(): Promise<void> {
     console.log(
       `  ${'Home shown'.padEnd(32)}${`${Math.round(home)} ms`.padEnd(12)}goal < ${GOAL_HOME_MS} ms: ${verdict(home < GOAL_HOME_MS)}`,
     );
+    const { first, later } = scripts;
     console.log(
-      `  ${'first script, gzip'.padEnd(32)}${kb(script.gzip).padEnd(12)}goal < ${GOAL_SCRIPT_GZIP_KB} KB: ${verdict(script.gzip < GOAL_SCRIPT_GZIP_KB * 1024)}` +
-        `  (${script.name}, ${kb(script.bytes)} unpacked)`,
+      `  ${'first load scripts, gzip'.padEnd(32)}${kb(first.gzip).padEnd(12)}goal < ${GOAL_SCRIPT_GZIP_KB} KB: ${verdict(first.gzip < GOAL_SCRIPT_GZIP_KB * 1024)}` +
+        `  (${first.names.length} scripts, ${kb(first.bytes)} unpacked: ${first.names.join(', ')})`,
+    );
+    console.log(
+      `  ${'later pages scripts, gzip'.padEnd(32)}${kb(later.gzip).padEnd(12)}(${later.names.length} scripts, ${kb(later.bytes)} unpacked, each fetched when its page first opens)`,
     );
     console.log(`  runs, Home ms: ${runs.map((r) => Math.round(r.home)).join(', ')}`);
   } finally {
@@ -158,7 +187,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -33,9 +33,9 @@ export function exportWeb(origin: string, work: string): string {
     [...values, `restBaseUrl=${origin}`, `socketUrl=${ws}`, `fileHostUrl=${origin}`, `webUrl=${origin}`, ''].join('\n'),
   );
   const out = path.join(work, 'web');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
+  execFileSync('bash', [path.join(ROOT, 'scripts', 'export_web.sh'), out], {
     cwd: ROOT,
-    env: { ...process.env, APP_ENV_FILE: envFile, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, APP_ENV_FILE: envFile },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   return out;

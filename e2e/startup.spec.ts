@@ -42,7 +42,9 @@ test.describe('start-up', () => {
   });
 
   test('a connection that drops counts as a failure', async ({ page }) => {
-    await sandbox.queue({ path: SETTINGS, drop: true });
+    // A browser sends a request again by itself when a kept-alive connection closes before any reply,
+    // once per open connection to the host (at most six): each of those attempts is dropped too.
+    await sandbox.queue({ path: SETTINGS, drop: true, times: 6 });
     const startup = new StartupPage(page);
     await startup.open();
     await startup.expectFailed();

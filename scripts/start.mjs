@@ -11,8 +11,8 @@ const port = process.env.PORT ?? '8787';
 // (the bundler, tsx and the server under it) are then stopped too, not only npx.
 const groups = new Set();
 let isStopping = false;
-function run(args) {
-  const child = spawn('npx', args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
+function run(command, args) {
+  const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
   groups.add(child.pid);
   child.on('exit', () => groups.delete(child.pid));
   return child;
@@ -35,8 +35,8 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 process.on('exit', stopAll);
 
 console.log('Building the web app…');
-const build = run(['expo', 'export', '-p', 'web', '--clear', '--output-dir', 'dist']);
+const build = run('bash', ['scripts/export_web.sh', 'dist']);
 const [built] = await once(build, 'exit');
 if (isStopping || built !== 0) process.exit(built ?? 1);
-const server = run(['tsx', 'sandbox/main.ts', '--port', port, '--static', 'dist']);
+const server = run('npx', ['tsx', 'sandbox/main.ts', '--port', port, '--static', 'dist']);
 server.on('exit', (code) => process.exit(code ?? 0));

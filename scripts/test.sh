@@ -33,8 +33,7 @@ stage layers npm run --silent layers
 stage format npm run --silent format:check
 # A zone with daylight saving, not UTC: server times are UTC and must read right in any zone.
 stage unit env TZ=America/New_York npx jest --ci --silent --json --outputFile=.tmp/jest.json
-# --clear: the bundler caches the build's settings, so a build for another address must not leak in.
-stage web-export env APP_ENV_FILE=e2e/sandbox.env npx expo export -p web --clear --output-dir .tmp/web-e2e
+stage web-export env APP_ENV_FILE=e2e/sandbox.env bash scripts/export_web.sh .tmp/web-e2e
 stage android-manifest node scripts/check_android_manifest.mjs
 if [[ -f .tmp/web-e2e/index.html ]]; then
   stage e2e npx playwright test

@@ -100,6 +100,9 @@ export async function main(): Promise<void> {
   initBuySellColor();
   // 9. Portrait, upright only.
   await orientation.lockPortrait();
+  // The settings call starts here, so it is on its way while the first frame renders; the start-up
+  // screen's first attempt takes it over.
+  earlyConnect = getCommonSettings();
   // 10.
   gBoot.show(<MyApp />);
   if (testHooksEnabled()) {
@@ -175,8 +178,17 @@ function nextScreen(): ReactElement {
   return gLocalStore.read(StoreKey.isOnBoardingDone) === true ? <RootScreen /> : <OnBoardingScreen />;
 }
 
+let earlyConnect: Promise<boolean> | undefined;
+
+/** The start-up screen's connect action: the call `main` started for the first attempt, a new one after. */
+function connect(): Promise<boolean> {
+  const early = earlyConnect;
+  earlyConnect = undefined;
+  return early ?? getCommonSettings();
+}
+
 function StartupRoute(): ReactElement {
-  return <StartupScreen connect={getCommonSettings} nextScreen={nextScreen} />;
+  return <StartupScreen connect={connect} nextScreen={nextScreen} />;
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import type { QRCodeProps } from 'react-native-qrcode-svg';
 
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
@@ -21,6 +21,7 @@ import { TestID } from '#/data/local/test_ids';
 import { AppText } from '#/utils/app_text';
 import { withOpacity } from '#/utils/color_util';
 import { boxDecorationRoundBorder } from '#/utils/decorations';
+import { lazyComponent } from '#/utils/lazy_component';
 import { TextStyles } from '#/utils/text_styles';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
@@ -548,6 +549,13 @@ export function toggleSwitch(
 
 const QR_SIDE = 210;
 const QR_MARGIN = 10;
+
+// The encoder and its drawing library load with the first code shown, not with the app: few pages show
+// one. While it loads, or if it cannot, the square stays white.
+const QRCode = lazyComponent<QRCodeProps>(() => import('react-native-qrcode-svg').then((m) => m.default), {
+  loading: () => <View />,
+  failed: () => <View />,
+});
 
 /** A QR code of `text`, 210 square: black on white inside a white margin of 10. */
 export function qrView(text: string): ReactElement {

@@ -5,36 +5,10 @@ import type { ComponentType } from 'react';
 import { Routes, type RootStackParamList, type RouteName } from '#/data/local/routes';
 
 import { withPageTransition } from '#/utils/page_transition';
-import { QRScannerPage } from '#/utils/qr_scanner';
 import { SHEET_ROUTE_OPTIONS, SheetRoute } from '#/utils/sheet_host';
-import { WebViewPage } from '#/utils/web_view';
 
-import { ChangePasswordScreen } from '#/ui/features/auth/change_password/change_password_screen';
-import { EmailVerifyPage } from '#/ui/features/auth/email_verify/email_verify_page';
-import { ForgotPasswordPage } from '#/ui/features/auth/forgot_password/forgot_password_page';
-import { ResetPasswordScreen } from '#/ui/features/auth/reset_password/reset_password_screen';
-import { SignInPage } from '#/ui/features/auth/sign_in/sign_in_page';
-import { SignUpScreen } from '#/ui/features/auth/sign_up/sign_up_screen';
-import { SignUpSuccessPage } from '#/ui/features/auth/sign_up/sign_up_success_page';
-import { FutureTradePage } from '#/ui/features/bottom_navigation/market/pair_pages';
-import { CurrencyWalletDepositScreen } from '#/ui/features/bottom_navigation/wallet/currency_wallet_deposit_screen';
-import { SwapScreen } from '#/ui/features/bottom_navigation/wallet/swap_screen';
-import { WalletDepositScreen } from '#/ui/features/bottom_navigation/wallet/wallet_deposit_screen';
-import { CurrencyPairDetailsScreen } from '#/ui/features/currency_pair_details/currency_pair_details_screen';
-import { NotificationsPage } from '#/ui/features/notifications/notifications_page';
-import { OnBoardingScreen } from '#/ui/features/on_boarding/on_boarding_screen';
 import { RootScreen } from '#/ui/features/root/root_screen';
-import { ActivityScreen } from '#/ui/features/side_navigation/activity/activity_screen';
-import { BlogScreen } from '#/ui/features/side_navigation/blog/blog_screen';
-import { FAQPage } from '#/ui/features/side_navigation/faq/faq_page';
-import { FiatScreen } from '#/ui/features/side_navigation/fiat/fiat_screen';
-import { GiftCardsScreen } from '#/ui/features/side_navigation/gift_cards/gift_cards_screen';
-import { NewsScreen } from '#/ui/features/side_navigation/news/news_screen';
-import { ProfileScreen } from '#/ui/features/side_navigation/profile/profile_screen';
-import { ReferralsScreen } from '#/ui/features/side_navigation/referrals/referrals_screen';
-import { SettingsScreen } from '#/ui/features/side_navigation/settings/settings_screen';
-import { StakingScreen } from '#/ui/features/side_navigation/staking/staking_screen';
-import { CrispChat } from '#/ui/features/side_navigation/support/crisp_chat';
+import { lazyPageComponent } from '#/ui/views/lazy_page';
 
 /** The props the root stack gives the page of route `R`. */
 export type PageProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
@@ -65,43 +39,163 @@ function page<R extends RouteName>(
   return { name, component: withPageTransition(component), path, options: PAGE_ROUTE_OPTIONS, standsAlone };
 }
 
+/**
+ * `page` for a page that is not a first screen: its code loads when it is first opened (on the web build,
+ * a script of its own), so the first script carries only the start-up screen and Home.
+ */
+function lazyPage<R extends RouteName>(
+  name: R,
+  load: () => Promise<ComponentType<PageProps<R>>>,
+  path: string,
+  standsAlone = true,
+): RouteOf<R> {
+  return page(name, lazyPageComponent(load), path, standsAlone);
+}
+
 /** Every page, sheet and dialog of the root stack but the start-up screen, which the root app adds. */
 export const ROOT_ROUTES: readonly RootRoute[] = [
   page(Routes.Root, RootScreen, 'home'),
-  page(Routes.OnBoarding, OnBoardingScreen, 'welcome'),
-  page(Routes.SignIn, SignInPage, 'sign-in'),
-  page(Routes.SignUp, SignUpScreen, 'sign-up'),
-  page(Routes.ForgotPassword, ForgotPasswordPage, 'forgot-password'),
+  lazyPage(
+    Routes.OnBoarding,
+    () => import('#/ui/features/on_boarding/on_boarding_screen').then((m) => m.OnBoardingScreen),
+    'welcome',
+  ),
+  lazyPage(Routes.SignIn, () => import('#/ui/features/auth/sign_in/sign_in_page').then((m) => m.SignInPage), 'sign-in'),
+  lazyPage(
+    Routes.SignUp,
+    () => import('#/ui/features/auth/sign_up/sign_up_screen').then((m) => m.SignUpScreen),
+    'sign-up',
+  ),
+  lazyPage(
+    Routes.ForgotPassword,
+    () => import('#/ui/features/auth/forgot_password/forgot_password_page').then((m) => m.ForgotPasswordPage),
+    'forgot-password',
+  ),
   // It needs the e-mail address, which never travels in the web address.
-  page(Routes.EmailVerify, EmailVerifyPage, 'verify-email', false),
+  lazyPage(
+    Routes.EmailVerify,
+    () => import('#/ui/features/auth/email_verify/email_verify_page').then((m) => m.EmailVerifyPage),
+    'verify-email',
+    false,
+  ),
   // Sign-up success and passwords: each follows the page before it (or, for the change, a signed-in user's profile).
-  page(Routes.SignUpSuccess, SignUpSuccessPage, 'sign-up-success', false),
-  page(Routes.ResetPassword, ResetPasswordScreen, 'reset-password', false),
-  page(Routes.ChangePassword, ChangePasswordScreen, 'change-password', false),
+  lazyPage(
+    Routes.SignUpSuccess,
+    () => import('#/ui/features/auth/sign_up/sign_up_success_page').then((m) => m.SignUpSuccessPage),
+    'sign-up-success',
+    false,
+  ),
+  lazyPage(
+    Routes.ResetPassword,
+    () => import('#/ui/features/auth/reset_password/reset_password_screen').then((m) => m.ResetPasswordScreen),
+    'reset-password',
+    false,
+  ),
+  lazyPage(
+    Routes.ChangePassword,
+    () => import('#/ui/features/auth/change_password/change_password_screen').then((m) => m.ChangePasswordScreen),
+    'change-password',
+    false,
+  ),
   // Both lean on what opened them: the root screen's unread count, the caller's scan action.
-  page(Routes.Notifications, NotificationsPage, 'notifications', false),
-  page(Routes.QRScanner, QRScannerPage, 'scan-qr', false),
+  lazyPage(
+    Routes.Notifications,
+    () => import('#/ui/features/notifications/notifications_page').then((m) => m.NotificationsPage),
+    'notifications',
+    false,
+  ),
+  lazyPage(Routes.QRScanner, () => import('#/utils/qr_scanner').then((m) => m.QRScannerPage), 'scan-qr', false),
   { name: Routes.Sheet, component: SheetRoute, path: 'sheet', options: SHEET_ROUTE_OPTIONS },
   // Markets: both pages need their pair, which never travels in the web address.
-  page(Routes.CurrencyPairDetails, CurrencyPairDetailsScreen, 'pair-details', false),
-  page(Routes.FutureTradePage, FutureTradePage, 'future-trade', false),
+  lazyPage(
+    Routes.CurrencyPairDetails,
+    () =>
+      import('#/ui/features/currency_pair_details/currency_pair_details_screen').then(
+        (m) => m.CurrencyPairDetailsScreen,
+      ),
+    'pair-details',
+    false,
+  ),
+  lazyPage(
+    Routes.FutureTradePage,
+    () => import('#/ui/features/bottom_navigation/market/pair_pages').then((m) => m.FutureTradePage),
+    'future-trade',
+    false,
+  ),
   // Pages the home page and the drawer open. The web page's address stays in memory.
-  page(Routes.WebView, WebViewPage, 'web-page', false),
-  page(Routes.Staking, StakingScreen, 'staking'),
-  page(Routes.GiftCards, GiftCardsScreen, 'gift-cards'),
-  page(Routes.Blog, BlogScreen, 'blog'),
-  page(Routes.News, NewsScreen, 'news'),
-  page(Routes.FAQ, FAQPage, 'faq'),
-  page(Routes.CrispChat, CrispChat, 'support'),
-  page(Routes.Swap, SwapScreen, 'swap'),
-  page(Routes.Fiat, FiatScreen, 'fiat'),
-  page(Routes.Activity, ActivityScreen, 'reports'),
-  page(Routes.Profile, ProfileScreen, 'profile'),
-  page(Routes.Referrals, ReferralsScreen, 'referrals'),
-  page(Routes.Settings, SettingsScreen, 'settings'),
+  lazyPage(Routes.WebView, () => import('#/utils/web_view').then((m) => m.WebViewPage), 'web-page', false),
+  lazyPage(
+    Routes.Staking,
+    () => import('#/ui/features/side_navigation/staking/staking_screen').then((m) => m.StakingScreen),
+    'staking',
+  ),
+  lazyPage(
+    Routes.GiftCards,
+    () => import('#/ui/features/side_navigation/gift_cards/gift_cards_screen').then((m) => m.GiftCardsScreen),
+    'gift-cards',
+  ),
+  lazyPage(
+    Routes.Blog,
+    () => import('#/ui/features/side_navigation/blog/blog_screen').then((m) => m.BlogScreen),
+    'blog',
+  ),
+  lazyPage(
+    Routes.News,
+    () => import('#/ui/features/side_navigation/news/news_screen').then((m) => m.NewsScreen),
+    'news',
+  ),
+  lazyPage(Routes.FAQ, () => import('#/ui/features/side_navigation/faq/faq_page').then((m) => m.FAQPage), 'faq'),
+  lazyPage(
+    Routes.CrispChat,
+    () => import('#/ui/features/side_navigation/support/crisp_chat').then((m) => m.CrispChat),
+    'support',
+  ),
+  lazyPage(
+    Routes.Swap,
+    () => import('#/ui/features/bottom_navigation/wallet/swap_screen').then((m) => m.SwapScreen),
+    'swap',
+  ),
+  lazyPage(
+    Routes.Fiat,
+    () => import('#/ui/features/side_navigation/fiat/fiat_screen').then((m) => m.FiatScreen),
+    'fiat',
+  ),
+  lazyPage(
+    Routes.Activity,
+    () => import('#/ui/features/side_navigation/activity/activity_screen').then((m) => m.ActivityScreen),
+    'reports',
+  ),
+  lazyPage(
+    Routes.Profile,
+    () => import('#/ui/features/side_navigation/profile/profile_screen').then((m) => m.ProfileScreen),
+    'profile',
+  ),
+  lazyPage(
+    Routes.Referrals,
+    () => import('#/ui/features/side_navigation/referrals/referrals_screen').then((m) => m.ReferralsScreen),
+    'referrals',
+  ),
+  lazyPage(
+    Routes.Settings,
+    () => import('#/ui/features/side_navigation/settings/settings_screen').then((m) => m.SettingsScreen),
+    'settings',
+  ),
   // Wallets: the deposit pages need their wallet, which never travels in the web address.
-  page(Routes.WalletDeposit, WalletDepositScreen, 'wallet-deposit', false),
-  page(Routes.CurrencyWalletDeposit, CurrencyWalletDepositScreen, 'currency-wallet-deposit', false),
+  lazyPage(
+    Routes.WalletDeposit,
+    () => import('#/ui/features/bottom_navigation/wallet/wallet_deposit_screen').then((m) => m.WalletDepositScreen),
+    'wallet-deposit',
+    false,
+  ),
+  lazyPage(
+    Routes.CurrencyWalletDeposit,
+    () =>
+      import('#/ui/features/bottom_navigation/wallet/currency_wallet_deposit_screen').then(
+        (m) => m.CurrencyWalletDepositScreen,
+      ),
+    'currency-wallet-deposit',
+    false,
+  ),
 ];
 
 /** The web addresses of the root stack: the start-up screen at the root, each route at its path. */

@@ -16,13 +16,27 @@ import { currentTheme } from '#/utils/theme';
 import { Registry } from '#/platform/registry';
 
 import { LandingScreen } from '#/ui/features/bottom_navigation/landing/landing_screen';
-import { MarketScreen } from '#/ui/features/bottom_navigation/market/market_screen';
-import { FutureTradeScreen } from '#/ui/features/bottom_navigation/trades/future_trade_screen';
-import { TradesScreen } from '#/ui/features/bottom_navigation/trades/trades_screen';
-import { WalletScreen } from '#/ui/features/bottom_navigation/wallet/wallet_screen';
 import { DrawerMenu } from '#/ui/features/root/drawer_menu';
 import { RootController } from '#/ui/features/root/root_controller';
 import { RootControllerContext } from '#/ui/features/root/root_controller_context';
+import { lazyTabComponent } from '#/ui/views/lazy_page';
+
+// Home is the first screen; the other tabs load after it is shown (see `usePreloadedTabs`).
+const MarketScreen = lazyTabComponent(() =>
+  import('#/ui/features/bottom_navigation/market/market_screen').then((m) => m.MarketScreen),
+);
+const TradesScreen = lazyTabComponent(() =>
+  import('#/ui/features/bottom_navigation/trades/trades_screen').then((m) => m.TradesScreen),
+);
+const FutureTradeScreen = lazyTabComponent(() =>
+  import('#/ui/features/bottom_navigation/trades/future_trade_screen').then((m) => m.FutureTradeScreen),
+);
+const WalletScreen = lazyTabComponent(() =>
+  import('#/ui/features/bottom_navigation/wallet/wallet_screen').then((m) => m.WalletScreen),
+);
+const LATER_TABS = [MarketScreen, TradesScreen, FutureTradeScreen, WalletScreen];
+// Long enough for Home to settle on a slow phone before the other tabs' scripts are read.
+const TAB_PRELOAD_DELAY_MS = 500;
 
 /**
  * Registers a fresh root controller for this screen, replacing any stale registration, and removes
@@ -39,6 +53,16 @@ function useOwnRootController(): RootController {
     };
   }, [controller]);
   return controller;
+}
+
+/** Once the shell has been shown, loads the other tabs' code while the user looks at the first one. */
+function usePreloadedTabs(): void {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const tab of LATER_TABS) void tab.preload();
+    }, TAB_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 }
 
 function tabPage(id: number | undefined): ReactElement | null {
@@ -61,6 +85,7 @@ function tabPage(id: number | undefined): ReactElement | null {
 /** The app shell: the selected tab's page over the bottom bar. Only the selected page is mounted. */
 export const RootScreen = observer(function RootScreen(): ReactElement {
   const controller = useOwnRootController();
+  usePreloadedTabs();
   const theme = currentTheme();
   const tabs = AppBottomNavHelper.getBottomNavList();
   const selected = selectedTab(tabs, controller.selectedNavId);
