@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { computed, makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -42,8 +42,25 @@ export class SpotTradeHistoryViewState {
   readonly tabController = new TabController(HISTORY_TABS.length);
   selectedSideTab = 0;
 
+  // Live book events replace the dashboard often; the rows redraw only when the coin names change.
+  private readonly coinNames = computed(
+    () => {
+      const orderData = this.controller.dashboardData.orderData;
+      return { trade: orderData?.tradeCoin ?? '', base: orderData?.baseCoin ?? '' };
+    },
+    { equals: (a, b) => a.trade === b.trade && a.base === b.base },
+  );
+
   constructor(readonly controller: SpotTradeController) {
-    makeAutoObservable(this, { controller: false, tabController: false });
+    makeAutoObservable<SpotTradeHistoryViewState, 'coinNames'>(this, {
+      controller: false,
+      tabController: false,
+      coinNames: false,
+    });
+  }
+
+  get coins(): { trade: string; base: string } {
+    return this.coinNames.get();
   }
 
   setSelectedSideTab(index: number): void {
@@ -145,9 +162,7 @@ export const SpotTradeHistoryView = observer(function SpotTradeHistoryView(): Re
   const controller = state.controller;
   const tab = state.selectedHistoryTab;
   const sideTab = state.selectedSideTab;
-  const orderData = controller.dashboardData.orderData;
-  const tradeCoin = orderData?.tradeCoin ?? '';
-  const baseCoin = orderData?.baseCoin ?? '';
+  const { trade: tradeCoin, base: baseCoin } = state.coins;
   const signedIn = gUserRx.get().id !== 0;
 
   const onTab = (index: number) => {

@@ -122,16 +122,10 @@ export const SpotTradeScreen = observer(function SpotTradeScreen(): ReactElement
     };
   }, [controller]);
 
-  const orderData = controller.dashboardData.orderData;
   return (
     <View testID={TestID.spotTradeScreen} style={styles.page}>
       <View style={styles.top}>
-        <TradePairTopView
-          pair={controller.selectedCoinPair}
-          total={orderData?.total}
-          onPair={() => void state._chooseCoinPairModal(width)}
-          onChart={() => void push(Routes.SpotTradeDetails)}
-        />
+        <PairHeader state={state} width={width} />
       </View>
       <View style={[styles.panel, { backgroundColor: theme.dialogBackground }]}>
         <ScrollView style={styles.page} contentContainerStyle={styles.column}>
@@ -140,16 +134,7 @@ export const SpotTradeScreen = observer(function SpotTradeScreen(): ReactElement
           {!state.isChartExpanded && <View testID={TestID.spotChartDivider}>{dividerHorizontal({ height: 2 })}</View>}
           <View style={styles.trade}>
             <View style={styles.book}>
-              <OderBookFixedView
-                filter={controller.orderBookFilter}
-                orderData={orderData}
-                lastPriceData={controller.dashboardData.lastPriceData}
-                buyOrders={controller.buyOrderList}
-                sellOrders={controller.sellOrderList}
-                onFilter={(f) => controller.setOrderBookFilter(f)}
-                valueIndex={controller.orderBookValueIndex}
-                onValue={(i) => controller.setOrderBookValueIndex(i)}
-              />
+              <BookColumn controller={controller} />
             </View>
             <View style={styles.form}>
               <SpotTradeBuySellView />
@@ -159,6 +144,40 @@ export const SpotTradeScreen = observer(function SpotTradeScreen(): ReactElement
         </ScrollView>
       </View>
     </View>
+  );
+});
+
+// The header and the book follow the dashboard on their own, so a live book change redraws only them.
+const PairHeader = observer(function PairHeader({
+  state,
+  width,
+}: {
+  state: SpotTradeScreenState;
+  width: number;
+}): ReactElement {
+  const controller = state.controller;
+  return (
+    <TradePairTopView
+      pair={controller.selectedCoinPair}
+      total={controller.dashboardData.orderData?.total}
+      onPair={() => void state._chooseCoinPairModal(width)}
+      onChart={() => void push(Routes.SpotTradeDetails)}
+    />
+  );
+});
+
+const BookColumn = observer(function BookColumn({ controller }: { controller: SpotTradeController }): ReactElement {
+  return (
+    <OderBookFixedView
+      filter={controller.orderBookFilter}
+      orderData={controller.dashboardData.orderData}
+      lastPriceData={controller.dashboardData.lastPriceData}
+      buyOrders={controller.buyOrderList}
+      sellOrders={controller.sellOrderList}
+      onFilter={(f) => controller.setOrderBookFilter(f)}
+      valueIndex={controller.orderBookValueIndex}
+      onValue={(i) => controller.setOrderBookValueIndex(i)}
+    />
   );
 });
 
