@@ -4,6 +4,7 @@ import { accountSettingsRoutes } from './account_settings_routes';
 import { authRoutes } from './auth_routes';
 import { contentRoutes } from './content_routes';
 import { fileRoutes } from './file_routes';
+import { futureTradeRoutes } from './future_trade_routes';
 import { historyRoutes } from './history_routes';
 import { marketRoutes } from './market_routes';
 import { notificationRoutes } from './notification_routes';
@@ -24,6 +25,7 @@ export function registerRoutes(router: Router, state: SandboxState): void {
   contentRoutes(router, state);
   // Markets and spot trading.
   marketRoutes(router, state);
+  futureTradeRoutes(router, state);
   // Pictures behind the file addresses of the seeded data.
   fileRoutes(router);
 }
