@@ -5,6 +5,7 @@ import { accountSettingsRoutes } from './account_settings_routes';
 import { authRoutes } from './auth_routes';
 import { contentRoutes } from './content_routes';
 import { fileRoutes } from './file_routes';
+import { futureTradeRoutes } from './future_trade_routes';
 import { historyRoutes } from './history_routes';
 import { marketRoutes } from './market_routes';
 import { notificationRoutes } from './notification_routes';
@@ -25,6 +26,7 @@ export function registerRoutes(router: Router, state: SandboxState, live?: LiveC
   contentRoutes(router, state);
   // Markets and spot trading.
   marketRoutes(router, state, live);
+  futureTradeRoutes(router, state);
   // Pictures behind the file addresses of the seeded data.
   fileRoutes(router);
 }

@@ -16,6 +16,7 @@ import { pageEnvelope, queryCount } from './paging';
 function activeFuturePair(pair: JsonObject): JsonObject {
   return {
     id: (pair.coin_pair_id as number) - 100,
+    code: (pair.coin_pair as string).replace('_', ''),
     base_coin_code: pair.child_coin_name ?? null,
     trade_coin_code: pair.parent_coin_name ?? null,
     last_price: pair.last_price ?? null,
@@ -57,7 +58,7 @@ function dashboardOf(key: string): JsonObject | undefined {
  * Candles of `interval` minutes ending at the market clock, 60 of them, prices partly as texts; they
  * wave around the pair's own last price (a pair the fixtures lack waves around 100-150).
  */
-function candles(interval: number, base: number, trade: number): JsonObject[] {
+export function candles(interval: number, base: number, trade: number): JsonObject[] {
   const end = Math.floor(Date.UTC(2024, 5, 2, 14, 5) / 1000);
   const pair = COIN_PAIRS.find((p) => p.parent_coin_id === base && p.child_coin_id === trade);
   const known = pair !== undefined && isJsonNumber(pair.last_price) ? numberOf(pair.last_price) : undefined;

@@ -38,6 +38,8 @@ export const Timing = {
   searchDebounceMs: 1_000,
   /** The futures market list, which has no live channel: how often it reloads while shown. */
   futureListRefreshMs: 15_000,
+  /** The futures trade page, which has no live channel: how often its market is read again. */
+  futureTradeRefreshMs: 10_000,
   // Charts and the pair details page.
   /** How long a press on the candle chart rests before the cross-hair shows. */
   chartLongPressMs: 400,

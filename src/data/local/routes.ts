@@ -23,6 +23,7 @@ export const Routes = {
   // Markets.
   CurrencyPairDetails: 'CurrencyPairDetails',
   FutureTradePage: 'FutureTradePage',
+  FutureTradeDetails: 'FutureTradeDetails',
 
   // Pages the home page and the drawer open.
   WebView: 'WebView',
@@ -70,6 +71,8 @@ export type RootStackParamList = {
   [Routes.CurrencyPairDetails]: { coinPair: CoinPair; marketType?: string; handoffId?: string };
   /** The pair's display name as the title; the pair key without "_" as the initial pair code. */
   [Routes.FutureTradePage]: { title: string; initialPairCode: string };
+  /** Shows the pair of the futures trade page under it. */
+  [Routes.FutureTradeDetails]: undefined;
 
   // Pages the home page and the drawer open.
   /** An http(s) address from the server; it never travels in the browser's address. */

@@ -122,6 +122,15 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     'future-trade',
     false,
   ),
+  lazyPage(
+    Routes.FutureTradeDetails,
+    () =>
+      import('#/ui/features/bottom_navigation/trades/future_trade/future_trade_details_screen').then(
+        (m) => m.FutureTradeDetailsScreen,
+      ),
+    'future-trade-details',
+    false,
+  ),
   // Pages the home page and the drawer open. The web page's address stays in memory.
   lazyPage(Routes.WebView, () => import('#/utils/web_view').then((m) => m.WebViewPage), 'web-page', false),
   lazyPage(

@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type TextStyle } from 'react-native';
 
 import { Routes } from '#/data/local/routes';
@@ -154,117 +154,105 @@ function spotRowTextStyles(): RowTextStyles {
   return found;
 }
 
-const CellText = memo(function CellText({
+type RowText = (coin: MarketCoin) => string;
+
+/**
+ * One text of a row, worked out from the row's coin as it stands. It rebuilds when that text changes and
+ * not when another part of the coin does, so a new price rebuilds the price alone.
+ */
+function useRowText(coin: () => MarketCoin | undefined, text: RowText): string {
+  const value = useMemo(
+    () =>
+      computed(() => {
+        const found = coin();
+        return found === undefined ? '' : text(found);
+      }),
+    [coin, text],
+  );
+  return value.get();
+}
+
+const CellText = observer(function CellText({
+  coin,
   text,
   style,
   testID,
 }: {
-  text: string;
+  coin: () => MarketCoin | undefined;
+  text: RowText;
   style: TextStyle;
   testID?: string;
 }): ReactElement {
   return (
     <AppText testID={testID} numberOfLines={1} style={style}>
-      {text}
+      {useRowText(coin, text)}
     </AppText>
   );
 });
 
-const NameCell = memo(function NameCell({
+const coinText: RowText = (coin) => coin.coinType ?? '';
+const baseText: RowText = (coin) =>
+  coin.baseCoinType !== undefined && coin.baseCoinType !== '' ? `/${coin.baseCoinType}` : '';
+// Compact amounts cost the most to format; each is worked out again only when its own value changes.
+const volumeText: RowText = (coin) => `${tr('Vol')} ${numberFormatCompact(coin.volume, { symbol: '$' })}`;
+const capText: RowText = (coin) => `${tr('Cap')} ${numberFormatCompact(coin.totalBalance)}`;
+const priceText: RowText = (coin) => currencyFormat(coin.price);
+const changeText: RowText = (coin) => spotChangeText(coin.change);
+const changeColor: RowText = (coin) => getNumberData(coin.change)[1];
+
+const NameText = observer(function NameText({
   coin,
-  base,
-  volume,
   styled,
 }: {
-  coin: string;
-  base: string;
-  volume: string;
+  coin: () => MarketCoin | undefined;
   styled: RowTextStyles;
 }): ReactElement {
+  const base = useRowText(coin, baseText);
   return (
-    <View style={[styles.name, listRowStyle.flat]}>
-      <AppText numberOfLines={1} style={styled.name}>
-        {coin}
-        {base !== '' && <AppText style={styled.base}>{base}</AppText>}
-      </AppText>
-      <CellText text={volume} style={styled.small} />
+    <AppText numberOfLines={1} style={styled.name}>
+      {useRowText(coin, coinText)}
+      {base !== '' && <AppText style={styled.base}>{base}</AppText>}
+    </AppText>
+  );
+});
+
+const ChipBox = observer(function ChipBox({
+  coin,
+  styled,
+}: {
+  coin: () => MarketCoin | undefined;
+  styled: RowTextStyles;
+}): ReactElement {
+  const color = useRowText(coin, changeColor);
+  return (
+    <View style={[styles.chipBox, listRowStyle.flat, { backgroundColor: color, borderColor: color }]}>
+      <CellText coin={coin} text={changeText} style={styled.chip} />
     </View>
   );
 });
 
-const PriceCell = memo(function PriceCell({
-  price,
-  cap,
-  priceTestID,
-  styled,
-}: {
-  price: string;
-  cap: string;
-  priceTestID: string;
-  styled: RowTextStyles;
-}): ReactElement {
-  return (
-    <View style={[styles.price, listRowStyle.flat]}>
-      <CellText testID={priceTestID} text={price} style={styled.price} />
-      <CellText text={cap} style={styled.small} />
-    </View>
-  );
-});
-
-const ChipCell = memo(function ChipCell({
-  text,
-  color,
-  styled,
-}: {
-  text: string;
-  color: string;
-  styled: RowTextStyles;
-}): ReactElement {
-  return (
-    <View style={[styles.chip, listRowStyle.flat]}>
-      <View style={[styles.chipBox, listRowStyle.flat, { backgroundColor: color, borderColor: color }]}>
-        <CellText text={text} style={styled.chip} />
-      </View>
-    </View>
-  );
-});
-
-/** What a spot row shows of its coin, each part rebuilt only when its texts changed. */
+/** What a spot row shows of its coin, each text rebuilt only when it changed. */
 const SpotRowTexts = observer(function SpotRowTexts({
-  coin: read,
+  coin,
   pairKey,
 }: {
   coin: () => MarketCoin | undefined;
   pairKey: string;
-}): ReactElement | null {
-  const coin = read();
+}): ReactElement {
   const styled = spotRowTextStyles();
-  const volumeLabel = tr('Vol');
-  const capLabel = tr('Cap');
-  // Compact amounts cost the most to format, and a new price mostly leaves volume and cap as they were.
-  const volume = useMemo(
-    () => `${volumeLabel} ${numberFormatCompact(coin?.volume, { symbol: '$' })}`,
-    [volumeLabel, coin?.volume],
-  );
-  const cap = useMemo(() => `${capLabel} ${numberFormatCompact(coin?.totalBalance)}`, [capLabel, coin?.totalBalance]);
-  if (coin === undefined) return null;
-  const hasBase = coin.baseCoinType !== undefined && coin.baseCoinType !== '';
-  const [sign, color] = getNumberData(coin.change);
   return (
     <>
-      <NameCell
-        coin={coin.coinType ?? ''}
-        base={hasBase ? `/${coin.baseCoinType}` : ''}
-        volume={volume}
-        styled={styled}
-      />
-      <PriceCell
-        price={currencyFormat(coin.price)}
-        cap={cap}
-        priceTestID={TestID.marketCoinPrice(pairKey)}
-        styled={styled}
-      />
-      <ChipCell text={`${sign}${coinFormat(coin.change, { fixed: 2 })}%`} color={color} styled={styled} />
+      <View style={[styles.name, listRowStyle.flat]}>
+        <NameText coin={coin} styled={styled} />
+        <CellText coin={coin} text={volumeText} style={styled.small} />
+      </View>
+      <View style={[styles.price, listRowStyle.flat]}>
+        <CellText coin={coin} text={priceText} style={styled.price} testID={TestID.marketCoinPrice(pairKey)} />
+        <CellText coin={coin} text={capText} style={styled.small} />
+      </View>
+      <View style={[styles.chip, listRowStyle.flat]}>
+        <ChipBox coin={coin} styled={styled} />
+      </View>
     </>
   );
 });

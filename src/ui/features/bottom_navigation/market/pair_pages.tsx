@@ -19,7 +19,7 @@ export const FutureTradePage = observer(function FutureTradePage({
     <SafeAreaView style={[styles.page, { backgroundColor: currentTheme().background }]}>
       {appBarBackWithActions(route.params.title)}
       <View style={styles.page}>
-        <FutureTradeScreen />
+        <FutureTradeScreen code={route.params.initialPairCode} />
       </View>
     </SafeAreaView>
   );
