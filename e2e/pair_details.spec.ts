@@ -86,7 +86,9 @@ test.describe('the coin pair details', () => {
     await details.buy.tap();
     await expect(page.getByTestId(TestID.tradesScreen)).toBeVisible();
     await expect(details.page).toBeHidden();
-    expect(await details.pendingTrade()).toEqual({ pair: 'BTC_USDT', side: '0', tab: 0 });
+    // The Trade tab takes the pair after its first frame and the side two seconds later.
+    await expect(page.getByTestId(TestID.tradePairName)).toContainText('BTC/USDT');
+    await expect.poll(() => details.pendingTrade()).toEqual({});
   });
 
   test('a candle chart dragged fast carries on further than one dragged slowly', async ({ page }) => {

@@ -73,6 +73,8 @@ test.describe('the pair details through the shared trade views', () => {
     await details.buy.tap();
     await expect(details.page).toBeHidden();
     await expect(page.getByTestId(TestID.tradesScreen)).toBeVisible();
-    expect(await details.pendingTrade()).toEqual({ pair: 'BTC_USDT', side: '0', tab: 0 });
+    // The Trade tab takes the pair after its first frame and the side two seconds later.
+    await expect(page.getByTestId(TestID.tradePairName)).toContainText('BTC/USDT');
+    await expect.poll(() => details.pendingTrade()).toEqual({});
   });
 });

@@ -96,7 +96,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     live.reset();
     activity.reset();
   };
-  registerRoutes(router, state);
+  registerRoutes(router, state, live);
   controlRoutes(control, { reset, replies, log, live, activity });
 
   const hold = (ms: number): Promise<void> =>

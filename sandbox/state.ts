@@ -1,5 +1,6 @@
 import { banksOf, kycDocumentsOf, notificationsOf } from './fixtures/account';
 import { giftCardSeeds, type GiftCardSeed } from './fixtures/gift_cards';
+import { MY_OPEN_ORDERS, MY_TRADE_HISTORY } from './fixtures/orders';
 import { COMMON_SETTINGS, LANDING_SETTINGS } from './fixtures/settings';
 import { INVESTMENTS } from './fixtures/staking';
 import { activityLog, ADA, GRACE, LINUS, SANDBOX_PASSWORD, SEEDED_TOKENS } from './fixtures/users';
@@ -41,6 +42,27 @@ export interface SandboxData {
   investments: JsonObject[];
   /** Every gift card with the code the server keeps for it; the owner's cards first. */
   giftCards: GiftCardSeed[];
+
+  // Spot trading.
+  /** Each user's spot orders of a pair, by `spotKey`; made on first use. */
+  spotOrders: Map<string, SpotOrders>;
+}
+
+/** One user's orders of one spot pair. */
+export interface SpotOrders {
+  /** Orders still on the book, newest first. */
+  open: JsonObject[];
+  /** Every order placed, newest first; a cancelled one stays with its status. */
+  history: JsonObject[];
+  /** Executed trades, newest first. */
+  trades: JsonObject[];
+}
+
+/** The seeded BTC/USDT orders every user starts with; other pairs start empty. */
+const SEEDED_SPOT_PAIR = 'BTC_USDT';
+
+export function spotKey(userId: number, pair: string): string {
+  return `${userId}:${pair}`;
 }
 
 /** An account of `user` (copied) with its seeded records; new users have none but their activity and documents. */
@@ -72,6 +94,7 @@ function seed(): SandboxData {
     sequence: 1000,
     investments: cloneJson(INVESTMENTS),
     giftCards: giftCardSeeds(),
+    spotOrders: new Map(),
   };
 }
 
@@ -81,5 +104,21 @@ export class SandboxState {
 
   reset(): void {
     this.data = seed();
+  }
+
+  /** The user's orders of `pair`, made from the seeds the first time they are asked for. */
+  spotOrdersOf(userId: number, pair: string): SpotOrders {
+    const key = spotKey(userId, pair);
+    let orders = this.data.spotOrders.get(key);
+    if (orders === undefined) {
+      const seeded = pair === SEEDED_SPOT_PAIR;
+      orders = {
+        open: seeded ? cloneJson(MY_OPEN_ORDERS) : [],
+        history: seeded ? cloneJson(MY_OPEN_ORDERS) : [],
+        trades: seeded ? cloneJson(MY_TRADE_HISTORY) : [],
+      };
+      this.data.spotOrders.set(key, orders);
+    }
+    return orders;
   }
 }

@@ -1,3 +1,4 @@
+import type { LiveChannel } from '../live_channel';
 import type { Router } from '../router';
 import type { SandboxState } from '../state';
 import { accountSettingsRoutes } from './account_settings_routes';
@@ -13,7 +14,7 @@ import { settingsRoutes } from './settings_routes';
 import { walletRoutes } from './wallet_routes';
 
 /** Every REST route of the sandbox; each feature adds its module here. */
-export function registerRoutes(router: Router, state: SandboxState): void {
+export function registerRoutes(router: Router, state: SandboxState, live?: LiveChannel): void {
   settingsRoutes(router, state);
   authRoutes(router, state);
   profileRoutes(router, state);
@@ -24,7 +25,7 @@ export function registerRoutes(router: Router, state: SandboxState): void {
   walletRoutes(router, state);
   contentRoutes(router, state);
   // Markets and spot trading.
-  marketRoutes(router, state);
+  marketRoutes(router, state, live);
   futureTradeRoutes(router, state);
   // Pictures behind the file addresses of the seeded data.
   fileRoutes(router);

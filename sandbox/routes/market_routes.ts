@@ -3,19 +3,13 @@ import { COIN_PAIRS } from '../fixtures/coin_pairs';
 import { BTC_USDT_ORDER_DATA, SPOT_DASHBOARD } from '../fixtures/dashboard';
 import { ACTIVE_FUTURE_PAIRS } from '../fixtures/futures';
 import { overviewOfType } from '../fixtures/market_overview';
-import {
-  BUY_ORDER_BOOK,
-  MARKET_TRADES,
-  MY_OPEN_ORDERS,
-  MY_TRADE_HISTORY,
-  SELL_ORDER_BOOK,
-  THIN_BOOKS,
-} from '../fixtures/orders';
+import { BUY_ORDER_BOOK, MARKET_TRADES, SELL_ORDER_BOOK, THIN_BOOKS } from '../fixtures/orders';
 import { cloneJson, isJsonNumber, numberOf, type JsonObject, type JsonValue } from '../json';
+import type { LiveChannel } from '../live_channel';
 import { firstText } from '../request_body';
 import { HttpError, refusal, success, type Reply, type Router, type SandboxRequest } from '../router';
-import type { SandboxState } from '../state';
-import { jsonBody, requiredInt, signedIn } from './account_support';
+import type { SandboxAccount, SandboxState, SpotOrders } from '../state';
+import { idOf, jsonBody, requiredInt, signedIn } from './account_support';
 import { pageEnvelope, queryCount } from './paging';
 
 /** The active futures pairs as the server lists them, before the app turns them into coin pairs. */
@@ -88,6 +82,39 @@ export function candles(interval: number, base: number, trade: number): JsonObje
   });
 }
 
+/** The key of the pair with these coin ids; a pair the fixtures lack is named by its ids. */
+function pairKeyOf(base: number, trade: number): string {
+  const pair = COIN_PAIRS.find((p) => p.parent_coin_id === base && p.child_coin_id === trade);
+  return typeof pair?.coin_pair === 'string' ? pair.coin_pair : `${base}-${trade}`;
+}
+
+/** A newly placed order as the user's order lists carry it. */
+function orderRow(id: number, key: string, side: string, price: number, amount: number, filled: boolean): JsonObject {
+  const pair = COIN_PAIRS.find((p) => p.coin_pair === key);
+  const now = new Date();
+  const total = (price * amount).toFixed(8);
+  return {
+    type: side,
+    id,
+    transaction_id: `TX${String(id).padStart(8, '0')}`,
+    status: filled ? 1 : 0,
+    created_at: now.toISOString(),
+    deleted_at: null,
+    actual_amount: amount.toFixed(8),
+    processed: filled ? amount.toFixed(8) : '0.00000000',
+    price: price.toFixed(8),
+    actual_total: total,
+    amount: amount.toFixed(8),
+    total,
+    fees: '0.00000000',
+    base_coin: pair?.parent_coin_name ?? null,
+    trade_coin: pair?.child_coin_name ?? null,
+    last_price: pair?.last_price ?? null,
+    price_order_type: side,
+    time: now.toISOString().slice(0, 19).replace('T', ' '),
+  };
+}
+
 function coinIds(req: SandboxRequest): [number, number] {
   return [queryCount(req, 'base_coin_id'), queryCount(req, 'trade_coin_id')];
 }
@@ -100,7 +127,7 @@ function positiveAmount(body: JsonObject, key: string): number {
 }
 
 /** The market overview, blog teasers, charts, books and trades, and spot orders. */
-export function marketRoutes(router: Router, state: SandboxState): void {
+export function marketRoutes(router: Router, state: SandboxState, live?: LiveChannel): void {
   router.get('/api/latest-blog-list', () => success(cloneJson(BLOG_POSTS)));
 
   router.get('/api/market-overview-top-coin-list', (req) => {
@@ -145,19 +172,42 @@ export function marketRoutes(router: Router, state: SandboxState): void {
     return success({ orders: cloneJson(side === 'buy' ? book.buy : book.sell), order_type: side });
   });
 
-  router.get('/api/get-my-trades-app', (req) => {
-    signedIn(state, req);
-    coinIds(req);
-    return success({ transactions: cloneJson(MY_TRADE_HISTORY) });
+  const ordersOf = (req: SandboxRequest): { account: SandboxAccount; key: string; orders: SpotOrders } => {
+    const account = signedIn(state, req);
+    const [base, trade] = coinIds(req);
+    const key = pairKeyOf(base, trade);
+    return { account, key, orders: state.spotOrdersOf(idOf(account), key) };
+  };
+
+  router.get('/api/get-my-trades-app', (req) => success({ transactions: cloneJson(ordersOf(req).orders.trades) }));
+
+  // "buy_sell" is the open orders; one side is that side's order history.
+  router.get('/api/get-my-all-orders-app', (req) => {
+    const { orders } = ordersOf(req);
+    const type = firstText(req.query, 'order_type') ?? 'buy_sell';
+    const rows = type === 'buy_sell' ? orders.open : orders.history.filter((o) => o.type === type);
+    return success({ orders: cloneJson(rows), order_type: type });
   });
 
-  router.get('/api/get-my-all-orders-app', (req) => {
-    signedIn(state, req);
-    coinIds(req);
-    const type = firstText(req.query, 'order_type') ?? 'buy_sell';
-    const orders = MY_OPEN_ORDERS.filter((o) => type === 'buy_sell' || o.type === type);
-    return success({ orders: cloneJson(orders), order_type: type });
-  });
+  /** Tells the user's open orders of a pair on its dashboard channel, as the exchange does after a change. */
+  const pushOpenOrders = (account: SandboxAccount, key: string): void => {
+    const pair = COIN_PAIRS.find((p) => p.coin_pair === key);
+    if (live === undefined || pair === undefined) return;
+    const open = state.spotOrdersOf(idOf(account), key).open;
+    const orderData = dashboardOf(key)?.order_data;
+    live.push(
+      `dashboard-${Number(pair.parent_coin_id)}-${Number(pair.child_coin_id)}`,
+      `order_place_${idOf(account)}`,
+      {
+        open_orders: {
+          orders: cloneJson(open),
+          buy_orders: cloneJson(open.filter((o) => o.type === 'buy')),
+          sell_orders: cloneJson(open.filter((o) => o.type === 'sell')),
+        },
+        ...(orderData === undefined ? {} : { order_data: orderData }),
+      },
+    );
+  };
 
   // The exchange answers an order with "status" and "message": limit orders and cancellations as the
   // whole body, market and stop-limit orders inside the envelope's data.
@@ -167,11 +217,11 @@ export function marketRoutes(router: Router, state: SandboxState): void {
   const balanceOf = (side: 'trade_wallet' | 'base_wallet') => Number((wallets[side] as JsonObject).balance);
   const order = (path: string, isBuy: boolean, keys: string[], raw: boolean) =>
     router.post(path, (req) => {
-      signedIn(state, req);
+      const account = signedIn(state, req);
       const body = jsonBody(req);
       for (const key of keys) positiveAmount(body, key);
-      requiredInt(body, 'trade_coin_id');
-      requiredInt(body, 'base_coin_id');
+      const trade = requiredInt(body, 'trade_coin_id');
+      const base = requiredInt(body, 'base_coin_id');
       const amount = positiveAmount(body, 'amount');
       // A market order costs about the best ask; the others what they name.
       const price = keys.includes('price')
@@ -180,9 +230,17 @@ export function marketRoutes(router: Router, state: SandboxState): void {
           ? positiveAmount(body, 'limit')
           : Number(BTC_USDT_ORDER_DATA.sell_price);
       const enough = isBuy ? amount * price <= balanceOf('base_wallet') : amount <= balanceOf('trade_wallet');
-      return enough
-        ? orderVerdict(raw, true, 'Order placed successfully')
-        : orderVerdict(raw, false, 'Insufficient balance');
+      if (!enough) return orderVerdict(raw, false, 'Insufficient balance');
+      const key = pairKeyOf(base, trade);
+      const orders = state.spotOrdersOf(idOf(account), key);
+      const isMarket = !keys.includes('price') && !keys.includes('limit');
+      const row = orderRow(++state.data.sequence, key, isBuy ? 'buy' : 'sell', price, amount, isMarket);
+      // A market order fills at once; the others wait on the book.
+      orders.history.unshift(row);
+      if (isMarket) orders.trades.unshift(cloneJson(row));
+      else orders.open.unshift(cloneJson(row));
+      pushOpenOrders(account, key);
+      return orderVerdict(raw, true, 'Order placed successfully');
     });
   for (const side of ['buy', 'sell']) {
     const isBuy = side === 'buy';
@@ -192,11 +250,21 @@ export function marketRoutes(router: Router, state: SandboxState): void {
   }
 
   router.post('/api/cancel-open-order-app', (req) => {
-    signedIn(state, req);
+    const account = signedIn(state, req);
     const body = jsonBody(req);
     const id = requiredInt(body, 'id');
     if (typeof body.type !== 'string' || body.type === '') throw new HttpError(422, 'The type field is required.');
-    const open = MY_OPEN_ORDERS.some((o) => o.id === id && o.type === body.type);
-    return orderVerdict(true, open, open ? 'Order canceled successfully' : 'Order not found');
+    // The seeded pair's orders exist before anybody has asked for them.
+    state.spotOrdersOf(idOf(account), 'BTC_USDT');
+    const prefix = `${idOf(account)}:`;
+    for (const [key, orders] of state.data.spotOrders) {
+      if (!key.startsWith(prefix)) continue;
+      const at = orders.open.findIndex((o) => o.id === id && o.type === body.type);
+      if (at < 0) continue;
+      orders.open.splice(at, 1);
+      pushOpenOrders(account, key.slice(prefix.length));
+      return orderVerdict(true, true, 'Order canceled successfully');
+    }
+    return orderVerdict(true, false, 'Order not found');
   });
 }

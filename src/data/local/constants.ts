@@ -54,6 +54,8 @@ export const Timing = {
   spotOpenOrdersDelayMs: 250,
   /** The market trades. */
   spotMarketTradesDelayMs: 500,
+  /** After the trade page takes a handed-over pair, the wait before the handed-over side is applied. */
+  pendingSideDelayMs: 2_000,
   // The home page.
   /** The banner carousel's automatic advance. */
   bannerAutoPlayMs: 10_000,

@@ -43,6 +43,8 @@ export const Routes = {
   // Wallets.
   WalletDeposit: 'WalletDeposit',
   CurrencyWalletDeposit: 'CurrencyWalletDeposit',
+  WalletWithdraw: 'WalletWithdraw',
+  SpotTradeDetails: 'SpotTradeDetails',
 } as const;
 
 export type RootStackParamList = {
@@ -92,6 +94,8 @@ export type RootStackParamList = {
   // Wallets.
   [Routes.WalletDeposit]: { wallet: Wallet };
   [Routes.CurrencyWalletDeposit]: { wallet: Wallet };
+  [Routes.WalletWithdraw]: { wallet: Wallet };
+  [Routes.SpotTradeDetails]: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

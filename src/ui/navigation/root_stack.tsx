@@ -205,6 +205,22 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     'currency-wallet-deposit',
     false,
   ),
+  lazyPage(
+    Routes.WalletWithdraw,
+    () => import('#/ui/features/bottom_navigation/wallet/wallet_withdraw_screen').then((m) => m.WalletWithdrawScreen),
+    'wallet-withdraw',
+    false,
+  ),
+  // It shows the Trade tab's pair, which only that tab's controller holds.
+  lazyPage(
+    Routes.SpotTradeDetails,
+    () =>
+      import('#/ui/features/bottom_navigation/trades/spot_trade/spot_trade_details_screen').then(
+        (m) => m.SpotTradeDetailsScreen,
+      ),
+    'spot-trade-details',
+    false,
+  ),
 ];
 
 /** The web addresses of the root stack: the start-up screen at the root, each route at its path. */

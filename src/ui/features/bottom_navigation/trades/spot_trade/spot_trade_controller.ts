@@ -100,6 +100,14 @@ export class SpotTradeController implements SocketListener {
     this.selectedCoinPair = pair;
   }
 
+  setOrderBookFilter(filter: string): void {
+    this.orderBookFilter = filter;
+  }
+
+  setOrderBookValueIndex(index: number): void {
+    this.orderBookValueIndex = index;
+  }
+
   /** The request ids of the pair: from the dashboard's order context, 0 when it has none. */
   private coinIds(): { base: number; trade: number } {
     const orderData = this.dashboardData.orderData;

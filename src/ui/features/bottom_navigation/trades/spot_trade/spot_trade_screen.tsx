@@ -1,0 +1,192 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Timing } from '#/data/local/constants';
+import { gPendingCoinPair, gPendingSelection, takePending } from '#/data/local/globals';
+import { Routes } from '#/data/local/routes';
+import { tr } from '#/data/local/strings';
+import { TestID } from '#/data/local/test_ids';
+
+import { withOpacity } from '#/utils/color_util';
+import { showLoadingSmall } from '#/utils/common_widgets';
+import { dividerHorizontal } from '#/utils/dividers';
+import { SideSheet, type SideSheetClose } from '#/utils/side_sheet_component';
+import { currentTheme } from '#/utils/theme';
+
+import { push } from '#/platform/navigation';
+import { findOrPut } from '#/platform/registry';
+
+import { OderBookFixedView } from '#/ui/features/bottom_navigation/trades/order_book_views';
+import {
+  TradeChartView,
+  TradeCurrencyPairSelectionView,
+  TradePairTopView,
+} from '#/ui/features/bottom_navigation/trades/trade_views';
+
+import { SpotTradeBuySellView } from './spot_trade_buy_sell_view';
+import { SpotTradeController } from './spot_trade_controller';
+import { SpotTradeHistoryView } from './spot_trade_history_view';
+
+/** The side sheet is the screen's width less this. */
+const SHEET_MARGIN = 50;
+
+/**
+ * Takes the pair and side another page handed over: the pair at once, the side once the form has had
+ * time to appear. The pending side is cleared after the wait whether or not a form took it.
+ * Hands back a function that cancels the wait.
+ */
+export function takePendingHandoff(controller: SpotTradeController): () => void {
+  const pair = takePending(gPendingCoinPair);
+  if (pair === undefined) return () => undefined;
+  controller.setSelectedCoinPair(pair);
+  if (gPendingSelection.get() === undefined) return () => undefined;
+  const timer = setTimeout(() => {
+    const side = Number.parseInt(takePending(gPendingSelection) ?? '', 10);
+    if (!Number.isNaN(side)) controller.onBuySellTabChange?.(side);
+  }, Timing.pendingSideDelayMs);
+  return () => {
+    clearTimeout(timer);
+    gPendingSelection.set(undefined);
+  };
+}
+
+/** The state of the spot trade page. */
+export class SpotTradeScreenState {
+  readonly controller = findOrPut(SpotTradeController, () => new SpotTradeController());
+  isChartExpanded = false;
+
+  constructor() {
+    makeAutoObservable(this, { controller: false });
+  }
+
+  toggleChart(): void {
+    this.isChartExpanded = !this.isChartExpanded;
+  }
+
+  /** Opens the pair side sheet, listing all of the dashboard's pairs. */
+  _chooseCoinPairModal(screenWidth: number): Promise<unknown> {
+    const controller = this.controller;
+    controller.getCoinPairList('');
+    const barrier = withOpacity(currentTheme().secondaryHeaderColor, 0.5);
+    return SideSheet.left(
+      barrier,
+      (close) => <PairSheet controller={controller} close={close} />,
+      screenWidth - SHEET_MARGIN,
+    );
+  }
+}
+
+const PairSheet = observer(function PairSheet({
+  controller,
+  close,
+}: {
+  controller: SpotTradeController;
+  close: SideSheetClose;
+}): ReactElement {
+  return (
+    <View testID={TestID.spotPairSheet} style={styles.page}>
+      <TradeCurrencyPairSelectionView
+        title={tr('Spot Pairs')}
+        searchController={controller.pairSearchController}
+        onSearch={(text) => controller.getCoinPairList(text)}
+        pairs={controller.coinPairList}
+        onSelect={(pair) => {
+          controller.setSelectedCoinPair(pair);
+          void controller.getDashBoardData();
+        }}
+        close={() => close()}
+      />
+    </View>
+  );
+});
+
+/** The spot trade page: pair header, chart, compact book beside the order form, and the user's history. */
+export const SpotTradeScreen = observer(function SpotTradeScreen(): ReactElement {
+  const [state] = useState(() => new SpotTradeScreenState());
+  const { width } = useWindowDimensions();
+  const theme = currentTheme();
+  const controller = state.controller;
+
+  useEffect(() => {
+    let cancelHandoff = (): void => undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelHandoff = takePendingHandoff(controller);
+      void controller.getDashBoardData();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelHandoff();
+      controller.unSubscribeChannel(true);
+    };
+  }, [controller]);
+
+  return (
+    <View testID={TestID.spotTradeScreen} style={styles.page}>
+      <View style={styles.top}>
+        <PairHeader state={state} width={width} />
+      </View>
+      <View style={[styles.panel, { backgroundColor: theme.dialogBackground }]}>
+        <ScrollView style={styles.page} contentContainerStyle={styles.column}>
+          {controller.isLoading && <View testID={TestID.spotTradeLoading}>{showLoadingSmall()}</View>}
+          <TradeChartView expanded={state.isChartExpanded} onToggle={() => state.toggleChart()} />
+          {!state.isChartExpanded && <View testID={TestID.spotChartDivider}>{dividerHorizontal({ height: 2 })}</View>}
+          <View style={styles.trade}>
+            <View style={styles.book}>
+              <BookColumn controller={controller} />
+            </View>
+            <View style={styles.form}>
+              <SpotTradeBuySellView />
+            </View>
+          </View>
+          <SpotTradeHistoryView />
+        </ScrollView>
+      </View>
+    </View>
+  );
+});
+
+// The header and the book follow the dashboard on their own, so a live book change redraws only them.
+const PairHeader = observer(function PairHeader({
+  state,
+  width,
+}: {
+  state: SpotTradeScreenState;
+  width: number;
+}): ReactElement {
+  const controller = state.controller;
+  return (
+    <TradePairTopView
+      pair={controller.selectedCoinPair}
+      total={controller.dashboardData.orderData?.total}
+      onPair={() => void state._chooseCoinPairModal(width)}
+      onChart={() => void push(Routes.SpotTradeDetails)}
+    />
+  );
+});
+
+const BookColumn = observer(function BookColumn({ controller }: { controller: SpotTradeController }): ReactElement {
+  return (
+    <OderBookFixedView
+      filter={controller.orderBookFilter}
+      orderData={controller.dashboardData.orderData}
+      lastPriceData={controller.dashboardData.lastPriceData}
+      buyOrders={controller.buyOrderList}
+      sellOrders={controller.sellOrderList}
+      onFilter={(f) => controller.setOrderBookFilter(f)}
+      valueIndex={controller.orderBookValueIndex}
+      onValue={(i) => controller.setOrderBookValueIndex(i)}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { paddingHorizontal: 10, paddingVertical: 4 },
+  panel: { flex: 1, borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
+  column: { paddingHorizontal: 10, paddingBottom: 20 },
+  trade: { flexDirection: 'row', gap: 5, paddingTop: 5 },
+  book: { flex: 3 },
+  form: { flex: 5 },
+});
