@@ -6,7 +6,7 @@
 // own, so it runs beside others. Run: npm run bench:market_list
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
@@ -15,6 +15,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { MARKET_OVERVIEW } from '../sandbox/fixtures/market_overview';
 import { MARKET_OVERVIEW_CHANNEL, MARKET_OVERVIEW_EVENT } from '../sandbox/market_activity';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { mainThreadMs, sleep } from './main_thread';
 import { exportWeb, freePort } from './web_build';
 
 const ROWS = 100;
@@ -28,19 +29,6 @@ const SCREENS = [{ name: 'screen 390x6000, every row in view', height: 6000 }] a
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.tmp', 'market_list');
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const PARTS = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'] as const;
-type Part = (typeof PARTS)[number];
-
-async function busy(cdp: CDPSession): Promise<Record<Part, number>> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(PARTS.map((p) => [p, metrics.find((m) => m.name === p)?.value ?? NaN])) as Record<
-    Part,
-    number
-  >;
-}
-
 const OVERVIEW_PATH = '/api/market-overview-top-coin-list';
 
 /** The pair keys of the rows the list has built. */
@@ -50,24 +38,6 @@ const rowKeys = (page: Page): Promise<string[]> => {
     .locator(`[data-testid^="${prefix}"]`)
     .evaluateAll((els, p) => els.map((el) => (el.getAttribute('data-testid') ?? '').slice(p.length)), prefix);
 };
-
-/** Main-thread ms per update over `run` (all of it, and the script, layout and style parts), less an idle spell's. */
-async function mainThreadMs(cdp: CDPSession, run: () => Promise<void>): Promise<Record<Part, number>> {
-  const quietFrom = await busy(cdp);
-  const started = Date.now();
-  await sleep(UPDATES * GAP_MS + 500);
-  const quietTo = await busy(cdp);
-  const quietMs = Date.now() - started;
-  const from = await busy(cdp);
-  const t0 = Date.now();
-  await run();
-  await sleep(500);
-  const to = await busy(cdp);
-  const share = (Date.now() - t0) / quietMs;
-  return Object.fromEntries(
-    PARTS.map((p) => [p, ((to[p] - from[p] - (quietTo[p] - quietFrom[p]) * share) * 1000) / UPDATES]),
-  ) as Record<Part, number>;
-}
 
 async function main(): Promise<void> {
   fs.mkdirSync(WORK, { recursive: true });
@@ -144,7 +114,7 @@ async function measure(
     let round = 0;
     for (const rate of CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const parts = await mainThreadMs(cdp, async () => {
+      const parts = await mainThreadMs(cdp, UPDATES, GAP_MS, async () => {
         round++;
         for (let i = 0; i < UPDATES; i++) {
           const row = rows[i % rows.length]!;

@@ -7,7 +7,7 @@
 // others. Run: npm run bench:spot_trade
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type CDPSession } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
 import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
@@ -18,6 +18,7 @@ import { BUY_ORDER_BOOK, SELL_ORDER_BOOK } from '../sandbox/fixtures/orders';
 import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import type { JsonObject } from '../sandbox/json';
 import { startSandbox } from '../sandbox/server';
+import { mainThreadMs, sleep } from './main_thread';
 import { exportWeb, freePort } from './web_build';
 
 const EVENTS = 200;
@@ -29,37 +30,6 @@ const CPU_RATES = [1, 4];
 const DASHBOARD_CHANNEL = 'dashboard-1-2';
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, '.tmp', 'spot_trade');
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-const PARTS = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'] as const;
-type Part = (typeof PARTS)[number];
-
-async function busy(cdp: CDPSession): Promise<Record<Part, number>> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(PARTS.map((p) => [p, metrics.find((m) => m.name === p)?.value ?? NaN])) as Record<
-    Part,
-    number
-  >;
-}
-
-/** Main-thread ms per event over `run` (all of it, and the script, layout and style parts), less an idle spell's. */
-async function mainThreadMs(cdp: CDPSession, run: () => Promise<void>): Promise<Record<Part, number>> {
-  const quietFrom = await busy(cdp);
-  const started = Date.now();
-  await sleep(EVENTS * GAP_MS + 500);
-  const quietTo = await busy(cdp);
-  const quietMs = Date.now() - started;
-  const from = await busy(cdp);
-  const t0 = Date.now();
-  await run();
-  await sleep(500);
-  const to = await busy(cdp);
-  const share = (Date.now() - t0) / quietMs;
-  return Object.fromEntries(
-    PARTS.map((p) => [p, ((to[p] - from[p] - (quietTo[p] - quietFrom[p]) * share) * 1000) / EVENTS]),
-  ) as Record<Part, number>;
-}
 
 /** Event `i`: one whole book side with every price moved a little, as the exchange pushes it. */
 function bookEvent(i: number): JsonObject {
@@ -117,7 +87,7 @@ async function main(): Promise<void> {
     let round = 0;
     for (const rate of CPU_RATES) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const parts = await mainThreadMs(cdp, async () => {
+      const parts = await mainThreadMs(cdp, EVENTS, GAP_MS, async () => {
         round++;
         for (let i = 0; i < EVENTS; i++) {
           sandbox.live.push(DASHBOARD_CHANNEL, 'order_place', bookEvent(i + round));

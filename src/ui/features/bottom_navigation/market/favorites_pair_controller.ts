@@ -10,13 +10,12 @@ import type { SocketListener } from '#/data/remote/socket_provider';
 
 import { FavoriteHelper } from '#/helper/favorite_helper';
 
-import { isJsonObject } from '#/platform/json';
 import type { Service } from '#/platform/registry';
 
 import { MarketSort, PAIR_SORT_KEYS, sortMarketItems } from '#/ui/features/bottom_navigation/market/market_sort';
 import {
   MARKET_OVERVIEW_CHANNEL,
-  MARKET_OVERVIEW_EVENT,
+  marketOverviewUpdate,
 } from '#/ui/features/bottom_navigation/market/market_spot_controller';
 
 /** The favourites tabs: spot always, futures only when the cached settings enable futures trading. */
@@ -108,15 +107,8 @@ export class FavoritesPairController implements SocketListener, Service {
   }
 
   onDataGet(channel: string, event: string, data: SocketPayload): void {
-    if (channel !== MARKET_OVERVIEW_CHANNEL || event !== MARKET_OVERVIEW_EVENT) return;
-    if (!isJsonObject(data) || !isJsonObject(data.coin_pair_details)) return;
-    let update: MarketCoin;
-    try {
-      update = MarketCoin.fromJson(data.coin_pair_details);
-    } catch {
-      return;
-    }
-    this.findAndUpdateListData(update);
+    const update = marketOverviewUpdate(channel, event, data);
+    if (update) this.findAndUpdateListData(update);
   }
 
   /** Takes the live change, price and volume into the first favourite that is the update's pair. */

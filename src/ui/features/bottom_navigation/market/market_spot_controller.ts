@@ -27,6 +27,17 @@ import {
 export const MARKET_OVERVIEW_CHANNEL = 'market-overview-top-coin-list-data';
 export const MARKET_OVERVIEW_EVENT = 'market-overview-top-coin-list';
 
+/** The pair a live market overview event carries; nothing for another event or an unreadable pair. */
+export function marketOverviewUpdate(channel: string, event: string, data: SocketPayload): MarketCoin | undefined {
+  if (channel !== MARKET_OVERVIEW_CHANNEL || event !== MARKET_OVERVIEW_EVENT) return undefined;
+  if (!isJsonObject(data) || !isJsonObject(data.coin_pair_details)) return undefined;
+  try {
+    return MarketCoin.fromJson(data.coin_pair_details);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The server's overview kinds, in tab order, with their titles. */
 const TYPE_MAP: readonly (readonly [number, string])[] = [
   [1, 'All Crypto'],
@@ -163,15 +174,8 @@ export class MarketSpotController implements SocketListener, Service {
   }
 
   onDataGet(channel: string, event: string, data: SocketPayload): void {
-    if (channel !== MARKET_OVERVIEW_CHANNEL || event !== MARKET_OVERVIEW_EVENT) return;
-    if (!isJsonObject(data) || !isJsonObject(data.coin_pair_details)) return;
-    let update: MarketCoin;
-    try {
-      update = MarketCoin.fromJson(data.coin_pair_details);
-    } catch {
-      return;
-    }
-    this.findAndUpdateListData(update);
+    const update = marketOverviewUpdate(channel, event, data);
+    if (update) this.findAndUpdateListData(update);
   }
 
   /**
