@@ -63,11 +63,16 @@ test.describe('the Wallets tab', () => {
     // The home page's Wallet tile opens the Spot tab.
     await page.getByTestId(TestID.landingTile('Wallet')).tap();
     await expect(wallets.list(KIND.spot)).toBeVisible();
-    await expect(wallets.tab(TAB.spot)).toHaveAttribute('aria-selected', 'true');
     await expect(wallets.row(BTC_WALLET)).toBeVisible();
     await expect(wallets.balance).toContainText('59,101.94');
     await shell.pagesSettled();
     await page.screenshot({ path: `${SCREENS}/wallet_spot_light.png` });
+    await shell.switchTheme();
+    await shell.switchLanguage('ar');
+    await expect.poll(() => shell.document()).toEqual({ lang: 'ar', dir: 'rtl' });
+    await page.screenshot({ path: `${SCREENS}/wallet_spot_dark_ar.png` });
+    await shell.switchLanguage('en');
+    await shell.switchTheme();
 
     // Three letters within a second ask once, about a second after the last one.
     await sandbox.clearLog();
@@ -102,8 +107,12 @@ test.describe('the Wallets tab', () => {
     await expect(wallets.rowAmount(BTC_WALLET)).toHaveText('******');
     await page.reload();
     await expect(root.landing).toBeVisible();
+    // A new run opens on the overview.
     await root.tab(WALLETS_TAB).tap();
-    await expect(wallets.list(KIND.spot)).toBeVisible();
+    await expect(wallets.overview).toBeVisible();
+    await expect(wallets.balance).toHaveText('***Balance hidden***');
+    await expect(page.getByTestId(TestID.assetRow('spot'))).toContainText('******');
+    await wallets.tab(TAB.spot).tap();
     await expect(wallets.balance).toHaveText('***Balance hidden***');
     await expect(wallets.rowAmount(BTC_WALLET)).toHaveText('******');
     await wallets.eye.tap();

@@ -156,6 +156,16 @@ describe('wallet pages', () => {
     expect(toastSpy.mock.calls.map(([m]) => m as string)).toEqual(toasts);
   });
 
+  it('signing out empties the list and the total value', async () => {
+    walletList.mockResolvedValueOnce(spotPage([1, 2], false));
+    controller.getWalletList(WalletKind.spot, () => undefined, false);
+    await controller.getWalletTotalValue();
+    await settle();
+    expect([controller.wallets.length, controller.totalBalance.total]).toEqual([2, 10]);
+    gUserRx.set(User.signedOut());
+    expect([controller.wallets, controller.totalBalance]).toEqual([[], {}]);
+  });
+
   it('drops the late reply of the kind shown before: the futures list is not mixed with spot wallets', async () => {
     const spot = deferred<ServerResponse>();
     walletList

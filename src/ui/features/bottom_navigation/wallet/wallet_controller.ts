@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Timing } from '#/data/local/constants';
 import { gUserRx } from '#/data/local/globals';
@@ -88,6 +88,15 @@ export class WalletController {
       changeWalletTab: action,
       clearListView: action,
     });
+    // The controller outlives a session: what one user's wallets showed is not kept for the next.
+    reaction(
+      () => gUserRx.get().id,
+      (id) => {
+        if (id !== 0) return;
+        this.clearListView();
+        this.totalBalance = TotalBalance.empty();
+      },
+    );
   }
 
   get wallets(): readonly Wallet[] {
