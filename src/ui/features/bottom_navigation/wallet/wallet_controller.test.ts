@@ -296,6 +296,17 @@ describe('re-reads after a crypto withdrawal', () => {
     expect(controller.wallets).toBe(before);
   });
 
+  it("a futures wallet that shares the spot wallet's id is left alone", async () => {
+    walletList.mockResolvedValueOnce(ok({ current_page: 1, data: [walletJson(12, 'USDT', '9')], next_page_url: null }));
+    controller.getWalletList(WalletKind.future, () => undefined, false);
+    await settle();
+    walletList.mockImplementation(() => Promise.resolve(fresh(12)));
+    const before = controller.wallets;
+    void controller.refreshWalletBalanceAfterWithdrawal(12, 'BTC');
+    await settle();
+    expect([controller.wallets, controller.wallets[0]?.balance, total.mock.calls.length]).toEqual([before, 9, 1]);
+  });
+
   it('a failed pass skips its total; signing out stops the series', async () => {
     walletList.mockRejectedValueOnce(new Error('offline')).mockImplementation(() => Promise.resolve(fresh(12)));
     void controller.refreshWalletBalanceAfterWithdrawal(12, 'BTC');
