@@ -191,6 +191,8 @@ describe('transfers', () => {
   let p2p: jest.SpyInstance;
   let closeTop: jest.SpyInstance;
   beforeEach(() => {
+    // A success reloads a second later: no timer outlives its test.
+    jest.useFakeTimers();
     futures = jest.spyOn(APIRepository.prototype, 'futureTradeWalletBalanceTransfer').mockResolvedValue(ok({}, 'Done'));
     p2p = jest.spyOn(APIRepository.prototype, 'p2pWalletBalanceTransfer').mockResolvedValue(ok({}, 'Done'));
     closeTop = jest.spyOn(navigation, 'closeTop').mockReturnValue(true);

@@ -27,12 +27,15 @@ import { currentTheme } from '#/utils/theme';
 
 import { gLocalStore } from '#/platform/local_store';
 import { closeTop, push } from '#/platform/navigation';
-import { find } from '#/platform/registry';
+import { findOrPut } from '#/platform/registry';
 
 import { WalletSelectionPage } from '#/ui/features/bottom_navigation/wallet_selection_page/wallet_selection_page';
 
 import { WalletController } from './wallet_controller';
 import { WalletTransferView } from './wallet_transfer_view';
+
+/** The Wallets tab's controller; a row placed on another page registers it the first time. */
+const walletController = (): WalletController => findOrPut(WalletController, () => new WalletController());
 
 /** What rows show in place of an amount while balances are hidden. */
 export const HIDDEN_AMOUNT = '******';
@@ -94,7 +97,7 @@ export const SpotWalletItemView = observer(function SpotWalletItemView({
     onTap ??
     (() => {
       hideKeyboard();
-      showBottomSheetDynamic(<SpotWalletDetailsView wallet={wallet} controller={find(WalletController)} />, {
+      showBottomSheetDynamic(<SpotWalletDetailsView wallet={wallet} controller={walletController()} />, {
         title: tr('Wallet Details'),
       });
     });
@@ -125,7 +128,7 @@ function showTransferView(wallet: Wallet, type: number, isSend: boolean): void {
       isSend={isSend}
       type={type}
       coin={wallet.coinType ?? ''}
-      onTransfer={(amount) => void find(WalletController).transferWalletAmount(wallet, type, isSend, amount)}
+      onTransfer={(amount) => void walletController().transferWalletAmount(wallet, type, isSend, amount)}
     />,
   );
 }
