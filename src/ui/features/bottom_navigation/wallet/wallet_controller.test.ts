@@ -375,3 +375,48 @@ describe('pairs of a coin', () => {
     expect(APIRepository.prototype.getDashBoardData).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('deposit check reads', () => {
+  const network = { id: 1, network_name: 'Ethereum (ERC20)' };
+
+  it.each([
+    ['a list', () => Promise.resolve(ok([network])), [[[{ id: 1, networkName: 'Ethereum (ERC20)' }]]], []],
+    ['a refusal', () => Promise.resolve(refused('No networks')), [], ['No networks']],
+    ['no data', () => Promise.resolve(new ServerResponse(true, 'Nothing here', null)), [], ['Nothing here']],
+    ['a failure', () => Promise.reject(new Error('offline')), [[[]]], ['offline']],
+  ])('networks, %s: calls back with %j and toasts %j', async (_, reply, calls, toasts) => {
+    jest.spyOn(APIRepository.prototype, 'getNetworksList').mockImplementationOnce(reply);
+    const onData = jest.fn();
+    await controller.getNetworksList(onData);
+    expect(onData.mock.calls).toEqual(calls);
+    expect(toastSpy.mock.calls.map(([m]) => m as string)).toEqual(toasts);
+  });
+
+  it('the coins of a network are asked by its id', async () => {
+    const coins = jest
+      .spyOn(APIRepository.prototype, 'getCoinsByNetwork')
+      .mockResolvedValueOnce(ok([{ id: 5, name: 'Tether USD', coin_type: 'USDT' }]));
+    const onData = jest.fn();
+    await controller.getCoinsByNetwork(3, onData);
+    expect([coins.mock.calls, onData.mock.calls]).toEqual([
+      [[3]],
+      [[[{ id: 5, name: 'Tether USD', coinType: 'USDT' }]]],
+    ]);
+  });
+
+  it('a found deposit carries the reply’s message; the dialog closes before any toast', async () => {
+    const order: string[] = [];
+    jest.spyOn(dialog, 'hideLoadingDialog').mockImplementation(() => void order.push('hide'));
+    toastSpy.mockImplementation((m: string) => void order.push(`toast ${m}`));
+    jest
+      .spyOn(APIRepository.prototype, 'checkCoinTransaction')
+      .mockResolvedValueOnce(ok({ txId: '0xabc', amount: '250.0', network: 'Tron' }, 'Credited'))
+      .mockResolvedValueOnce(refused('Not found'));
+    const onData = jest.fn();
+    await controller.checkCoinTransaction(1, 2, '0xabc', onData);
+    await controller.checkCoinTransaction(1, 2, '0xdef', onData);
+    expect(onData.mock.calls[0]?.[0]).toMatchObject({ txId: '0xabc', amount: 250, message: 'Credited' });
+    expect(onData).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['hide', 'hide', 'toast Not found']);
+  });
+});
