@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import { gBuyColor, gSellColor } from '#/data/local/globals';
@@ -99,6 +100,31 @@ describe('the compact book', () => {
       expect(screen.queryByTestId(TestID.orderBookBids) === null).toBe(filter === 'sell');
     },
   );
+
+  it('follows live lists in place: replaced, longer or shorter, and a tap offers the price shown now', () => {
+    const bids = observable.box(rows(3, 1));
+    const asks = observable.box(rows(3, 101));
+    render(
+      <OderBookFixedView
+        filter="all"
+        orderData={() => ORDER_DATA}
+        lastPriceData={() => undefined}
+        buyOrders={() => bids.get()}
+        sellOrders={() => asks.get()}
+        onFilter={() => undefined}
+        valueIndex={0}
+        onValue={() => undefined}
+      />,
+    );
+    act(() => runInAction(() => bids.set(rows(9, 50))));
+    expect(pricesIn(TestID.orderBookRow('buy'))).toEqual(range(50, 56));
+    act(() => runInAction(() => asks.set(rows(10, 201))));
+    expect(pricesIn(TestID.orderBookRow('sell'))).toEqual(range(204, 210));
+    act(() => runInAction(() => bids.set(rows(2, 80))));
+    expect(pricesIn(TestID.orderBookRow('buy'))).toEqual([80, 81]);
+    fireEvent.press(screen.getAllByTestId(TestID.orderBookRow('buy'))[1]!);
+    expect(setSelectedPrice.get()).toBe(81);
+  });
 
   it('an empty price list shows 0.0 with the up arrow in the buy colour', () => {
     renderFixed({ lastPriceData: [] });

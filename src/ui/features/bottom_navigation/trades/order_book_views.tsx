@@ -111,7 +111,7 @@ const SlotText = observer(function SlotText({
       return found === undefined ? '' : text(found);
     }, [order, text]),
   );
-  return <TextRobotoAutoBold text={shown} maxLines={1} fontSize={12} color={color} textAlign={textAlign} />;
+  return <TextRobotoAutoBold text={shown} maxLines={1} fontSize={12} color={color} textAlign={textAlign} live />;
 });
 
 const priceText = (order: ExchangeOrder) => coinFormat(order.price);
