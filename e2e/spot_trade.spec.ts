@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
@@ -27,6 +27,12 @@ async function channelMoves(request: APIRequestContext): Promise<string[]> {
   });
 }
 
+/** Picks an order type in the order form's drop-down. */
+async function chooseOrderType(page: Page, label: 'Limit' | 'Market' | 'Stop-limit'): Promise<void> {
+  await page.getByTestId(TestID.spotOrderType).getByTestId(TestID.dropDown).click();
+  await page.getByTestId(TestID.dropDownMenu).getByRole('menuitem', { name: label, exact: true }).click();
+}
+
 test.describe('the Trade tab', () => {
   let sandbox: SandboxControl;
 
@@ -35,7 +41,7 @@ test.describe('the Trade tab', () => {
     await sandbox.reset();
   });
 
-  test('signed in: pair sheet, order sizing, a limit order pushed back and cancelled, then leaving drops the channels', async ({
+  test('signed in: pair sheet, order sizing, a limit order pushed back and cancelled, market and stop-limit orders, then leaving drops the channels', async ({
     page,
     request,
   }) => {
@@ -105,6 +111,43 @@ test.describe('the Trade tab', () => {
     await page.getByTestId(TestID.spotHistoryCancel).click();
     await expect(page.getByTestId(TestID.toast)).toContainText('Order canceled successfully');
     await expect(page.getByTestId(TestID.spotHistoryRow)).toHaveCount(0);
+
+    // Market: the price is the preset best ask, and the order fills at once, so no open order comes.
+    await chooseOrderType(page, 'Market');
+    await expect(page.getByTestId(TestID.spotTotalField)).toHaveCount(0);
+    const bestAsk = Number((await page.getByTestId(TestID.spotPriceField).inputValue()).replace(/,/g, ''));
+    expect(bestAsk).toBeGreaterThan(0);
+    await page.getByTestId(TestID.spotAmountField).fill('0.1');
+    await page.getByTestId(TestID.spotPlaceOrder).click();
+    await expect(page.getByTestId(TestID.toast)).toContainText('Order placed successfully');
+    const [market] = await sandbox.log('/api/buy-market-app');
+    expect(market?.body.json).toEqual({
+      price: bestAsk,
+      amount: 0.1,
+      trade_coin_id: 3,
+      base_coin_id: 2,
+    });
+
+    // Stop-limit on the Sell side: stop from the price field, limit from its own; it waits on the book.
+    await page.getByTestId(TestID.buySellPart(1)).click();
+    await chooseOrderType(page, 'Stop-limit');
+    await page.getByTestId(TestID.spotPriceField).fill('64000');
+    await page.getByTestId(TestID.spotLimitField).fill('64100.5');
+    await page.getByTestId(TestID.spotAmountField).fill('0.25');
+    await page.getByTestId(TestID.spotPlaceOrder).click();
+    await expect(page.getByTestId(TestID.toast)).toContainText('Order placed successfully');
+    const [stopLimit] = await sandbox.log('/api/sell-stop-limit-app');
+    expect(stopLimit?.body.json).toEqual({
+      amount: 0.25,
+      limit: 64100.5,
+      stop: 64000,
+      trade_coin_id: 3,
+      base_coin_id: 2,
+    });
+    await expect(page.getByTestId(TestID.spotHistoryRow)).toHaveCount(1);
+    await expect(page.getByTestId(TestID.spotHistoryChip)).toHaveText('SELL');
+    await expect(page.getByTestId(TestID.spotAmountField)).toHaveValue('');
+    await expect(page.getByTestId(TestID.spotLimitField)).toHaveValue('');
 
     // Leaving the tab drops both channels.
     await root.tab(2).tap();

@@ -1,12 +1,12 @@
 // Web twin of auto_size_text.tsx: browsers cannot shrink a text to fit, so the fitting size is measured
 // on a hidden copy of the text and remembered per text, style and width.
 import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Text, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { candidateFontSizes, largestFitting, LruCache } from '#/platform/auto_size_fit';
 import type { AutoSizeTextProps, AutoSizeTextView, FontFamily, TextAlignment } from '#/platform/auto_size_text_types';
 
-const fitted = new LruCache<number>(2_000);
+const fitted = new LruCache<Fit>(2_000);
 
 // The properties of the shown text that decide where its lines break.
 const COPIED = [
@@ -45,8 +45,17 @@ function overflows(el: HTMLElement, maxLines: number): boolean {
   return maxLines === 1 ? el.scrollWidth > el.clientWidth : el.scrollHeight > el.clientHeight;
 }
 
-/** Lays `text` out on the probe like `shown` at each tried size; yields the largest that fits `width`. */
-function measure(shown: HTMLElement, text: string, width: number, maxLines: number, sizes: readonly number[]): number {
+/** A fitted size, and whether the text overflows even at it (so it needs its ellipsis). */
+interface Fit {
+  size: number;
+  overflowing: boolean;
+}
+
+/**
+ * Lays `text` out on the probe like `shown` at each tried size; yields the largest that fits `width`
+ * (the smallest when none does).
+ */
+function measure(shown: HTMLElement, text: string, width: number, maxLines: number, sizes: readonly number[]): Fit {
   const box = getProbe();
   const computed = getComputedStyle(shown);
   for (const name of COPIED) box.style[name] = computed[name];
@@ -61,10 +70,12 @@ function measure(shown: HTMLElement, text: string, width: number, maxLines: numb
     box.style.setProperty('-webkit-line-clamp', String(maxLines));
   }
   box.textContent = text;
-  return largestFitting(sizes, (size) => {
+  const fits = (size: number): boolean => {
     box.style.fontSize = `${size}px`;
     return !overflows(box, maxLines);
-  });
+  };
+  const size = largestFitting(sizes, fits);
+  return { size, overflowing: !fits(size) };
 }
 
 function textAlign(align: TextAlignment, rtl: boolean): 'left' | 'right' | 'center' | 'justify' {
@@ -83,16 +94,20 @@ function AutoSizeTextWeb({
   align,
   rtl,
   testID,
+  live = false,
 }: AutoSizeTextProps): ReactElement {
   const ref = useRef<Text>(null);
   const start = fontSize * scale;
   const styleKey = `${String(style.fontFamily)}|${String(style.fontWeight)}|${String(style.fontStyle)}|${String(style.letterSpacing)}`;
   const inputs = `${styleKey}|${maxLines}|${fontSize}|${minFontSize}|${scale}|${text}`;
-  const [fit, setFit] = useState<{ inputs: string; size: number } | null>(null);
+  const [fit, setFit] = useState<{ inputs: string; size: number; clipped: boolean } | null>(null);
   const [attempt, setAttempt] = useState(0);
   // The width seen after the last fit; a later change means the room changed.
   const seenWidth = useRef<number | undefined>(undefined);
   const size = fit?.inputs === inputs ? fit.size : start;
+  // A live one-line text is left unclipped while it fits: the browser paints a clipped text apart from its
+  // row, and a change of it then costs a new compositing pass of the page (see list_row.web.tsx).
+  const unclipped = live && maxLines === 1 && !(fit?.inputs === inputs && fit.clipped);
 
   useLayoutEffect(() => {
     seenWidth.current = undefined;
@@ -108,7 +123,7 @@ function AutoSizeTextWeb({
       best = measure(el, text, width, maxLines, candidateFontSizes(fontSize, minFontSize, scale));
       fitted.set(key, best);
     }
-    if (best !== start) setFit({ inputs, size: best });
+    if (best.size !== start || best.overflowing) setFit({ inputs, size: best.size, clipped: best.overflowing });
   }, [inputs, size, start, attempt, maxLines, text, fontSize, minFontSize, scale]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -127,7 +142,12 @@ function AutoSizeTextWeb({
       ref={ref}
       testID={testID}
       onLayout={onLayout}
-      style={[style, { fontSize: size, textAlign: textAlign(align, rtl) }]}
+      style={[
+        style,
+        { fontSize: size, textAlign: textAlign(align, rtl) },
+        live && styles.flat,
+        unclipped && styles.unclipped,
+      ]}
       numberOfLines={maxLines}
       allowFontScaling={false}
     >
@@ -137,6 +157,11 @@ function AutoSizeTextWeb({
 }
 
 export const AutoSizeText = AutoSizeTextWeb satisfies AutoSizeTextView;
+
+const styles = StyleSheet.create({
+  flat: { position: 'static' },
+  unclipped: { overflow: 'visible' },
+});
 
 // Browsers without Roboto fall back to the system's sans-serif face, not to a serif one.
 export const fontFamily = 'Roboto, System' satisfies FontFamily;

@@ -19,6 +19,11 @@ export interface AutoSizeTextProps {
   /** Whether the app is laid out right-to-left. */
   rtl: boolean;
   testID?: string;
+  /**
+   * A one-line value of a contained list row that changes often (`listRowStyle`): drawn as part of the
+   * row where the platform lets it, still cut with an ellipsis when even its smallest size does not fit.
+   */
+  live?: boolean;
 }
 
 /**

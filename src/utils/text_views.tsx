@@ -25,6 +25,8 @@ export interface TextRobotoAutoBoldProps {
   /** The smallest size the text may shrink to; 10 when absent. */
   minFontSize?: number;
   testID?: string;
+  /** A one-line value of a contained list row that changes often (see `listRowStyle`). */
+  live?: boolean;
 }
 
 /**
@@ -40,6 +42,7 @@ export const TextRobotoAutoBold = observer(function TextRobotoAutoBold({
   textAlign = 'start',
   minFontSize = DEFAULT_MIN_FONT_SIZE,
   testID,
+  live,
 }: TextRobotoAutoBoldProps): ReactElement {
   const scale = useTextScale();
   const style = TextStyles.label({ color, fontSize });
@@ -54,6 +57,7 @@ export const TextRobotoAutoBold = observer(function TextRobotoAutoBold({
       align={textAlign}
       rtl={LanguageUtil.isDirectionRTL()}
       testID={testID}
+      live={live}
     />
   );
 });

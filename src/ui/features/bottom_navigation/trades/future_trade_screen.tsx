@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { gPendingCoinPair, gPendingSelection } from '#/data/local/globals';
@@ -61,6 +61,16 @@ function buttonWithIcon(text: string, onPress: () => void, testID: string): Reac
 export const FutureTradeScreen = observer(function FutureTradeScreen({ code }: { code?: string }): ReactElement {
   const [controller] = useState(() => findOrPut(FutureTradeController, () => new FutureTradeController()));
   const [isChartExpanded, setChartExpanded] = useState(false);
+  // What the compact book reads as it stands.
+  const book = useMemo(
+    () => ({
+      orderData: () => controller.dashboardData.orderData,
+      lastPriceData: () => controller.dashboardData.lastPriceData,
+      buyOrders: () => controller.buyOrderList,
+      sellOrders: () => controller.sellOrderList,
+    }),
+    [controller],
+  );
   const navigation = useContext(NavigationContext);
   const mounted = useRef(false);
   const resumed = useRef(true);
@@ -169,10 +179,10 @@ export const FutureTradeScreen = observer(function FutureTradeScreen({ code }: {
             <View style={styles.book}>
               <OderBookFixedView
                 filter={controller.orderBookFilter}
-                orderData={orderData}
-                lastPriceData={controller.dashboardData.lastPriceData}
-                buyOrders={controller.buyOrderList}
-                sellOrders={controller.sellOrderList}
+                orderData={book.orderData}
+                lastPriceData={book.lastPriceData}
+                buyOrders={book.buyOrders}
+                sellOrders={book.sellOrders}
                 onFilter={(filter) => controller.setOrderBookFilter(filter)}
                 valueIndex={controller.orderBookValueIndex}
                 onValue={(index) => controller.setOrderBookValueIndex(index)}

@@ -1,6 +1,7 @@
 import { readFileSync } from 'fs';
 import path from 'path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import { gBuyColor, gSellColor } from '#/data/local/globals';
@@ -45,7 +46,23 @@ const pricesIn = (testID: string) =>
 const styleOf = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
-function renderFixed(props: Partial<Parameters<typeof OderBookFixedView>[0]> = {}): {
+interface FixedBook {
+  filter?: string;
+  valueIndex?: number;
+  orderData?: OrderData;
+  lastPriceData?: readonly PriceData[];
+  buyOrders?: readonly ExchangeOrder[];
+  sellOrders?: readonly ExchangeOrder[];
+}
+
+function renderFixed({
+  filter = 'all',
+  valueIndex = 0,
+  orderData = ORDER_DATA,
+  lastPriceData = [PriceData.fromJson({ price: 101, last_price: 100 })],
+  buyOrders = [],
+  sellOrders = [],
+}: FixedBook = {}): {
   onFilter: jest.Mock;
   onValue: jest.Mock;
 } {
@@ -53,15 +70,14 @@ function renderFixed(props: Partial<Parameters<typeof OderBookFixedView>[0]> = {
   const onValue = jest.fn();
   render(
     <OderBookFixedView
-      filter="all"
-      orderData={ORDER_DATA}
-      lastPriceData={[PriceData.fromJson({ price: 101, last_price: 100 })]}
-      buyOrders={[]}
-      sellOrders={[]}
+      filter={filter}
+      orderData={() => orderData}
+      lastPriceData={() => lastPriceData}
+      buyOrders={() => buyOrders}
+      sellOrders={() => sellOrders}
       onFilter={onFilter}
-      valueIndex={0}
+      valueIndex={valueIndex}
       onValue={onValue}
-      {...props}
     />,
   );
   return { onFilter, onValue };
@@ -84,6 +100,31 @@ describe('the compact book', () => {
       expect(screen.queryByTestId(TestID.orderBookBids) === null).toBe(filter === 'sell');
     },
   );
+
+  it('follows live lists in place: replaced, longer or shorter, and a tap offers the price shown now', () => {
+    const bids = observable.box(rows(3, 1));
+    const asks = observable.box(rows(3, 101));
+    render(
+      <OderBookFixedView
+        filter="all"
+        orderData={() => ORDER_DATA}
+        lastPriceData={() => undefined}
+        buyOrders={() => bids.get()}
+        sellOrders={() => asks.get()}
+        onFilter={() => undefined}
+        valueIndex={0}
+        onValue={() => undefined}
+      />,
+    );
+    act(() => runInAction(() => bids.set(rows(9, 50))));
+    expect(pricesIn(TestID.orderBookRow('buy'))).toEqual(range(50, 56));
+    act(() => runInAction(() => asks.set(rows(10, 201))));
+    expect(pricesIn(TestID.orderBookRow('sell'))).toEqual(range(204, 210));
+    act(() => runInAction(() => bids.set(rows(2, 80))));
+    expect(pricesIn(TestID.orderBookRow('buy'))).toEqual([80, 81]);
+    fireEvent.press(screen.getAllByTestId(TestID.orderBookRow('buy'))[1]!);
+    expect(setSelectedPrice.get()).toBe(81);
+  });
 
   it('an empty price list shows 0.0 with the up arrow in the buy colour', () => {
     renderFixed({ lastPriceData: [] });
@@ -127,10 +168,10 @@ describe('the compact book', () => {
     renderRootStack(() => (
       <OderBookFixedView
         filter="all"
-        orderData={ORDER_DATA}
-        lastPriceData={undefined}
-        buyOrders={[]}
-        sellOrders={[]}
+        orderData={() => ORDER_DATA}
+        lastPriceData={() => undefined}
+        buyOrders={() => []}
+        sellOrders={() => []}
         onFilter={() => undefined}
         valueIndex={0}
         onValue={(i) => {
@@ -159,7 +200,7 @@ describe('a compact row', () => {
     [150, '100%'],
     [-3, '0%'],
   ])('percentage %p draws a bar %p of the row from its right edge', (percentage, width) => {
-    render(<OderBookItemMinView order={order(10, { percentage })} side="sell" showTotal={false} />);
+    render(<OderBookItemMinView order={() => order(10, { percentage })} side="sell" showTotal={false} />);
     const bar = styleOf(screen.getByTestId(TestID.orderBookBar));
     expect(bar).toMatchObject({ width, height: 18, right: 0, position: 'absolute', backgroundColor: `${SELL}40` });
   });
@@ -167,7 +208,7 @@ describe('a compact row', () => {
   it('starts its bar from the left edge in a right-to-left language, where the row is mirrored', async () => {
     await gLocalStore.write(StoreKey.languageKey, 'ar');
     try {
-      render(<OderBookItemMinView order={order(10, { percentage: 40 })} side="buy" showTotal={false} />);
+      render(<OderBookItemMinView order={() => order(10, { percentage: 40 })} side="buy" showTotal={false} />);
       const bar = styleOf(screen.getByTestId(TestID.orderBookBar));
       expect(bar).toMatchObject({ left: 0, width: '40%' });
       expect(bar.right).toBeUndefined();
@@ -177,7 +218,7 @@ describe('a compact row', () => {
   });
 
   it('offers its price to the order forms when tapped', () => {
-    render(<OderBookItemMinView order={order(64249.75)} side="buy" showTotal={false} />);
+    render(<OderBookItemMinView order={() => order(64249.75)} side="buy" showTotal={false} />);
     fireEvent.press(screen.getByTestId(TestID.orderBookRow('buy')));
     expect(setSelectedPrice.get()).toBe(64249.75);
   });

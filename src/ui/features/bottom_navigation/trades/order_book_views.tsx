@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gBuyColor, gSellColor } from '#/data/local/globals';
@@ -17,6 +18,8 @@ import { LanguageUtil } from '#/utils/language_util';
 import { coinFormat, currencyFormat, numberFormatCompact } from '#/utils/number_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
+
+import { ListRowBoundary, listRowStyle } from '#/platform/list_row';
 
 import { setSelectedPrice } from './trade_views';
 
@@ -36,8 +39,9 @@ function withOpacity(color: string, opacity: number): string {
 }
 
 /** The share of the row's width its depth bar covers: "percentage" kept within 0 to 100. */
-function barWidth(order: ExchangeOrder): `${number}%` {
-  const share = Number.isFinite(order.percentage) ? Math.min(100, Math.max(0, order.percentage)) : 0;
+function barWidth(order: ExchangeOrder | undefined): `${number}%` {
+  const share =
+    order !== undefined && Number.isFinite(order.percentage) ? Math.min(100, Math.max(0, order.percentage)) : 0;
   return `${share}%`;
 }
 
@@ -46,13 +50,24 @@ export function getListLength(list: readonly unknown[], filter: string): number 
   return Math.min(list.length, filter === 'all' ? 7 : 14);
 }
 
+/** One row's place in a live book side: its order as it stands, none while the side is shorter. */
+export type OrderSlot = () => ExchangeOrder | undefined;
+
+/**
+ * A value worked out from live data, for the view that shows it: the view rebuilds when the value
+ * changes, not whenever the data it comes from is replaced.
+ */
+function useDerived<T>(read: () => T): T {
+  return useMemo(() => computed(read), [read]).get();
+}
+
 /** A depth bar behind a row, from its right edge (its left one when the layout is mirrored), in the side colour. */
 const DepthBar = observer(function DepthBar({
-  order,
+  width,
   color,
   height,
 }: {
-  order: ExchangeOrder;
+  width: `${number}%`;
   color: string;
   height: number;
 }): ReactElement {
@@ -61,41 +76,114 @@ const DepthBar = observer(function DepthBar({
     <View
       testID={TestID.orderBookBar}
       pointerEvents="none"
-      style={[styles.bar, edge, { height, width: barWidth(order), backgroundColor: color }]}
+      style={[styles.bar, edge, { height, width, backgroundColor: color }]}
     />
   );
 });
 
-/** One row of the compact book: the price in the side colour and the amount or total; a tap offers its price. */
+/** The depth bar of a live row: redrawn only when the row's share changes. */
+const SlotDepthBar = observer(function SlotDepthBar({
+  order,
+  color,
+}: {
+  order: OrderSlot;
+  color: string;
+}): ReactElement {
+  const width = useDerived(useCallback(() => barWidth(order()), [order]));
+  return <DepthBar width={width} color={color} height={18} />;
+});
+
+/** A live row's text, worked out from its order; rebuilt only when the text itself changes. */
+const SlotText = observer(function SlotText({
+  order,
+  text,
+  color,
+  textAlign,
+}: {
+  order: OrderSlot;
+  text: (order: ExchangeOrder) => string;
+  color: string;
+  textAlign?: 'end';
+}): ReactElement {
+  const shown = useDerived(
+    useCallback(() => {
+      const found = order();
+      return found === undefined ? '' : text(found);
+    }, [order, text]),
+  );
+  return <TextRobotoAutoBold text={shown} maxLines={1} fontSize={12} color={color} textAlign={textAlign} live />;
+});
+
+const priceText = (order: ExchangeOrder) => coinFormat(order.price);
+const amountText = (order: ExchangeOrder) => coinFormat(order.amount);
+const totalText = (order: ExchangeOrder) => numberFormatCompact(order.total);
+
+/**
+ * One row of the compact book: the price in the side colour and the amount or total; a tap offers its
+ * price. It follows its place in the side: a new book redraws the texts that changed, not the row.
+ */
 export const OderBookItemMinView = observer(function OderBookItemMinView({
   order,
   side,
   showTotal,
 }: {
-  order: ExchangeOrder;
+  order: OrderSlot;
   side: 'buy' | 'sell';
   showTotal: boolean;
 }): ReactElement {
   const theme = currentTheme();
   const color = side === 'buy' ? gBuyColor.get() : gSellColor.get();
+  const onPress = useCallback(() => {
+    const found = order();
+    if (found !== undefined) setSelectedPrice.set(found.price);
+  }, [order]);
   return (
-    <Pressable
-      testID={TestID.orderBookRow(side)}
-      style={styles.minRow}
-      onPress={() => setSelectedPrice.set(order.price)}
-    >
-      <DepthBar order={order} color={withOpacity(color, 0.25)} height={18} />
-      <View style={styles.flex}>
-        <TextRobotoAutoBold text={coinFormat(order.price)} maxLines={1} fontSize={12} color={color} />
-      </View>
-      <TextRobotoAutoBold
-        text={showTotal ? numberFormatCompact(order.total) : coinFormat(order.amount)}
-        maxLines={1}
-        fontSize={12}
-        color={theme.primaryColor}
-        textAlign="end"
-      />
-    </Pressable>
+    <ListRowBoundary>
+      <Pressable testID={TestID.orderBookRow(side)} style={[styles.minRow, listRowStyle.contained]} onPress={onPress}>
+        <SlotDepthBar order={order} color={withOpacity(color, 0.25)} />
+        <View style={[styles.flex, listRowStyle.flat]}>
+          <SlotText order={order} text={priceText} color={color} />
+        </View>
+        <SlotText order={order} text={showTotal ? totalText : amountText} color={theme.primaryColor} textAlign="end" />
+      </Pressable>
+    </ListRowBoundary>
+  );
+});
+
+/**
+ * One side of the compact book, row by row in place: a new list redraws the rows' changed texts, and
+ * the side itself only when the number of rows changes. Asks show the last rows of their list.
+ */
+const BookSide = observer(function BookSide({
+  orders,
+  side,
+  filter,
+  showTotal,
+}: {
+  orders: () => readonly ExchangeOrder[];
+  side: 'buy' | 'sell';
+  filter: string;
+  showTotal: boolean;
+}): ReactElement {
+  const count = useDerived(useCallback(() => getListLength(orders(), filter), [orders, filter]));
+  // One reader per place, kept while the list, the side and the filter stay, so the rows keep theirs.
+  const slotAt = useMemo(() => {
+    const made: OrderSlot[] = [];
+    const read = (i: number): OrderSlot =>
+      side === 'sell'
+        ? () => {
+            const list = orders();
+            return list[list.length - getListLength(list, filter) + i];
+          }
+        : () => orders()[i];
+    return (i: number): OrderSlot => (made[i] ??= read(i));
+  }, [orders, side, filter]);
+  return (
+    <View testID={side === 'sell' ? TestID.orderBookAsks : TestID.orderBookBids} style={styles.side}>
+      {Array.from({ length: count }, (_, i) => (
+        <OderBookItemMinView key={i} order={slotAt(i)} side={side} showTotal={showTotal} />
+      ))}
+    </View>
   );
 });
 
@@ -188,13 +276,14 @@ export function openValueChooser(valueIndex: number, onValue: (index: number) =>
 /** The current price against the last one, and the last one in the base coin. */
 const CurrentPrice = observer(function CurrentPrice({
   lastPriceData,
-  baseCoin,
+  orderData,
 }: {
-  lastPriceData: readonly PriceData[] | undefined;
-  baseCoin: string;
+  lastPriceData: () => readonly PriceData[] | undefined;
+  orderData: () => OrderData | undefined;
 }): ReactElement {
   const theme = currentTheme();
-  const current = lastPriceData?.[0] ?? {};
+  const current = useDerived(lastPriceData)?.[0] ?? {};
+  const baseCoin = useDerived(useCallback(() => orderData()?.baseCoin ?? '', [orderData]));
   const price = current.price ?? 0;
   const last = current.lastPrice ?? 0;
   const up = price >= last;
@@ -222,7 +311,9 @@ const CurrentPrice = observer(function CurrentPrice({
 
 /**
  * The compact book beside an order form: asks above the current price, bids below, the side filter
- * and the choice of amount or total. The caller owns the lists, the filter and the choice.
+ * and the choice of amount or total. The caller owns the lists, the filter and the choice; the lists,
+ * the order context and the last prices are read as they stand, so that a live change of one redraws
+ * only what it changed.
  */
 export const OderBookFixedView = observer(function OderBookFixedView({
   filter,
@@ -235,21 +326,19 @@ export const OderBookFixedView = observer(function OderBookFixedView({
   onValue,
 }: {
   filter: string;
-  orderData: OrderData | undefined;
-  lastPriceData: readonly PriceData[] | undefined;
-  buyOrders: readonly ExchangeOrder[];
+  orderData: () => OrderData | undefined;
+  lastPriceData: () => readonly PriceData[] | undefined;
+  buyOrders: () => readonly ExchangeOrder[];
   /** In the caller's stored order; the last rows are shown. */
-  sellOrders: readonly ExchangeOrder[];
+  sellOrders: () => readonly ExchangeOrder[];
   onFilter: (filter: OrderBookFilter) => void;
   valueIndex: number;
   onValue: (index: number) => void;
 }): ReactElement {
   const theme = currentTheme();
-  const base = orderData?.total?.baseWallet?.coinType ?? '';
-  const trade = orderData?.total?.tradeWallet?.coinType ?? '';
+  const base = useDerived(useCallback(() => orderData()?.total?.baseWallet?.coinType ?? '', [orderData]));
+  const trade = useDerived(useCallback(() => orderData()?.total?.tradeWallet?.coinType ?? '', [orderData]));
   const showTotal = valueIndex === 1;
-  const asks = sellOrders.slice(sellOrders.length - getListLength(sellOrders, filter));
-  const bids = buyOrders.slice(0, getListLength(buyOrders, filter));
   return (
     <View testID={TestID.orderBookFixed} style={styles.fixed}>
       <View style={styles.row}>
@@ -275,21 +364,9 @@ export const OderBookFixedView = observer(function OderBookFixedView({
           <TextRobotoAutoNormal text={`(${trade})`} fontSize={10} maxLines={1} color={theme.primaryColorLight} />
         </Pressable>
       </View>
-      {filter !== 'buy' && (
-        <View testID={TestID.orderBookAsks} style={styles.side}>
-          {asks.map((o, i) => (
-            <OderBookItemMinView key={`${o.price}-${i}`} order={o} side="sell" showTotal={showTotal} />
-          ))}
-        </View>
-      )}
-      <CurrentPrice lastPriceData={lastPriceData} baseCoin={orderData?.baseCoin ?? ''} />
-      {filter !== 'sell' && (
-        <View testID={TestID.orderBookBids} style={styles.side}>
-          {bids.map((o, i) => (
-            <OderBookItemMinView key={`${o.price}-${i}`} order={o} side="buy" showTotal={showTotal} />
-          ))}
-        </View>
-      )}
+      {filter !== 'buy' && <BookSide orders={sellOrders} side="sell" filter={filter} showTotal={showTotal} />}
+      <CurrentPrice lastPriceData={lastPriceData} orderData={orderData} />
+      {filter !== 'sell' && <BookSide orders={buyOrders} side="buy" filter={filter} showTotal={showTotal} />}
       <View style={styles.filters}>
         {(['all', 'buy', 'sell'] as const).map((mode) => (
           <OrderBookIcon key={mode} mode={mode} filter={filter} onTap={() => onFilter(mode)} />
@@ -333,7 +410,7 @@ const DetailsBookRow = observer(function DetailsBookRow({
       style={styles.detailsRow}
       onPress={() => setSelectedPrice.set(order.price)}
     >
-      <DepthBar order={order} color={withOpacity(color, 0.15)} height={20} />
+      <DepthBar width={barWidth(order)} color={withOpacity(color, 0.15)} height={20} />
       <View style={styles.flex}>{isBid ? amount : price}</View>
       <View style={styles.flex}>{isBid ? price : amount}</View>
     </Pressable>
@@ -349,7 +426,7 @@ export function detailsBookColumn(list: readonly ExchangeOrder[], isBid: boolean
           {showEmptyView({ message: tr('No Orders Available'), height: 40 })}
         </View>
       ) : (
-        list.slice(0, rows).map((o, i) => <DetailsBookRow key={`${o.price}-${i}`} order={o} isBid={isBid} />)
+        list.slice(0, rows).map((o, i) => <DetailsBookRow key={i} order={o} isBid={isBid} />)
       )}
     </View>
   );

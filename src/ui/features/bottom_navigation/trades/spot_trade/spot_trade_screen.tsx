@@ -1,6 +1,6 @@
-import { makeAutoObservable } from 'mobx';
+import { compareStructural, computed, makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
@@ -156,10 +156,15 @@ const PairHeader = observer(function PairHeader({
   width: number;
 }): ReactElement {
   const controller = state.controller;
+  // Every book event brings the order context anew; the header redraws only when its wallets change.
+  const total = useMemo(
+    () => computed(() => controller.dashboardData.orderData?.total, { equals: compareStructural }),
+    [controller],
+  ).get();
   return (
     <TradePairTopView
       pair={controller.selectedCoinPair}
-      total={controller.dashboardData.orderData?.total}
+      total={total}
       onPair={() => void state._chooseCoinPairModal(width)}
       onChart={() => void push(Routes.SpotTradeDetails)}
     />
@@ -167,16 +172,27 @@ const PairHeader = observer(function PairHeader({
 });
 
 const BookColumn = observer(function BookColumn({ controller }: { controller: SpotTradeController }): ReactElement {
+  const live = useMemo(
+    () => ({
+      orderData: () => controller.dashboardData.orderData,
+      lastPriceData: () => controller.dashboardData.lastPriceData,
+      buyOrders: () => controller.buyOrderList,
+      sellOrders: () => controller.sellOrderList,
+      onFilter: (f: string) => controller.setOrderBookFilter(f),
+      onValue: (i: number) => controller.setOrderBookValueIndex(i),
+    }),
+    [controller],
+  );
   return (
     <OderBookFixedView
       filter={controller.orderBookFilter}
-      orderData={controller.dashboardData.orderData}
-      lastPriceData={controller.dashboardData.lastPriceData}
-      buyOrders={controller.buyOrderList}
-      sellOrders={controller.sellOrderList}
-      onFilter={(f) => controller.setOrderBookFilter(f)}
+      orderData={live.orderData}
+      lastPriceData={live.lastPriceData}
+      buyOrders={live.buyOrders}
+      sellOrders={live.sellOrders}
+      onFilter={live.onFilter}
       valueIndex={controller.orderBookValueIndex}
-      onValue={(i) => controller.setOrderBookValueIndex(i)}
+      onValue={live.onValue}
     />
   );
 });
