@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext, type ComponentRef, type ReactElement, type Ref } from 'react';
 // The one place outside src/platform that may draw a raw text: every other view draws through AppText.
 // eslint-disable-next-line no-restricted-imports
 import { StyleSheet, Text, type TextProps } from 'react-native';
@@ -15,7 +15,11 @@ const InsideText = createContext(false);
  * The app's plain text: sizes as the style gives them, times the clamped text scale (0.8 to 1.3),
  * whatever the system's font setting. Sizes are given unscaled.
  */
-export function AppText({ style, children, ...props }: TextProps): ReactElement {
+export function AppText({
+  style,
+  children,
+  ...props
+}: TextProps & { ref?: Ref<ComponentRef<typeof Text>> }): ReactElement {
   const scale = useTextScale();
   const nested = useContext(InsideText);
   const flat = StyleSheet.flatten(style) ?? {};

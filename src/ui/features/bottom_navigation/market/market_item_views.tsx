@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type TextStyle } from 'react-native';
 
 import { Routes } from '#/data/local/routes';
@@ -18,6 +18,7 @@ import { TextStyles } from '#/utils/text_styles';
 import { currentTheme, type AppTheme } from '#/utils/theme';
 
 import { ListRowBoundary, listRowStyle } from '#/platform/list_row';
+import { LiveText } from '#/platform/live_text';
 import { push } from '#/platform/navigation';
 
 import { favoriteChangedActions } from '#/ui/features/currency_pair_details/favorite_changed_handoff';
@@ -147,58 +148,87 @@ function spotRowTextStyles(): RowTextStyles {
       base: { ...small, ...listRowStyle.flat },
       price: { ...label, ...listRowStyle.flat, ...listRowStyle.liveText },
       small: { ...small, ...listRowStyle.flat, ...listRowStyle.liveText },
-      chip: StyleSheet.flatten([TextStyles.label({ color: WHITE, fontSize: 14 }), styles.chipText, listRowStyle.flat]),
+      // The chip grows with its text, which has two decimals: it never needs its ellipsis.
+      chip: StyleSheet.flatten([
+        TextStyles.label({ color: WHITE, fontSize: 14 }),
+        styles.chipText,
+        listRowStyle.flat,
+        listRowStyle.liveText,
+      ]),
     };
     rowTextStyles.set(theme, found);
   }
   return found;
 }
 
-type RowText = (coin: MarketCoin) => string;
-
-/**
- * One text of a row, worked out from the row's coin as it stands. It rebuilds when that text changes and
- * not when another part of the coin does, so a new price rebuilds the price alone.
- */
-function useRowText(coin: () => MarketCoin | undefined, text: RowText): string {
-  const value = useMemo(
-    () =>
-      computed(() => {
-        const found = coin();
-        return found === undefined ? '' : text(found);
-      }),
-    [coin, text],
-  );
-  return value.get();
+/** One text of a row: the value of the coin it shows, and how it shows that value. */
+interface RowText<T> {
+  value: (coin: MarketCoin) => T;
+  text: (value: T) => string;
 }
 
-const CellText = observer(function CellText({
+const NO_COIN = Symbol('no coin');
+
+/**
+ * One text of a row, worked out from the row's coin as it stands (an observable read). It changes when that
+ * text changes and not when another part of the coin does, and its value is formatted again only when it
+ * changed, so a new price formats and redraws the price alone.
+ */
+function useRowText<T>(coin: () => MarketCoin | undefined, cell: RowText<T>): () => string {
+  return useMemo(() => {
+    const value = computed(() => {
+      const found = coin();
+      return found === undefined ? NO_COIN : cell.value(found);
+    });
+    const text = computed(() => {
+      const found = value.get();
+      return found === NO_COIN ? '' : cell.text(found);
+    });
+    return () => text.get();
+  }, [coin, cell]);
+}
+
+function CellTextOf<T>({
   coin,
   text,
   style,
   testID,
 }: {
   coin: () => MarketCoin | undefined;
-  text: RowText;
+  text: RowText<T>;
   style: TextStyle;
   testID?: string;
 }): ReactElement {
   return (
-    <AppText testID={testID} numberOfLines={1} style={style}>
-      {useRowText(coin, text)}
-    </AppText>
+    <LiveText read={useRowText(coin, text)}>
+      {(value, ref) => (
+        <AppText ref={ref} testID={testID} numberOfLines={1} style={style}>
+          {value}
+        </AppText>
+      )}
+    </LiveText>
   );
-});
+}
+// memo keeps the cell's type parameter only through the cast.
+const CellText = memo(CellTextOf) as typeof CellTextOf;
 
-const coinText: RowText = (coin) => coin.coinType ?? '';
-const baseText: RowText = (coin) =>
-  coin.baseCoinType !== undefined && coin.baseCoinType !== '' ? `/${coin.baseCoinType}` : '';
+const coinText: RowText<string | undefined> = { value: (coin) => coin.coinType, text: (type) => type ?? '' };
+const baseText: RowText<string | undefined> = {
+  value: (coin) => coin.baseCoinType,
+  text: (base) => (base !== undefined && base !== '' ? `/${base}` : ''),
+};
 // Compact amounts cost the most to format; each is worked out again only when its own value changes.
-const volumeText: RowText = (coin) => `${tr('Vol')} ${numberFormatCompact(coin.volume, { symbol: '$' })}`;
-const capText: RowText = (coin) => `${tr('Cap')} ${numberFormatCompact(coin.totalBalance)}`;
-const priceText: RowText = (coin) => currencyFormat(coin.price);
-const changeText: RowText = (coin) => spotChangeText(coin.change);
-const changeColor: RowText = (coin) => getNumberData(coin.change)[1];
+const volumeText: RowText<number> = {
+  value: (coin) => coin.volume,
+  text: (volume) => `${tr('Vol')} ${numberFormatCompact(volume, { symbol: '$' })}`,
+};
+const capText: RowText<number> = {
+  value: (coin) => coin.totalBalance,
+  text: (cap) => `${tr('Cap')} ${numberFormatCompact(cap)}`,
+};
+const priceText: RowText<number> = { value: (coin) => coin.price, text: (price) => currencyFormat(price) };
+const changeText: RowText<number> = { value: (coin) => coin.change, text: spotChangeText };
+const changeColor: RowText<number> = { value: (coin) => coin.change, text: (change) => getNumberData(change)[1] };
 
 const NameText = observer(function NameText({
   coin,
@@ -207,10 +237,10 @@ const NameText = observer(function NameText({
   coin: () => MarketCoin | undefined;
   styled: RowTextStyles;
 }): ReactElement {
-  const base = useRowText(coin, baseText);
+  const base = useRowText(coin, baseText)();
   return (
     <AppText numberOfLines={1} style={styled.name}>
-      {useRowText(coin, coinText)}
+      {useRowText(coin, coinText)()}
       {base !== '' && <AppText style={styled.base}>{base}</AppText>}
     </AppText>
   );
@@ -223,7 +253,7 @@ const ChipBox = observer(function ChipBox({
   coin: () => MarketCoin | undefined;
   styled: RowTextStyles;
 }): ReactElement {
-  const color = useRowText(coin, changeColor);
+  const color = useRowText(coin, changeColor)();
   return (
     <View style={[styles.chipBox, listRowStyle.flat, { backgroundColor: color, borderColor: color }]}>
       <CellText coin={coin} text={changeText} style={styled.chip} />
