@@ -1,4 +1,5 @@
 import { banksOf, kycDocumentsOf, notificationsOf } from './fixtures/account';
+import { emptyFutureBook, seededFutureBook, type FutureBook } from './fixtures/future_histories';
 import { giftCardSeeds, type GiftCardSeed } from './fixtures/gift_cards';
 import { MY_OPEN_ORDERS, MY_TRADE_HISTORY } from './fixtures/orders';
 import { COMMON_SETTINGS, LANDING_SETTINGS } from './fixtures/settings';
@@ -46,6 +47,12 @@ export interface SandboxData {
   // Spot trading.
   /** Each user's spot orders of a pair, by `spotKey`; made on first use. */
   spotOrders: Map<string, SpotOrders>;
+
+  // Futures trading.
+  /** Each user's futures positions, orders and histories; made on first use. */
+  futures: Map<number, FutureBook>;
+  /** A test switch: the `nth` futures order from now on is refused with `message`. */
+  futureOrderRefusal?: { nth: number; message: string };
 }
 
 /** One user's orders of one spot pair. */
@@ -95,6 +102,7 @@ function seed(): SandboxData {
     investments: cloneJson(INVESTMENTS),
     giftCards: giftCardSeeds(),
     spotOrders: new Map(),
+    futures: new Map(),
   };
 }
 
@@ -120,5 +128,15 @@ export class SandboxState {
       this.data.spotOrders.set(key, orders);
     }
     return orders;
+  }
+
+  /** The user's futures records; Ada starts with the seeded ones, everybody else with none. */
+  futuresOf(userId: number): FutureBook {
+    let book = this.data.futures.get(userId);
+    if (book === undefined) {
+      book = userId === ADA.id ? seededFutureBook() : emptyFutureBook();
+      this.data.futures.set(userId, book);
+    }
+    return book;
   }
 }

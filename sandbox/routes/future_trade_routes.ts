@@ -1,4 +1,5 @@
 import { COINS } from '../fixtures/coin_pairs';
+import { futurePairUid } from '../fixtures/future_histories';
 import { ACTIVE_FUTURE_PAIRS } from '../fixtures/futures';
 import { LosslessNumber, type JsonObject, type JsonValue } from '../json';
 import { firstText } from '../request_body';
@@ -11,16 +12,18 @@ import { queryCount } from './paging';
 /** The futures code of a listed pair: its key without "_" (BTCUSDT). */
 const text = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 export const futureCode = (pair: JsonObject): string => text(pair.coin_pair).replace('_', '');
-const futureUid = (pair: JsonObject): string => `fp-${pair.coin_pair_id as number}-9a2e`;
+const futureUid = (pair: JsonObject): string => futurePairUid(pair.coin_pair_id as number);
 
 // BTC allows 25x (the app offers up to 20x); ETH's maximum comes written as 20.0, which the app does not
 // take as a whole number; the others allow 1x only.
 const MAX_LEVERAGE: Record<string, JsonValue> = { BTC: 25, ETH: new LosslessNumber('20.0') };
 
 const byCode = (code: string) => ACTIVE_FUTURE_PAIRS.find((p) => futureCode(p) === code);
-const byUid = (uid: string) => ACTIVE_FUTURE_PAIRS.find((p) => futureUid(p) === uid);
+export const futurePairOfUid = (uid: string): JsonObject | undefined =>
+  ACTIVE_FUTURE_PAIRS.find((p) => futureUid(p) === uid);
 
-function details(pair: JsonObject): JsonObject {
+/** A pair's details as the details read sends them; the futures account routes price orders by them. */
+export function futureDetails(pair: JsonObject): JsonObject {
   const coin = text(pair.child_coin_name);
   const price = Number(pair.last_price);
   return {
@@ -64,39 +67,6 @@ function book(pair: JsonObject): JsonObject {
   return { buy: { data: buy }, sell: { data: sell } };
 }
 
-/** A history row in the futures lists' own shape. */
-function historyRow(id: number, extra: JsonObject): JsonObject {
-  return {
-    uid: `fh-${id}-b7c0`,
-    coin_pair_uid: futureUid(ACTIVE_FUTURE_PAIRS[0]!),
-    code: 'BTCUSDT',
-    base_coin_code: 'BTC',
-    trade_coin_code: 'USDT',
-    side: 1,
-    type: 1,
-    price: '64010.50',
-    mark_price: '64230.00',
-    amount: '0.0150',
-    margin: '96.02',
-    liquidation_price: '58120.35',
-    tp_price: '0',
-    sl_price: '0',
-    pnl: '3.29',
-    roi: '3.43',
-    ratio: '0.12',
-    created_at: '2024-06-02 12:00:00',
-    ...extra,
-  };
-}
-
-const HISTORIES: Record<string, JsonObject[]> = {
-  'position/my-positions': [historyRow(1, { tp_price: '68000', sl_price: '61000' })],
-  'open-order-list': [historyRow(2, { side: 2, price: '66000.00', amount: '0.0100', margin: '66.00' })],
-  'order/history': [historyRow(3, { type: 2 }), historyRow(4, { side: 2, type: 3 })],
-  'trade/history': [historyRow(5, { role: 'maker' })],
-  'position/my-positions-history': [historyRow(6, { amount: '-0.0200', pnl: '-12.40', roi: '-6.10' })],
-};
-
 /** Market trades of a pair, newest first, with times as the server writes them (no zone). */
 function marketTrades(pair: JsonObject): JsonObject[] {
   const price = Number(pair.last_price);
@@ -110,11 +80,11 @@ function marketTrades(pair: JsonObject): JsonObject[] {
 
 /** The futures trade page's reads; a failing read is made with the reply queue. */
 export function futureTradeRoutes(router: Router, state: SandboxState): void {
-  const pairOfUid = (req: SandboxRequest) => byUid(firstText(req.query, 'coin_pair_uid') ?? '');
+  const pairOfUid = (req: SandboxRequest) => futurePairOfUid(firstText(req.query, 'coin_pair_uid') ?? '');
 
   router.get('/api/future/coin-pair-details', (req) => {
     const pair = byCode(firstText(req.query, 'code') ?? '');
-    return pair === undefined ? refusal('Pair not found') : success(details(pair), 'Pair details');
+    return pair === undefined ? refusal('Pair not found') : success(futureDetails(pair), 'Pair details');
   });
 
   router.get('/api/future/orderbook', (req) => {
@@ -129,15 +99,8 @@ export function futureTradeRoutes(router: Router, state: SandboxState): void {
     return success({ margin_mode: 2, leverage: pair.child_coin_name === 'BTC' ? 20 : 1 }, 'Margin and leverage');
   });
 
-  for (const [path, rows] of Object.entries(HISTORIES)) {
-    router.get(`/api/future/${path}`, (req) => {
-      signedIn(state, req);
-      return success({ data: rows.slice(0, queryCount(req, 'limit', 50)) }, 'History');
-    });
-  }
-
   router.get('/api/future/market-trade-list/:uid', (req) => {
-    const pair = byUid(req.params.uid ?? '');
+    const pair = futurePairOfUid(req.params.uid ?? '');
     return pair === undefined ? refusal('Pair not found') : success(marketTrades(pair), 'Market trades');
   });
 
