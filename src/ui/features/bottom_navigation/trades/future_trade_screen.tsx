@@ -22,6 +22,7 @@ import { currentTheme } from '#/utils/theme';
 import { push } from '#/platform/navigation';
 import { findOrPut, remove } from '#/platform/registry';
 
+import { FutureHistoryViews } from '#/ui/features/bottom_navigation/trades/future_trade/future_history_views';
 import { FutureTradeController } from '#/ui/features/bottom_navigation/trades/future_trade/future_trade_controller';
 import {
   LeverageSelectionView,
@@ -185,7 +186,9 @@ export const FutureTradeScreen = observer(function FutureTradeScreen({ code }: {
               accessibilityState={{ disabled: blocked }}
             />
           </View>
-          <View testID={TestID.futureHistorySlot} style={styles.history} />
+          <View testID={TestID.futureHistorySlot} style={styles.history}>
+            <FutureHistoryViews />
+          </View>
         </ScrollView>
       </View>
     </View>
