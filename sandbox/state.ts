@@ -46,6 +46,23 @@ export interface SandboxData {
   // Spot trading.
   /** Each user's spot orders of a pair, by `spotKey`; made on first use. */
   spotOrders: Map<string, SpotOrders>;
+
+  // Futures trading.
+  /** Each user's futures account, by user id; made on first use from the seeds. */
+  futures: Map<number, FutureAccount>;
+}
+
+/** One user's futures side: the pair settings, the five lists the app reads and the wallet's free balance. */
+export interface FutureAccount {
+  /** Margin mode (1 cross, 2 isolated) and leverage, by pair uid; a pair not set has the server's default. */
+  settings: Map<string, { margin_mode: number; leverage: number }>;
+  positions: JsonObject[];
+  openOrders: JsonObject[];
+  orderHistory: JsonObject[];
+  tradeHistory: JsonObject[];
+  closedPositions: JsonObject[];
+  /** The futures wallet's available balance, as an exact decimal text. */
+  available: string;
 }
 
 /** One user's orders of one spot pair. */
@@ -95,6 +112,7 @@ function seed(): SandboxData {
     investments: cloneJson(INVESTMENTS),
     giftCards: giftCardSeeds(),
     spotOrders: new Map(),
+    futures: new Map(),
   };
 }
 
