@@ -1,5 +1,4 @@
 import { banksOf, kycDocumentsOf, notificationsOf } from './fixtures/account';
-import { emptyFutureBook, seededFutureBook, type FutureBook } from './fixtures/future_histories';
 import { giftCardSeeds, type GiftCardSeed } from './fixtures/gift_cards';
 import { MY_OPEN_ORDERS, MY_TRADE_HISTORY } from './fixtures/orders';
 import { COMMON_SETTINGS, LANDING_SETTINGS } from './fixtures/settings';
@@ -49,10 +48,23 @@ export interface SandboxData {
   spotOrders: Map<string, SpotOrders>;
 
   // Futures trading.
-  /** Each user's futures positions, orders and histories; made on first use. */
-  futures: Map<number, FutureBook>;
+  /** Each user's futures account, by user id; made on first use from the seeds. */
+  futures: Map<number, FutureAccount>;
   /** A test switch: the `nth` futures order from now on is refused with `message`. */
   futureOrderRefusal?: { nth: number; message: string };
+}
+
+/** One user's futures side: the pair settings, the five lists the app reads and the wallet's free balance. */
+export interface FutureAccount {
+  /** Margin mode (1 cross, 2 isolated) and leverage, by pair uid; a pair not set has the server's default. */
+  settings: Map<string, { margin_mode: number; leverage: number }>;
+  positions: JsonObject[];
+  openOrders: JsonObject[];
+  orderHistory: JsonObject[];
+  tradeHistory: JsonObject[];
+  closedPositions: JsonObject[];
+  /** The futures wallet's available balance, as an exact decimal text. */
+  available: string;
 }
 
 /** One user's orders of one spot pair. */
@@ -128,15 +140,5 @@ export class SandboxState {
       this.data.spotOrders.set(key, orders);
     }
     return orders;
-  }
-
-  /** The user's futures records; Ada starts with the seeded ones, everybody else with none. */
-  futuresOf(userId: number): FutureBook {
-    let book = this.data.futures.get(userId);
-    if (book === undefined) {
-      book = userId === ADA.id ? seededFutureBook() : emptyFutureBook();
-      this.data.futures.set(userId, book);
-    }
-    return book;
   }
 }

@@ -17,6 +17,7 @@ import { firstText } from '../request_body';
 import { HttpError, refusal, success, type Router, type SandboxRequest } from '../router';
 import type { SandboxAccount, SandboxState } from '../state';
 import { formBody, jsonBody, requiredInt, requiredText, signedIn, verdict } from './account_support';
+import { futureAccountOf } from './future_trade_routes';
 import { mentions, pageOf, queryCount } from './paging';
 
 /** The seeded wallets belong to this user; everyone else has empty wallets. */
@@ -65,7 +66,8 @@ export function walletRoutes(router: Router, state: SandboxState): void {
   router.get('/api/future/user-all-future-wallet', (req) => {
     const account = signedIn(state, req);
     if (!owns(account)) return refusal('Futures wallet not found');
-    return success(FUTURE_WALLET, 'Futures wallet');
+    const available = new LosslessNumber(futureAccountOf(state, account).available);
+    return success({ ...FUTURE_WALLET, available_balance: available }, 'Futures wallet');
   });
 
   router.get('/api/p2p/wallets', (req) => {
@@ -119,9 +121,15 @@ export function walletRoutes(router: Router, state: SandboxState): void {
     if (![1, 2].includes(from) || to !== 3 - from) throw new HttpError(422, 'The selected fund to is invalid.');
     const coin = requiredText(body, 'coin_type');
     const amount = amountOf(body.amount);
-    const source = from === 1 ? spotWallet(coin) : coin === FUTURE_WALLET.coin_type ? FUTURE_WALLET : undefined;
+    const futures = futureAccountOf(state, account);
+    const futureWallet = { ...FUTURE_WALLET, available_balance: futures.available };
+    const source = from === 1 ? spotWallet(coin) : coin === FUTURE_WALLET.coin_type ? futureWallet : undefined;
     if (!owns(account) || source === undefined) return refusal('Wallet not found');
     if (amount.gt(available(source))) return refusal('Insufficient balance');
+    // Only the futures side keeps its balance; the margin coin is the futures wallet's own.
+    if (coin === FUTURE_WALLET.coin_type) {
+      futures.available = new Decimal(futures.available)[from === 1 ? 'plus' : 'minus'](amount).toFixed();
+    }
     return success({}, 'Balance transferred successfully');
   });
 

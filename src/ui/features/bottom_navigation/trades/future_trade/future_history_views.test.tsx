@@ -326,6 +326,9 @@ describe('the tabs', () => {
       fireEvent.press(screen.getAllByText('Cancel').at(-1)!);
     });
     expect(cancel).toHaveBeenCalledWith(order);
+    // The sheet waits for the write to close it; here the user closes it.
+    expect(screen.getByText('Want to cancel the order?')).toBeTruthy();
+    await press(TestID.modalSheetClose);
 
     await press(TestID.futureOrderTrigger);
     const settings = screen.getByTestId(TestID.futureTriggerSettings);
