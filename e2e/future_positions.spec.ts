@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
+import { SANDBOX_PASSWORD, SEEDED_TOKENS } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
 import { AppShell } from './pages/app_shell';
 import { HomePage } from './pages/home_page';
@@ -11,6 +11,9 @@ import { SandboxControl } from './support/sandbox';
 const SCREENS = '.tmp/screens';
 const ADA = 'ada@quorvale.test';
 const FUTURES_TAB = 4;
+const BTC = 'fp-101-9a2e';
+const ETH = 'fp-102-9a2e';
+const ORDER = '/api/future/order';
 const TABS = ['Position', 'Open Orders', 'Order History', 'Trade History', 'Position History'];
 
 test.describe('futures positions and histories', () => {
@@ -91,5 +94,81 @@ test.describe('futures positions and histories', () => {
     await positions(page).first().click();
     await expect(page.getByTestId(TestID.futurePositionDetails)).toContainText('Margin Ratio');
     await page.screenshot({ path: `${SCREENS}/future_position_details.png` });
+  });
+
+  test('after an order: protection, close all stopped by a refusal, close all by limit and market, cancel', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    // The order a user placed before opening the page; it opens a third position.
+    const placed = await request.post(ORDER, {
+      headers: { Authorization: `Bearer ${SEEDED_TOKENS.ada}`, Accept: 'application/json' },
+      data: { coin_pair_uid: BTC, order_type: 1, order_method: 2, amount: '0.0100' },
+    });
+    expect(((await placed.json()) as { success: boolean }).success).toBe(true);
+    await openFutures(page, { signIn: true });
+    const toast = page.getByTestId(TestID.toast);
+    await expect(positions(page)).toHaveCount(3);
+    await expect(positions(page).first()).toContainText('0.01 BTC');
+
+    // Take-profit and stop-loss of the new position.
+    await positions(page).first().getByTestId(TestID.futurePositionEdit).click();
+    await expect(page.getByText('TP/SL for entire position')).toBeVisible();
+    await page.getByTestId(TestID.futurePositionTakeProfit).fill('70000');
+    await page.getByTestId(TestID.futurePositionStopLoss).fill('60000');
+    await sandbox.clearLog();
+    await page.getByTestId(TestID.futurePositionConfirm).click();
+    await expect(toast).toContainText('Position protection updated.');
+    await expect(page.getByTestId(TestID.futurePositionConfirm)).toHaveCount(0);
+    const [protection] = await sandbox.log('/api/future/position/margin-tpsl-update');
+    expect(protection!.body.json).toEqual({
+      position_uid: expect.stringMatching(/^fh-/),
+      tp_price: '70000.0',
+      sl_price: '60000.0',
+    });
+
+    // The second of three closing orders is refused: the third is not sent and the sheet stays open.
+    await sandbox.refuseFutureOrder(2, 'Close order refused by the risk engine.');
+    await sandbox.clearLog();
+    await page.getByTestId(TestID.futureCloseAll).click();
+    await expect(page.getByText('Want to close all current orders on the list?')).toBeVisible();
+    const confirmCloseAll = page.getByRole('button', { name: 'Close All', exact: true });
+    await confirmCloseAll.click();
+    await expect(toast).toContainText('Close order refused by the risk engine.');
+    expect((await sandbox.log(ORDER)).map((r) => r.body.json?.coin_pair_uid)).toEqual([BTC, BTC]);
+    await expect(confirmCloseAll).toBeVisible();
+    await page.getByTestId(TestID.modalSheetClose).click();
+
+    // The first close went through: two positions are left. One closes by limit at 42000, one at market.
+    await historyTab(page, 0).click();
+    await expect(positions(page)).toHaveCount(2);
+    const first = positions(page).first();
+    await first.getByTestId(`${TestID.futurePositionCloseTabs}-1`).click();
+    await first.getByTestId(TestID.futurePositionClosePrice).fill('42000');
+    await sandbox.clearLog();
+    await page.getByTestId(TestID.futureCloseAll).click();
+    await confirmCloseAll.click();
+    await expect(toast).toContainText('Close orders submitted.');
+    await expect(confirmCloseAll).toHaveCount(0);
+    expect((await sandbox.log(ORDER)).map((r) => r.body.json)).toEqual([
+      { coin_pair_uid: BTC, order_type: 2, order_method: 1, amount: '0.0150', price: '42000.0', is_reduce: 1 },
+      { coin_pair_uid: ETH, order_type: 1, order_method: 2, amount: '0.5000', is_reduce: 1 },
+    ]);
+    // The market close is gone; the limit close waits among the open orders.
+    await expect(positions(page)).toHaveCount(1);
+
+    await historyTab(page, 1).click();
+    await expect(orders(page)).toHaveCount(4);
+    await expect(orders(page).first()).toContainText('42000 USDT');
+    await expect(orders(page).first().getByTestId(TestID.futureOrderTrigger)).toHaveCount(0);
+    await sandbox.clearLog();
+    await orders(page).first().getByTestId(TestID.futureOrderCancel).click();
+    await expect(page.getByText('Want to cancel the order?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+    await expect(toast).toContainText('Cancellation requested.');
+    const [cancel] = await sandbox.log('/api/future/order-cancel');
+    expect(cancel!.body.json).toEqual({ order_uid: expect.any(String), order_type: 2 });
+    await expect(orders(page)).toHaveCount(3);
   });
 });

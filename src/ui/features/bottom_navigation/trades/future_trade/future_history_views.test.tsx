@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { gBuyColor, gSellColor, gUserRx } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
-import { CLOSE_BY_LIMIT, CLOSE_BY_MARKET, FutureTrade } from '#/data/models/future_data';
+import { CLOSE_BY_LIMIT, CLOSE_BY_MARKET, type FutureTrade } from '#/data/models/future_data';
 
 import { gToast } from '#/utils/toast';
 
