@@ -71,10 +71,12 @@ test.describe('futures positions and histories', () => {
     await expect(orders(page).nth(0)).toContainText('Mark Price >= 66000.0');
     await orders(page).nth(2).getByTestId(TestID.futureOrderTrigger).click();
     await expect(page.getByTestId(TestID.futureTriggerSettings)).toContainText('Reduce Only');
+    await page.screenshot({ path: `${SCREENS}/future_order_trigger.png` });
     await page.getByTestId(TestID.sheetClose).click();
 
     await historyTab(page, 3).click();
     await expect(orders(page)).toHaveCount(4);
+    await page.screenshot({ path: `${SCREENS}/future_trade_history.png` });
     for (const label of ['Quantity', 'Profit', 'Role']) await expect(orders(page).first()).toContainText(label);
     await expect(orders(page).nth(0)).toContainText('Taker');
     await expect(orders(page).nth(1)).toContainText('Maker');
@@ -117,6 +119,7 @@ test.describe('futures positions and histories', () => {
     await expect(page.getByText('TP/SL for entire position')).toBeVisible();
     await page.getByTestId(TestID.futurePositionTakeProfit).fill('70000');
     await page.getByTestId(TestID.futurePositionStopLoss).fill('60000');
+    await page.screenshot({ path: `${SCREENS}/future_position_tpsl.png` });
     await sandbox.clearLog();
     await page.getByTestId(TestID.futurePositionConfirm).click();
     await expect(toast).toContainText('Position protection updated.');
@@ -138,6 +141,7 @@ test.describe('futures positions and histories', () => {
     await expect(toast).toContainText('Close order refused by the risk engine.');
     expect((await sandbox.log(ORDER)).map((r) => r.body.json?.coin_pair_uid)).toEqual([BTC, BTC]);
     await expect(confirmCloseAll).toBeVisible();
+    await page.screenshot({ path: `${SCREENS}/future_close_all_refused.png` });
     await page.getByTestId(TestID.modalSheetClose).click();
 
     // The first close went through: two positions are left. One closes by limit at 42000, one at market.

@@ -453,7 +453,7 @@ export const FutureHistoryViews = observer(function FutureHistoryViews(): ReactE
 });
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 4 },
   shrink: { flexShrink: 1 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 5 },
   rows: { alignItems: 'flex-end' },
