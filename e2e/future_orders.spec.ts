@@ -84,6 +84,7 @@ test.describe('futures orders', () => {
     await expect(form.size).toHaveValue('0.01');
 
     await shell.switchTheme();
+    await expect(form.estimates).toBeVisible();
     await form.left.click();
     await expect(form.review).toBeVisible();
     await page.screenshot({ path: `${SCREENS}/future_order_review_dark.png` });
@@ -166,10 +167,7 @@ test.describe('futures orders', () => {
     });
   });
 
-  test('the add button moves 5 USDT in, which the next read shows; estimates follow edits by a second', async ({
-    page,
-  }) => {
-    await page.clock.install();
+  test('the add button moves 5 USDT in, which the next periodic read shows', async ({ page }) => {
     const form = await signedInForm(page);
     const balance = page.getByTestId(TestID.tradeBalance);
     await expect(balance).toHaveText('1150 USDT');
@@ -183,26 +181,39 @@ test.describe('futures orders', () => {
     await page.getByTestId(TestID.futureTransferSubmit).click();
     await expect(page.getByTestId(TestID.futureTransferSheet)).toHaveCount(0);
     await expect(form.toast).toHaveText('Balance transferred successfully');
+    await expect(page.getByTestId(TestID.loadingDialog)).toHaveCount(0);
     expect((await sandbox.log('/api/wallet-fund-transfer'))[0]?.body.json).toEqual({
       fund_from: 1,
       fund_to: 2,
       coin_type: 'USDT',
       amount: '5.0',
     });
-    await page.clock.runFor(10_000);
-    await expect(balance).toHaveText('1155 USDT');
+    // The transfer itself reads nothing; the 10-second read brings the new balance.
+    await expect(balance).toHaveText('1155 USDT', { timeout: 20_000 });
 
-    // Margin 0.01 × 64262.1 / 20; the most is 1155 × 20 = 23100 USDT.
-    await form.size.fill('0.0');
+    // Margin 0.01 × 64262.1 / 20; the most is 1155 × 20 = 23100 USDT, or 0.35946538 BTC.
+    await form.size.fill('0.01');
+    await expect(form.estimates).toContainText('Est. margin:  32.13105 USDT');
+    await expect(form.estimates).toContainText('Est. max:  0.35946538 BTC');
+    await page.screenshot({ path: `${SCREENS}/future_order_estimates_light.png` });
+  });
+
+  test('estimates show a second after the last edit and at once on a unit change', async ({ page }) => {
+    await page.clock.install();
+    const form = await signedInForm(page);
+    await form.size.fill('0.02');
+    await page.clock.runFor(600);
     await form.size.fill('0.01');
     await page.clock.runFor(900);
     await expect(form.estimates).toHaveCount(0);
     await page.clock.runFor(100);
     await expect(form.estimates).toContainText('Est. margin:  32.13105 USDT');
-    await expect(form.estimates).toContainText('Est. max:  0.35946538 BTC');
-    await page.screenshot({ path: `${SCREENS}/future_order_estimates_light.png` });
+    await expect(form.estimates).toContainText('Est. max:  0.35790925 BTC');
+    // The unit change does not wait for the timer of this edit: 100 USDT buys 0.0015 BTC (the pair's 4 places).
+    await form.size.fill('100');
     await form.sizeUnit('USDT');
-    await expect(form.estimates).toContainText('Est. max:  23100 USDT');
+    await expect(form.estimates).toContainText('Est. margin:  4.8196575 USDT');
+    await expect(form.estimates).toContainText('Est. max:  23000 USDT');
   });
 
   test('Close on the details page returns to an empty Close tab', async ({ page }) => {

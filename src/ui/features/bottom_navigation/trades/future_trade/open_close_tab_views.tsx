@@ -38,14 +38,17 @@ const ESTIMATE_FONT_SIZE = 12;
  * "label: " in the body style, then the value in the primary colour, at 12: the column beside the book
  * is too narrow for both sides at the body size, so a part that still does not fit takes a second line.
  */
-function textWithSpan(label: string, value: string, align: 'left' | 'right'): ReactElement {
+function textWithSpan(label: string, value: string, side: 'start' | 'end'): ReactElement {
   const theme = currentTheme();
   const body = TextStyles.body({ fontSize: ESTIMATE_FONT_SIZE });
+  // The box, not the text, takes the side: flex layout follows the text direction on every platform.
   return (
-    <AppText numberOfLines={2} style={[body, styles.flex, { textAlign: align }]}>
-      {`${label}: `}
-      <AppText style={{ color: theme.primaryColor }}>{` ${value}`}</AppText>
-    </AppText>
+    <View style={[styles.flex, { alignItems: side === 'start' ? 'flex-start' : 'flex-end' }]}>
+      <AppText numberOfLines={2} style={body}>
+        {`${label}: `}
+        <AppText style={{ color: theme.primaryColor }}>{` ${value}`}</AppText>
+      </AppText>
+    </View>
   );
 }
 
@@ -67,12 +70,12 @@ export const PreOrderDataView = observer(function PreOrderDataView({
   return (
     <View testID={TestID.futureEstimates} style={styles.estimates}>
       <View style={styles.estimateRow}>
-        {textWithSpan('Est. margin', `${coinFormat(preOrderData.longCost)} ${margin}`, 'left')}
-        {textWithSpan('Est. margin', `${coinFormat(preOrderData.shortCost)} ${margin}`, 'right')}
+        {textWithSpan('Est. margin', `${coinFormat(preOrderData.longCost)} ${margin}`, 'start')}
+        {textWithSpan('Est. margin', `${coinFormat(preOrderData.shortCost)} ${margin}`, 'end')}
       </View>
       <View style={styles.estimateRow}>
-        {textWithSpan('Est. max', max(preOrderData.longMaxQuantity, preOrderData.longMax), 'left')}
-        {textWithSpan('Est. max', max(preOrderData.shortMaxQuantity, preOrderData.shortMax), 'right')}
+        {textWithSpan('Est. max', max(preOrderData.longMaxQuantity, preOrderData.longMax), 'start')}
+        {textWithSpan('Est. max', max(preOrderData.shortMaxQuantity, preOrderData.shortMax), 'end')}
       </View>
     </View>
   );
