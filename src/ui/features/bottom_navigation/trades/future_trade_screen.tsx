@@ -28,6 +28,7 @@ import {
   LeverageSelectionView,
   MarginModeView,
 } from '#/ui/features/bottom_navigation/trades/future_trade/future_trade_sheets';
+import { OpenCloseTabViews } from '#/ui/features/bottom_navigation/trades/future_trade/open_close_tab_views';
 import { OderBookFixedView } from '#/ui/features/bottom_navigation/trades/order_book_views';
 import {
   TradeChartView,
@@ -184,7 +185,9 @@ export const FutureTradeScreen = observer(function FutureTradeScreen({ code }: {
               style={styles.form}
               pointerEvents={blocked ? 'none' : 'auto'}
               accessibilityState={{ disabled: blocked }}
-            />
+            >
+              <OpenCloseTabViews />
+            </View>
           </View>
           <View testID={TestID.futureHistorySlot} style={styles.history}>
             <FutureHistoryViews />
