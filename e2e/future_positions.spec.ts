@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SANDBOX_PASSWORD, SEEDED_TOKENS } from '../sandbox/fixtures/users';
+import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
 import { AppShell } from './pages/app_shell';
+import { FutureOrderForm } from './pages/future_order_form';
 import { HomePage } from './pages/home_page';
 import { RootPage } from './pages/root_page';
 import { SignInPage } from './pages/sign_in_page';
@@ -100,17 +101,18 @@ test.describe('futures positions and histories', () => {
 
   test('after an order: protection, close all stopped by a refusal, close all by limit and market, cancel', async ({
     page,
-    request,
   }) => {
     await page.clock.install();
-    // The order a user placed before opening the page; it opens a third position.
-    const placed = await request.post(ORDER, {
-      headers: { Authorization: `Bearer ${SEEDED_TOKENS.ada}`, Accept: 'application/json' },
-      data: { coin_pair_uid: BTC, order_type: 1, order_method: 2, amount: '0.0100' },
-    });
-    expect(((await placed.json()) as { success: boolean }).success).toBe(true);
     await openFutures(page, { signIn: true });
+    await expect(positions(page)).toHaveCount(2);
+    // A market long through the order form opens a third position.
+    const form = new FutureOrderForm(page);
+    await form.orderType('Market');
+    await form.size.fill('0.0100');
+    await form.place(form.left);
+    await expect(form.toast).toContainText('Order submitted.');
     const toast = page.getByTestId(TestID.toast);
+    await historyTab(page, 0).click();
     await expect(positions(page)).toHaveCount(3);
     await expect(positions(page).first()).toContainText('0.01 BTC');
 
