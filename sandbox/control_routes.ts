@@ -14,6 +14,8 @@ export interface ControlTargets {
   log: RequestLog;
   live: LiveChannel;
   activity: MarketActivity;
+  /** Refuses the `nth` futures order from now on with `message`; 0 turns the switch off. */
+  refuseFutureOrder(nth: number, message: string): void;
 }
 
 const DEFAULT_WAIT_MS = 5_000;
@@ -97,6 +99,15 @@ export function controlRoutes(router: Router, t: ControlTargets): void {
     if (everyMs !== undefined) t.activity.every(everyMs);
     const rounds = optInt(o, 'rounds', 0, 1000) ?? (everyMs === undefined ? 1 : 0);
     return ok({ sent: t.activity.run(rounds) });
+  });
+
+  router.post('/__sandbox/future/refuse-order', (req) => {
+    const o = input(req);
+    const nth = optInt(o, 'nth', 0, 1000);
+    if (nth === undefined) throw new HttpError(400, '"nth" is required');
+    const message = optText(o, 'message') ?? 'The order could not be placed.';
+    t.refuseFutureOrder(nth, message);
+    return ok({ nth });
   });
 
   router.get('/__sandbox/socket/log', () => ({ status: 200, json: t.live.log() as unknown as JsonValue }));

@@ -97,7 +97,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     activity.reset();
   };
   registerRoutes(router, state, live);
-  controlRoutes(control, { reset, replies, log, live, activity });
+  const refuseFutureOrder = (nth: number, message: string): void => {
+    state.data.futureOrderRefusal = nth > 0 ? { nth, message } : undefined;
+  };
+  controlRoutes(control, { reset, replies, log, live, activity, refuseFutureOrder });
 
   const hold = (ms: number): Promise<void> =>
     new Promise((resolve) => {

@@ -51,6 +51,12 @@ export interface SandboxData {
 
   /** The wallets' owner's listed wallets; transfers between them change their balances. */
   wallets: SandboxWallets;
+
+  // Futures trading.
+  /** Each user's futures account, by user id; made on first use from the seeds. */
+  futures: Map<number, FutureAccount>;
+  /** A test switch: the `nth` futures order from now on is refused with `message`. */
+  futureOrderRefusal?: { nth: number; message: string };
 }
 
 /** The spot wallets of the wallet list, the one futures wallet and the P2P wallets, as the server sends them. */
@@ -58,6 +64,19 @@ export interface SandboxWallets {
   spot: JsonObject[];
   future: JsonObject;
   p2p: JsonObject[];
+}
+
+/** One user's futures side: the pair settings, the five lists the app reads and the wallet's free balance. */
+export interface FutureAccount {
+  /** Margin mode (1 cross, 2 isolated) and leverage, by pair uid; a pair not set has the server's default. */
+  settings: Map<string, { margin_mode: number; leverage: number }>;
+  positions: JsonObject[];
+  openOrders: JsonObject[];
+  orderHistory: JsonObject[];
+  tradeHistory: JsonObject[];
+  closedPositions: JsonObject[];
+  /** The futures wallet's available balance, as an exact decimal text. */
+  available: string;
 }
 
 /** One user's orders of one spot pair. */
@@ -108,6 +127,7 @@ function seed(): SandboxData {
     giftCards: giftCardSeeds(),
     spotOrders: new Map(),
     wallets: { spot: cloneJson(WALLET_LIST), future: cloneJson(FUTURE_WALLET), p2p: cloneJson(P2P_WALLETS) },
+    futures: new Map(),
   };
 }
 

@@ -49,6 +49,11 @@ export class SandboxControl {
     await this.ok(this.request.post('/__sandbox/socket/push', { data: { channel, event, data } }));
   }
 
+  /** Refuses the `nth` futures order from now on with `message`, once. */
+  async refuseFutureOrder(nth: number, message: string): Promise<void> {
+    await this.ok(this.request.post('/__sandbox/future/refuse-order', { data: { nth, message } }));
+  }
+
   private async ok(pending: ReturnType<APIRequestContext['post']>): Promise<void> {
     const res = await pending;
     if (!res.ok()) throw new Error(`sandbox control failed: ${res.status()} ${await res.text()}`);

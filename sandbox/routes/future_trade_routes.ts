@@ -1,26 +1,39 @@
 import { COINS } from '../fixtures/coin_pairs';
+import { seededFutureBook } from '../fixtures/future_histories';
 import { ACTIVE_FUTURE_PAIRS } from '../fixtures/futures';
-import { LosslessNumber, type JsonObject, type JsonValue } from '../json';
+import { FUTURE_WALLET } from '../fixtures/wallet_lists';
+import { cloneJson, LosslessNumber, type JsonObject, type JsonValue } from '../json';
 import { firstText } from '../request_body';
 import { refusal, success, type Router, type SandboxRequest } from '../router';
-import type { SandboxState } from '../state';
-import { signedIn } from './account_support';
+import type { FutureAccount, SandboxAccount, SandboxState } from '../state';
+import { idOf, signedIn } from './account_support';
 import { candles } from './market_routes';
 import { queryCount } from './paging';
 
 /** The futures code of a listed pair: its key without "_" (BTCUSDT). */
 const text = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 export const futureCode = (pair: JsonObject): string => text(pair.coin_pair).replace('_', '');
-const futureUid = (pair: JsonObject): string => `fp-${pair.coin_pair_id as number}-9a2e`;
+export const futureUid = (pair: JsonObject): string => `fp-${pair.coin_pair_id as number}-9a2e`;
 
 // BTC allows 25x (the app offers up to 20x); ETH's maximum comes written as 20.0, which the app does not
 // take as a whole number; the others allow 1x only.
 const MAX_LEVERAGE: Record<string, JsonValue> = { BTC: 25, ETH: new LosslessNumber('20.0') };
 
 const byCode = (code: string) => ACTIVE_FUTURE_PAIRS.find((p) => futureCode(p) === code);
-const byUid = (uid: string) => ACTIVE_FUTURE_PAIRS.find((p) => futureUid(p) === uid);
+export const byUid = (uid: string) => ACTIVE_FUTURE_PAIRS.find((p) => futureUid(p) === uid);
 
-function details(pair: JsonObject): JsonObject {
+/** The highest leverage a pair allows, as a number (ETH's 20.0 is 20). */
+export function maxLeverageOf(pair: JsonObject): number {
+  const value = MAX_LEVERAGE[text(pair.child_coin_name)] ?? 1;
+  return value instanceof LosslessNumber ? Number(value.value) : (value as number);
+}
+
+/** The settings a pair has before the user changes them: isolated, 20x on BTC and 1x elsewhere. */
+export function defaultSettings(pair: JsonObject): { margin_mode: number; leverage: number } {
+  return { margin_mode: 2, leverage: pair.child_coin_name === 'BTC' ? 20 : 1 };
+}
+
+export function details(pair: JsonObject): JsonObject {
   const coin = text(pair.child_coin_name);
   const price = Number(pair.last_price);
   return {
@@ -65,7 +78,7 @@ function book(pair: JsonObject): JsonObject {
 }
 
 /** A history row in the futures lists' own shape. */
-function historyRow(id: number, extra: JsonObject): JsonObject {
+export function historyRow(id: number, extra: JsonObject): JsonObject {
   return {
     uid: `fh-${id}-b7c0`,
     coin_pair_uid: futureUid(ACTIVE_FUTURE_PAIRS[0]!),
@@ -89,12 +102,72 @@ function historyRow(id: number, extra: JsonObject): JsonObject {
   };
 }
 
-const HISTORIES: Record<string, JsonObject[]> = {
-  'position/my-positions': [historyRow(1, { tp_price: '68000', sl_price: '61000' })],
-  'open-order-list': [historyRow(2, { side: 2, price: '66000.00', amount: '0.0100', margin: '66.00' })],
-  'order/history': [historyRow(3, { type: 2 }), historyRow(4, { side: 2, type: 3 })],
-  'trade/history': [historyRow(5, { role: 'maker' })],
-  'position/my-positions-history': [historyRow(6, { amount: '-0.0200', pnl: '-12.40', roi: '-6.10' })],
+/**
+ * The wallet owner starts with the seeded book of `fixtures/future_histories.ts`; every other user with
+ * one row or two in each list and no balance.
+ */
+function seededFutures(owner: boolean): FutureAccount {
+  if (owner) {
+    return {
+      settings: new Map(),
+      ...seededFutureBook(),
+      available: String((FUTURE_WALLET.available_balance as LosslessNumber).value),
+    };
+  }
+  return {
+    settings: new Map(),
+    positions: [historyRow(1, { tp_price: '68000', sl_price: '61000' })],
+    openOrders: [historyRow(2, { side: 2, price: '66000.00', amount: '0.0100', margin: '66.00' })],
+    orderHistory: [historyRow(3, { type: 2 }), historyRow(4, { side: 2, type: 3 })],
+    tradeHistory: [historyRow(5, { role: 2 })],
+    closedPositions: [historyRow(6, { amount: '-0.0200', pnl: '-12.40', roi: '-6.10' })],
+    available: '0',
+  };
+}
+
+/** The user's futures account, made from the seeds on first use. Only the wallet owner has a balance. */
+export function futureAccountOf(state: SandboxState, account: SandboxAccount): FutureAccount {
+  const id = idOf(account);
+  let futures = state.data.futures.get(id);
+  if (futures === undefined) {
+    futures = seededFutures(id === FUTURE_WALLET.user_id);
+    state.data.futures.set(id, futures);
+  }
+  return futures;
+}
+
+/** A position with its figures at the current mark price: profit, return on margin and margin ratio. */
+function withFigures(position: JsonObject): JsonObject {
+  const pair = byUid(text(position.coin_pair_uid));
+  if (pair === undefined) return position;
+  const mark = Number(details(pair).mark_price);
+  const amount = Math.abs(Number(jsonNumberText(position.amount)));
+  const entry = Number(jsonNumberText(position.price));
+  const margin = Number(jsonNumberText(position.margin));
+  const pnl = (position.side === 1 ? mark - entry : entry - mark) * amount;
+  return {
+    ...position,
+    mark_price: details(pair).mark_price ?? null,
+    pnl: pnl.toFixed(4),
+    roi: margin > 0 ? ((pnl / margin) * 100).toFixed(4) : '0',
+    ratio: margin > 0 ? (((amount * mark * 0.005) / margin) * 100).toFixed(2) : '0',
+  };
+}
+
+/** A number or number text as text; anything else as "0". */
+function jsonNumberText(value: JsonValue | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return value instanceof LosslessNumber ? value.value : '0';
+}
+
+/** The five lists, by the path the app reads each from; positions carry their figures at the mark price. */
+const HISTORIES: Record<string, (f: FutureAccount) => JsonObject[]> = {
+  'position/my-positions': (f) => f.positions.map(withFigures),
+  'open-order-list': (f) => f.openOrders,
+  'order/history': (f) => f.orderHistory,
+  'trade/history': (f) => f.tradeHistory,
+  'position/my-positions-history': (f) => f.closedPositions,
 };
 
 /** Market trades of a pair, newest first, with times as the server writes them (no zone). */
@@ -123,16 +196,17 @@ export function futureTradeRoutes(router: Router, state: SandboxState): void {
   });
 
   router.get('/api/future/user-margin-leverage', (req) => {
-    signedIn(state, req);
+    const futures = futureAccountOf(state, signedIn(state, req));
     const pair = pairOfUid(req);
     if (pair === undefined) return refusal('Pair not found');
-    return success({ margin_mode: 2, leverage: pair.child_coin_name === 'BTC' ? 20 : 1 }, 'Margin and leverage');
+    const settings = futures.settings.get(futureUid(pair)) ?? defaultSettings(pair);
+    return success({ ...settings }, 'Margin and leverage');
   });
 
   for (const [path, rows] of Object.entries(HISTORIES)) {
     router.get(`/api/future/${path}`, (req) => {
-      signedIn(state, req);
-      return success({ data: rows.slice(0, queryCount(req, 'limit', 50)) }, 'History');
+      const futures = futureAccountOf(state, signedIn(state, req));
+      return success({ data: cloneJson(rows(futures).slice(0, queryCount(req, 'limit', 50))) }, 'History');
     });
   }
 

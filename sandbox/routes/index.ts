@@ -5,6 +5,7 @@ import { accountSettingsRoutes } from './account_settings_routes';
 import { authRoutes } from './auth_routes';
 import { contentRoutes } from './content_routes';
 import { fileRoutes } from './file_routes';
+import { futureOrderRoutes } from './future_order_routes';
 import { futureTradeRoutes } from './future_trade_routes';
 import { historyRoutes } from './history_routes';
 import { marketRoutes } from './market_routes';
@@ -27,6 +28,7 @@ export function registerRoutes(router: Router, state: SandboxState, live?: LiveC
   // Markets and spot trading.
   marketRoutes(router, state, live);
   futureTradeRoutes(router, state);
+  futureOrderRoutes(router, state);
   // Pictures behind the file addresses of the seeded data.
   fileRoutes(router);
 }

@@ -15,6 +15,7 @@ import { firstText } from '../request_body';
 import { HttpError, refusal, success, type Router, type SandboxRequest } from '../router';
 import type { SandboxAccount, SandboxState, SandboxWallets } from '../state';
 import { formBody, jsonBody, requiredInt, requiredText, signedIn, verdict } from './account_support';
+import { futureAccountOf } from './future_trade_routes';
 import { mentions, pageOf, queryCount } from './paging';
 
 /** The seeded wallets belong to this user; everyone else has empty wallets. */
@@ -103,7 +104,9 @@ export function walletRoutes(router: Router, state: SandboxState): void {
   router.get('/api/future/user-all-future-wallet', (req) => {
     const account = signedIn(state, req);
     if (!owns(account)) return refusal('Futures wallet not found');
-    return success(state.data.wallets.future, 'Futures wallet');
+    // Orders take their margin from the futures account, so its free balance is the one shown.
+    const available = new LosslessNumber(futureAccountOf(state, account).available);
+    return success({ ...state.data.wallets.future, available_balance: available }, 'Futures wallet');
   });
 
   router.get('/api/p2p/wallets', (req) => {
@@ -165,10 +168,14 @@ export function walletRoutes(router: Router, state: SandboxState): void {
     const spot = spotWallet(wallets, coin);
     const future = coin === wallets.future.coin_type ? wallets.future : undefined;
     if (!owns(account) || spot === undefined || future === undefined) return refusal('Wallet not found');
-    if (amount.gt(available(from === 1 ? spot : future))) return refusal('Insufficient balance');
+    // The futures account holds the free balance that orders draw their margin from.
+    const futures = futureAccountOf(state, account);
+    const free = from === 1 ? available(spot) : new Decimal(futures.available);
+    if (amount.gt(free)) return refusal('Insufficient balance');
     const sign = from === 1 ? -1 : 1;
     book(spot, SPOT_BALANCES, amount.mul(sign));
     book(future, FUTURE_BALANCES, amount.mul(-sign));
+    futures.available = new Decimal(futures.available).plus(amount.mul(-sign)).toFixed();
     return success({}, 'Balance transferred successfully');
   });
 

@@ -36,6 +36,8 @@ export const Timing = {
   scanCloseDelayMs: 1_000,
   /** Search fields: how long typing must rest before the list is asked again. */
   searchDebounceMs: 1_000,
+  /** The futures order estimates follow the last edit of a price or the size by this long. */
+  futureEstimateDebounceMs: 1_000,
   /** The futures market list, which has no live channel: how often it reloads while shown. */
   futureListRefreshMs: 15_000,
   /** The futures trade page, which has no live channel: how often its market is read again. */

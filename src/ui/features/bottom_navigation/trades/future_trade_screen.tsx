@@ -22,11 +22,13 @@ import { currentTheme } from '#/utils/theme';
 import { push } from '#/platform/navigation';
 import { findOrPut, remove } from '#/platform/registry';
 
+import { FutureHistoryViews } from '#/ui/features/bottom_navigation/trades/future_trade/future_history_views';
 import { FutureTradeController } from '#/ui/features/bottom_navigation/trades/future_trade/future_trade_controller';
 import {
   LeverageSelectionView,
   MarginModeView,
 } from '#/ui/features/bottom_navigation/trades/future_trade/future_trade_sheets';
+import { OpenCloseTabViews } from '#/ui/features/bottom_navigation/trades/future_trade/open_close_tab_views';
 import { OderBookFixedView } from '#/ui/features/bottom_navigation/trades/order_book_views';
 import {
   TradeChartView,
@@ -193,9 +195,13 @@ export const FutureTradeScreen = observer(function FutureTradeScreen({ code }: {
               style={styles.form}
               pointerEvents={blocked ? 'none' : 'auto'}
               accessibilityState={{ disabled: blocked }}
-            />
+            >
+              <OpenCloseTabViews />
+            </View>
           </View>
-          <View testID={TestID.futureHistorySlot} style={styles.history} />
+          <View testID={TestID.futureHistorySlot} style={styles.history}>
+            <FutureHistoryViews />
+          </View>
         </ScrollView>
       </View>
     </View>

@@ -5,12 +5,22 @@ import { currentUserId } from '#/data/local/globals';
 import { CoinPair } from '#/data/models/coin_pair';
 import type { OrderData, PriceData } from '#/data/models/dashboard_data';
 import type { ExchangeOrder, ExchangeTrade } from '#/data/models/exchange_order';
-import { CLOSE_BY_MARKET, FutureTrade, FutureTradeDashboardData, leverageList } from '#/data/models/future_data';
+import {
+  CLOSE_BY_LIMIT,
+  CLOSE_BY_MARKET,
+  FutureTrade,
+  FutureTradeDashboardData,
+  leverageList,
+  type CreateTrade,
+  type FTPreOrderData,
+} from '#/data/models/future_data';
 import { errorText } from '#/data/remote/api_error';
 import { PlatformApi } from '#/data/remote/platform_api';
 
+import { showToast } from '#/utils/common_utils';
+import { showConfirmDialog } from '#/utils/confirm_dialog';
 import { parseIsoDate, type DateTime } from '#/utils/date_util';
-import { makeDoubleOrZero } from '#/utils/number_util';
+import { makeDoubleOrZero, realNumberText } from '#/utils/number_util';
 import { TextEditingController } from '#/utils/text_editing_controller';
 
 import {
@@ -22,10 +32,13 @@ import {
   type Json,
   type JsonObject,
 } from '#/platform/json';
+import { closeTop } from '#/platform/navigation';
 import { findOrPut, type Service } from '#/platform/registry';
 
 import { setSelectedPrice } from '#/ui/features/bottom_navigation/trades/trade_views';
 import { ChartsControllerNew } from '#/ui/features/charts_new/charts_controller_new';
+
+import { exactDecimal, exactQuotient, plainDecimalText } from './future_order_quantity';
 
 /** The reads of the five history tabs, by tab index. */
 export const FUTURE_HISTORY_PATHS = [
@@ -37,6 +50,21 @@ export const FUTURE_HISTORY_PATHS = [
 ] as const;
 
 export const NO_FUTURES_MARKETS = 'No futures markets are currently available.';
+
+/** The texts of the order writes; the server's own words are shown untranslated beside them. */
+export const FutureOrderTexts = {
+  invalidQuantity: 'Enter a valid quantity and price.',
+  orderSubmitted: 'Order submitted. Check open orders for its status.',
+  closeSubmitted: 'Close orders submitted.',
+  cancelRequested: 'Cancellation requested.',
+  protectionUpdated: 'Position protection updated.',
+  reviewTitle: 'Review futures order',
+} as const;
+
+const MARKET_ORDER = 2;
+const REDUCING = 2;
+const ISOLATED = 2;
+const SIZE_IN_CONTRACT_COIN = 2;
 
 const BOOK_LIMIT = '20';
 const HISTORY_QUERY = { page: '1', limit: '50' } as const;
@@ -125,10 +153,14 @@ export class FutureTradeController implements Service {
   private loadTicket = 0;
   private isRefreshing = false;
   private isClosed = false;
+  private isReviewing = false;
 
   constructor() {
     this.chartsController = findOrPut(ChartsControllerNew, () => new ChartsControllerNew());
-    makeAutoObservable<FutureTradeController, 'refreshTimer' | 'loadTicket' | 'isRefreshing' | 'isClosed'>(
+    makeAutoObservable<
+      FutureTradeController,
+      'refreshTimer' | 'loadTicket' | 'isRefreshing' | 'isClosed' | 'isReviewing'
+    >(
       this,
       {
         platformApi: false,
@@ -148,6 +180,7 @@ export class FutureTradeController implements Service {
         loadTicket: false,
         isRefreshing: false,
         isClosed: false,
+        isReviewing: false,
       },
       { autoBind: true },
     );
@@ -405,6 +438,203 @@ export class FutureTradeController implements Service {
 
   setLeverageIndex(index: number): void {
     this.leverageIndex = index;
+  }
+
+  /**
+   * Runs one write at a time: a call while another runs is ignored. Success shows `successText`, closes
+   * the top route when `closeSheet` is set and re-reads the market; a failure shows the server's words
+   * as an error toast and in `errorText`, and leaves the sheet open.
+   */
+  async _action(call: () => Promise<unknown>, successText: string, { closeSheet = false } = {}): Promise<void> {
+    if (this.isBusy) return;
+    this.setBusy(true);
+    try {
+      await call();
+      if (this.isClosed) return;
+      if (closeSheet) closeTop();
+      showToast(successText, { isError: false });
+      await this.refreshMarket();
+    } catch (error) {
+      if (this.isClosed) return;
+      const text = FutureTradeController.message(error);
+      this.setError(text);
+      showToast(text);
+    } finally {
+      if (!this.isClosed) this.setBusy(false);
+    }
+  }
+
+  private setBusy(busy: boolean): void {
+    this.isBusy = busy;
+  }
+
+  /**
+   * Places the form's order after the user has reviewed it. The pair's margin mode and leverage on the
+   * server are brought in line with the form's first; the order goes only to the pair the review showed.
+   */
+  async handlePlaceBuySellOrder(trade: CreateTrade, isBuy: boolean): Promise<void> {
+    if (!this.signedIn || this.uid === '' || this.isBusy || this.isReviewing) return;
+    const pairUid = this.uid;
+    let amount: string;
+    try {
+      amount = this.orderAmount(trade);
+    } catch {
+      showToast(FutureOrderTexts.invalidQuantity);
+      return;
+    }
+    const method = trade.orderType ?? 1;
+    const numberText = (value: number | undefined) => (value === undefined ? '' : String(value));
+    const isReduce = trade.openOrClose === REDUCING;
+    const body = PlatformApi.orderPayload(
+      amount,
+      method,
+      trade.priceText ?? numberText(trade.price),
+      isReduce,
+      isBuy ? 1 : 2,
+      pairUid,
+      {
+        stopPrice: trade.stopPriceText ?? numberText(trade.stopPrice),
+        takeProfit: trade.takeProfitText ?? '',
+        stopLoss: trade.stopLossText ?? '',
+      },
+    );
+    const marginMode = trade.marginMode ?? (this.isIsolated ? ISOLATED : 1);
+    const leverage = trade.leverage ?? this.leverage;
+    const lines = [
+      `${isBuy ? 'Buy / Long' : 'Sell / Short'} ${CoinPair.getCoinPairName(this.selectedCoinPair)}`,
+      `Quantity: ${amount}`,
+      method === MARKET_ORDER ? 'Market price' : `Price: ${jsonText(body.price)} USDT`,
+      `${leverage}x · ${this.isIsolated ? 'Isolated' : 'Cross'}`,
+      ...(isReduce ? ['Reduce only'] : []),
+    ];
+    // A second press while the review is up would open a second review of the same order.
+    this.isReviewing = true;
+    let confirmed: boolean;
+    try {
+      confirmed = await showConfirmDialog(FutureOrderTexts.reviewTitle, lines.join('\n'), {
+        cancelText: 'Cancel',
+        confirmText: 'Confirm',
+      });
+    } finally {
+      this.isReviewing = false;
+    }
+    if (!confirmed || this.isClosed || this.uid !== pairUid) return;
+    await this._action(async () => {
+      const settings = await this.platformApi.get('future/user-margin-leverage', { coin_pair_uid: pairUid });
+      const current = isJsonObject(settings) ? settings : {};
+      if (marginMode !== FutureTradeController.integer(own(current, 'margin_mode'), 1)) {
+        await this.platformApi.post('future/margin-setting-update', {
+          coin_pair_uid: pairUid,
+          margin_mode: marginMode,
+        });
+      }
+      if (leverage !== FutureTradeController.integer(own(current, 'leverage'), 1)) {
+        await this.platformApi.post('future/leverage-setting-update', { coin_pair_uid: pairUid, leverage });
+      }
+      await this.platformApi.post('future/order', body);
+    }, FutureOrderTexts.orderSubmitted);
+  }
+
+  /**
+   * The order's quantity in the contract coin, as a plain decimal text. A size in the margin coin is
+   * divided by the order's price (the market price for a market order or without a typed price): exact
+   * when the quotient ends, else cut toward zero at the pair's "base_decimal" places. Fails on a size or
+   * price that is no plain decimal, and on a price of 0.
+   */
+  orderAmount(trade: CreateTrade): string {
+    const size = exactDecimal(trade.amountText ?? (trade.amount === undefined ? '0' : String(trade.amount)));
+    if ((trade.amountUnit ?? SIZE_IN_CONTRACT_COIN) === SIZE_IN_CONTRACT_COIN) return plainDecimalText(size);
+    const typed = trade.priceText ?? '';
+    const priceText =
+      trade.orderType === MARKET_ORDER || typed === '' ? jsonText(own(this.pairDetails, 'market_price')) : typed;
+    const places = FutureTradeController.integer(own(this.pairDetails, 'base_decimal'), 8);
+    return exactQuotient(size, exactDecimal(priceText), places);
+  }
+
+  /**
+   * The margin each side needs and the most it can open with the available balance, in plain real
+   * arithmetic; nothing when the price or the leverage does not allow an estimate. Calls back at once.
+   */
+  prePlaceOrderData(trade: CreateTrade, onResult: (data: FTPreOrderData | undefined) => void): void {
+    try {
+      const price =
+        trade.orderType === MARKET_ORDER ? makeDoubleOrZero(own(this.pairDetails, 'market_price')) : (trade.price ?? 0);
+      const quantity = Number(this.orderAmount(trade));
+      const leverage = trade.leverage ?? 1;
+      if (!(price > 0) || leverage < 1) {
+        onResult(undefined);
+        return;
+      }
+      const margin = (quantity * price) / leverage;
+      const maxValue = this.availableBalance * leverage;
+      const maxQuantity = maxValue / price;
+      onResult({
+        longCost: margin,
+        shortCost: margin,
+        longMax: maxValue,
+        shortMax: maxValue,
+        longMaxQuantity: maxQuantity,
+        shortMaxQuantity: maxQuantity,
+      });
+    } catch {
+      onResult(undefined);
+    }
+  }
+
+  /**
+   * Closes every listed position, one reducing order after the other; the first refusal stops the rest
+   * (the orders before it stay sent).
+   */
+  async closeLongShortAllOrders(): Promise<void> {
+    const rows = [...this.historyList];
+    await this._action(
+      async () => {
+        for (const row of rows) {
+          const byLimit = row.isLimitLocal === CLOSE_BY_LIMIT;
+          const marketPrice = row.profitLossCalculation?.marketPrice;
+          const body = PlatformApi.orderPayload(
+            jsonText(own(row.source, 'amount')).replace('-', ''),
+            byLimit ? 1 : MARKET_ORDER,
+            marketPrice === undefined ? '' : realNumberText(marketPrice),
+            true,
+            row.side === 1 ? 2 : 1,
+            jsonText(own(row.source, 'coin_pair_uid')),
+          );
+          await this.platformApi.post('future/order', body);
+        }
+      },
+      FutureOrderTexts.closeSubmitted,
+      { closeSheet: true },
+    );
+  }
+
+  /** Asks the server to cancel one open order. */
+  async canceledLongShortOrder(order: FutureTrade): Promise<void> {
+    await this._action(
+      () =>
+        this.platformApi.post('future/order-cancel', { order_uid: order.uid ?? null, order_type: order.side ?? null }),
+      FutureOrderTexts.cancelRequested,
+      { closeSheet: true },
+    );
+  }
+
+  /** Sets a position's take-profit and stop-loss prices; both go as real-number texts (45000 as 45000.0). */
+  async updateProfitLossLongShortOrder(position: FutureTrade, takeProfit: number, stopLoss: number): Promise<void> {
+    await this._action(
+      () =>
+        this.platformApi.post('future/position/margin-tpsl-update', {
+          position_uid: position.uid ?? null,
+          tp_price: realNumberText(takeProfit),
+          sl_price: realNumberText(stopLoss),
+        }),
+      FutureOrderTexts.protectionUpdated,
+      { closeSheet: true },
+    );
+  }
+
+  /** Hands the order straight back: the row already holds what the take-profit/stop-loss view shows. */
+  getFutureTradeTakeProfitStopLossDetails(order: FutureTrade, onResult: (order: FutureTrade) => void): void {
+    onResult(order);
   }
 
   /** Run when the registration is deleted: the timer stops and every reply still on its way is dropped. */
