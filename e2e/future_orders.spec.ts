@@ -172,14 +172,14 @@ test.describe('futures orders', () => {
     const balance = page.getByTestId(TestID.tradeBalance);
     await expect(balance).toHaveText('1150 USDT');
     await page.getByTestId(TestID.tradeBalanceAdd).click();
-    await expect(page.getByTestId(TestID.futureTransferSheet)).toBeVisible();
-    await page.getByTestId(TestID.futureTransferSubmit).click();
-    await expect(page.getByTestId(TestID.futureTransferError)).toHaveText('The amount must be greater than 0');
-    await page.getByTestId(TestID.futureTransferAmount).fill('5');
-    await expect(page.getByTestId(TestID.futureTransferError)).toHaveCount(0);
+    await expect(page.getByTestId(TestID.walletTransferView)).toBeVisible();
+    await page.getByTestId(TestID.walletTransferSubmit).click();
+    await expect(page.getByTestId(TestID.walletTransferError)).toHaveText('The amount must be greater than 0');
+    await page.getByTestId(TestID.walletTransferAmount).fill('5');
+    await expect(page.getByTestId(TestID.walletTransferError)).toHaveCount(0);
     await page.screenshot({ path: `${SCREENS}/future_transfer_sheet_light.png` });
-    await page.getByTestId(TestID.futureTransferSubmit).click();
-    await expect(page.getByTestId(TestID.futureTransferSheet)).toHaveCount(0);
+    await page.getByTestId(TestID.walletTransferSubmit).click();
+    await expect(page.getByTestId(TestID.walletTransferView)).toHaveCount(0);
     await expect(form.toast).toHaveText('Balance transferred successfully');
     await expect(page.getByTestId(TestID.loadingDialog)).toHaveCount(0);
     expect((await sandbox.log('/api/wallet-fund-transfer'))[0]?.body.json).toEqual({

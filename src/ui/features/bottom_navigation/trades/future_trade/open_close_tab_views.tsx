@@ -8,6 +8,7 @@ import { TestID } from '#/data/local/test_ids';
 import type { Total } from '#/data/models/dashboard_data';
 import type { FTPreOrderData } from '#/data/models/future_data';
 
+import { showModalSheetFullScreen } from '#/utils/alert_util';
 import { AppText } from '#/utils/app_text';
 import { buttonText, VisualDensity } from '#/utils/button_util';
 import { dropDownListIndex, PopupMenuView } from '#/utils/common_widgets';
@@ -16,7 +17,6 @@ import { TextStyles } from '#/utils/text_styles';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
-import { openFutureTransferSheet } from '#/ui/features/bottom_navigation/trades/future_trade/future_transfer_sheet';
 import {
   FUTURE_ORDER_TYPE_LABELS,
   FutureOrderType,
@@ -28,11 +28,14 @@ import {
   TradeLoginButton,
   TradeTextFieldCalculate,
 } from '#/ui/features/bottom_navigation/trades/trade_views';
+import { WalletTransferView } from '#/ui/features/bottom_navigation/wallet/wallet_transfer_view';
 
 // Fixed, whatever buy and sell colours the user chose.
 const LONG_GREEN = '#087F5B';
 const SHORT_RED = '#C52B44';
 const ESTIMATE_FONT_SIZE = 12;
+// The futures wallet, on the other side of the spot wallet in a transfer.
+const FUTURES_WALLET_KIND = 2;
 
 /**
  * "label: " in the body style, then the value in the primary colour, at 12: the column beside the book
@@ -145,8 +148,17 @@ export const OpenCloseTabViews = observer(function OpenCloseTabViews(): ReactEle
   useEffect(() => state.start(), [state]);
   const { orderType, marginCoin, isOpenTab } = state;
   const controller = state.controller;
-  const openTransfer = () =>
-    openFutureTransferSheet(marginCoin, (amount, close) => state.transferFutureAmount(marginCoin, amount, close));
+  // The sheet stays open until the transfer succeeds.
+  const openTransfer = () => {
+    const sheet = showModalSheetFullScreen(
+      <WalletTransferView
+        isSend={false}
+        type={FUTURES_WALLET_KIND}
+        coin={marginCoin}
+        onTransfer={(amount) => void state.transferFutureAmount(marginCoin, amount, () => sheet.close())}
+      />,
+    );
+  };
   const onEdit = () => state.onTextChanged();
   const [left, right] = isOpenTab ? ['Open Long', 'Open Short'] : ['Close Short', 'Close Long'];
   const orderButton = (label: string, color: string, isBuy: boolean, side: 'left' | 'right') => (
