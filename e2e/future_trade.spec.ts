@@ -29,6 +29,8 @@ test.describe('the futures trade page', () => {
     await new HomePage(page).signIn.tap();
     await new SignInPage(page).signIn(ADA, SANDBOX_PASSWORD);
     await root.expectSignedIn(ADA);
+    // The root page slides in after a sign-in; a tap while it moves can land on the next tab.
+    await new AppShell(page).pagesSettled();
     await root.tab(FUTURES_TAB).tap();
     return root;
   }
