@@ -12,7 +12,7 @@ import {
   showModalSheetFullScreen,
   type SheetHandle,
 } from '#/utils/alert_util';
-import { openSheetCount } from '#/utils/sheet_host';
+import { openSheetCount, topSheet } from '#/utils/sheet_host';
 import { Themes } from '#/utils/theme';
 
 import { closeTop, navigationRef, replaceStack } from '#/platform/navigation';
@@ -94,6 +94,20 @@ describe('sheets are routes of the root stack', () => {
     // Closing it again does not touch the sheet that is left.
     await actOn(() => first.close());
     expect(stackNames()).toEqual([Routes.Root, Routes.Sheet]);
+  });
+
+  it('topSheet hands out the top sheet, whose handle later closes it alone', async () => {
+    expect(topSheet()).toBeUndefined();
+    await actOn(() => showBottomSheetDynamic(<Text>first sheet</Text>));
+    const taken = topSheet();
+    await actOn(() => closeTop());
+    await actOn(() => showModalSheetFullScreen(<Text>second sheet</Text>));
+    // The sheet it named has gone already: the one open now stays.
+    await actOn(() => taken?.close());
+    expect(stackNames()).toEqual([Routes.Root, Routes.Sheet]);
+    expect(screen.getByText('second sheet')).toBeTruthy();
+    await actOn(() => topSheet()?.close());
+    expect(stackNames()).toEqual([Routes.Root]);
   });
 
   it('forgets the sheets that a replaced stack took away', async () => {

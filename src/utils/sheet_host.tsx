@@ -62,6 +62,14 @@ export function openSheet(render: SheetRender): SheetHandle {
   return { id, close: () => closeSheet(id) };
 }
 
+/** The sheet on top of the stack, if the top route is one; its handle closes that sheet alone later. */
+export function topSheet(): SheetHandle | undefined {
+  const routes = rootRoutes();
+  const top = routes[routes.length - 1];
+  const id = top === undefined ? undefined : sheetIdOf(top);
+  return id === undefined ? undefined : { id, close: () => closeSheet(id) };
+}
+
 /** How many sheets are open; the table must not outgrow the stack. */
 export function openSheetCount(): number {
   return openSheets.size;

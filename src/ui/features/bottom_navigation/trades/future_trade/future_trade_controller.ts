@@ -21,6 +21,7 @@ import { showToast } from '#/utils/common_utils';
 import { showConfirmDialog } from '#/utils/confirm_dialog';
 import { parseIsoDate, type DateTime } from '#/utils/date_util';
 import { makeDoubleOrZero, realNumberText } from '#/utils/number_util';
+import { topSheet } from '#/utils/sheet_host';
 import { TextEditingController } from '#/utils/text_editing_controller';
 
 import {
@@ -32,7 +33,6 @@ import {
   type Json,
   type JsonObject,
 } from '#/platform/json';
-import { closeTop } from '#/platform/navigation';
 import { findOrPut, type Service } from '#/platform/registry';
 
 import { setSelectedPrice } from '#/ui/features/bottom_navigation/trades/trade_views';
@@ -442,16 +442,18 @@ export class FutureTradeController implements Service {
 
   /**
    * Runs one write at a time: a call while another runs is ignored. Success shows `successText`, closes
-   * the top route when `closeSheet` is set and re-reads the market; a failure shows the server's words
+   * the sheet that was on top when it started (when `closeSheet` is set) and re-reads the market; a failure shows the server's words
    * as an error toast and in `errorText`, and leaves the sheet open.
    */
   async _action(call: () => Promise<unknown>, successText: string, { closeSheet = false } = {}): Promise<void> {
     if (this.isBusy) return;
     this.setBusy(true);
+    // The sheet that started the write, taken now: one closed meanwhile must not take another route with it.
+    const sheet = closeSheet ? topSheet() : undefined;
     try {
       await call();
       if (this.isClosed) return;
-      if (closeSheet) closeTop();
+      sheet?.close();
       showToast(successText, { isError: false });
       await this.refreshMarket();
     } catch (error) {

@@ -7,7 +7,6 @@ import { showConfirmDialog } from '#/utils/confirm_dialog';
 import { gToast } from '#/utils/toast';
 
 import { parseJson, stringifyJson, type Json, type JsonObject } from '#/platform/json';
-import { closeTop } from '#/platform/navigation';
 import { resetRegistryForTests } from '#/platform/registry';
 
 import {
@@ -17,9 +16,11 @@ import {
 import { setSelectedPrice } from '#/ui/features/bottom_navigation/trades/trade_views';
 
 jest.mock('#/utils/confirm_dialog', () => ({ showConfirmDialog: jest.fn() }));
-jest.mock('#/platform/navigation', () => ({
-  ...jest.requireActual<object>('#/platform/navigation'),
-  closeTop: jest.fn(() => true),
+// The sheet on top when a write starts; only it is closed when the write succeeds.
+const mockSheetClose = jest.fn();
+jest.mock('#/utils/sheet_host', () => ({
+  ...jest.requireActual<object>('#/utils/sheet_host'),
+  topSheet: () => ({ id: 'top', close: mockSheetClose }),
 }));
 
 const review = showConfirmDialog as jest.MockedFunction<typeof showConfirmDialog>;
@@ -85,7 +86,7 @@ beforeEach(async () => {
   gToast.hide();
   review.mockReset();
   review.mockResolvedValue(true);
-  (closeTop as jest.Mock).mockClear();
+  mockSheetClose.mockClear();
   gets = {
     'future/all-active-coin-pairs': () => wire('[{"code":"BTCUSDT","base_coin_code":"BTC"}]'),
     'future/coin-pair-details': () => wire(DETAILS),
@@ -164,7 +165,7 @@ describe('placing an order', () => {
       ['future/order', '{"coin_pair_uid":"uid-BTC","order_type":1,"order_method":1,"amount":"0.5","price":"30000"}'],
     ]);
     expect(toast()).toEqual({ message: FutureOrderTexts.orderSubmitted, isError: false });
-    expect(closeTop).not.toHaveBeenCalled();
+    expect(mockSheetClose).not.toHaveBeenCalled();
     expect(controller.isBusy).toBe(false);
   });
 
@@ -322,7 +323,7 @@ describe('position actions', () => {
         '{"coin_pair_uid":"uid-ETH","order_type":1,"order_method":1,"amount":"2","price":"2000.0","is_reduce":1}',
       ],
     ]);
-    expect(closeTop).toHaveBeenCalledTimes(1);
+    expect(mockSheetClose).toHaveBeenCalledTimes(1);
     expect(toast()).toEqual({ message: FutureOrderTexts.closeSubmitted, isError: false });
   });
 
@@ -336,7 +337,7 @@ describe('position actions', () => {
     };
     await controller.closeLongShortAllOrders();
     expect(post.mock.calls.map(([, body]) => (body as JsonObject).coin_pair_uid)).toEqual(['a', 'b']);
-    expect(closeTop).not.toHaveBeenCalled();
+    expect(mockSheetClose).not.toHaveBeenCalled();
     expect([toast(), controller.errorText]).toEqual([
       { message: 'Position not found', isError: true },
       'Position not found',
@@ -352,7 +353,7 @@ describe('position actions', () => {
       ['future/order-cancel', '{"order_uid":"o2","order_type":null}'],
       ['future/position/margin-tpsl-update', '{"position_uid":"p1","tp_price":"45000.0","sl_price":"28000.5"}'],
     ]);
-    expect(closeTop).toHaveBeenCalledTimes(3);
+    expect(mockSheetClose).toHaveBeenCalledTimes(3);
     expect(toast()?.message).toBe(FutureOrderTexts.protectionUpdated);
   });
 
