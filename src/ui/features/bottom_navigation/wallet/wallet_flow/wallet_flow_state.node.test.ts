@@ -217,7 +217,7 @@ describe('a withdrawal', () => {
     const final = loggedJson('/api/wallet-withdrawal-process');
     // The log keeps codes only as digests.
     expect(final).toEqual([
-      { ...body, ...rest, ...(sentCode === undefined ? {} : { code: sandbox.log.mask(String(sentCode)) }) },
+      { ...body, ...rest, ...(sentCode === undefined ? {} : { code: sandbox.log.mask(sentCode as string) }) },
     ]);
   });
 
