@@ -31,11 +31,11 @@ function decimalOf(value: JsonValue | undefined): Decimal | undefined {
   return undefined;
 }
 
-const idText = (id: JsonValue | undefined): string => (typeof id === 'string' ? id : stringifyJson(id ?? null));
+const textOf = (id: JsonValue | undefined): string => (typeof id === 'string' ? id : stringifyJson(id ?? null));
 
 /** A network of the body's wallet, matched by the id's text as the server's database compares it. */
 function networkOf(wallet: JsonObject, id: number): CoinNetwork {
-  const found = networksOf(idText(wallet.coin_type)).networks.find((n) => idText(n.row.id) === String(id));
+  const found = networksOf(textOf(wallet.coin_type)).networks.find((n) => textOf(n.row.id) === String(id));
   if (found === undefined) throw new HttpError(422, 'The selected network id is invalid.');
   return found;
 }
@@ -58,7 +58,7 @@ function withdrawalOf(state: SandboxState, req: SandboxRequest): Withdrawal {
   const amount = typeof body.amount === 'string' ? decimalOf(body.amount) : undefined;
   if (amount === undefined || !amount.isFinite()) throw new HttpError(422, 'The amount must be a number.');
   if (body.memo !== undefined && typeof body.memo !== 'string') throw new HttpError(422, 'The memo must be a string.');
-  if (wallet.is_withdrawal === 0) throw new HttpError(403, `Withdrawals for ${idText(wallet.coin_type)} are disabled.`);
+  if (wallet.is_withdrawal === 0) throw new HttpError(403, `Withdrawals for ${textOf(wallet.coin_type)} are disabled.`);
   const minimum = decimalOf(wallet.minimum_withdrawal) ?? new Decimal(0);
   const maximum = decimalOf(wallet.maximum_withdrawal);
   if (amount.lt(minimum)) throw new HttpError(422, `The minimum withdrawal is ${minimum.toFixed()}.`);
