@@ -148,8 +148,9 @@ const ReviewDialog = observer(function ReviewDialog({
           <View style={styles.gap} />
           <AppText style={{ color: theme.primaryColor }}>{lines.fee}</AppText>
           {lines.amount === undefined ? null : <AppText style={{ color: theme.primaryColor }}>{lines.amount}</AppText>}
-          {twoFactor
-            ? textFieldWithWidget({
+          {twoFactor ? (
+            <View style={styles.code}>
+              {textFieldWithWidget({
                 controller: code,
                 labelText: tr('Authenticator code'),
                 type: TextInputType.number,
@@ -157,8 +158,9 @@ const ReviewDialog = observer(function ReviewDialog({
                   if (text.length > CODE_LENGTH) code.text = text.slice(0, CODE_LENGTH);
                 },
                 testID: TestID.walletReviewCode,
-              })
-            : null}
+              })}
+            </View>
+          ) : null}
         </ScrollView>
         <View style={styles.actions}>
           <Pressable
@@ -234,6 +236,7 @@ const styles = StyleSheet.create({
   dialogBody: { flexGrow: 0 },
   dialogLines: { gap: 4 },
   gap: { height: 16 },
+  code: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20 },
   action: { fontSize: 15, fontWeight: 'bold', paddingVertical: 8 },
 });
