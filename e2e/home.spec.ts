@@ -81,8 +81,9 @@ test.describe('the home page', () => {
 
     await home.tile('Wallet').tap();
     await expect(page.getByTestId(TestID.walletScreen)).toBeVisible();
-    // The Wallets tab is handed its "Spot" tab (index 1).
-    expect((await page.evaluate(() => window.quorvaleTestHooks!.pendingTrade())).tab).toBe(1);
+    // The Wallets tab takes its "Spot" tab (index 1) from the hand-off and clears it.
+    await expect(page.getByTestId(TestID.walletList(1))).toBeVisible();
+    expect((await page.evaluate(() => window.quorvaleTestHooks!.pendingTrade())).tab).toBeUndefined();
 
     await root.tab(1).tap();
     await home.startTrading.tap();

@@ -4,6 +4,8 @@ import { MY_OPEN_ORDERS, MY_TRADE_HISTORY } from './fixtures/orders';
 import { COMMON_SETTINGS, LANDING_SETTINGS } from './fixtures/settings';
 import { INVESTMENTS } from './fixtures/staking';
 import { activityLog, ADA, GRACE, LINUS, SANDBOX_PASSWORD, SEEDED_TOKENS } from './fixtures/users';
+import { FUTURE_WALLET, WALLET_LIST } from './fixtures/wallet_lists';
+import { P2P_WALLETS } from './fixtures/wallets';
 import { cloneJson, type JsonObject } from './json';
 
 /** One customer of the stand-in exchange: the user object it sends, and what only the server knows. */
@@ -46,6 +48,16 @@ export interface SandboxData {
   // Spot trading.
   /** Each user's spot orders of a pair, by `spotKey`; made on first use. */
   spotOrders: Map<string, SpotOrders>;
+
+  /** The wallets' owner's listed wallets; transfers between them change their balances. */
+  wallets: SandboxWallets;
+}
+
+/** The spot wallets of the wallet list, the one futures wallet and the P2P wallets, as the server sends them. */
+export interface SandboxWallets {
+  spot: JsonObject[];
+  future: JsonObject;
+  p2p: JsonObject[];
 }
 
 /** One user's orders of one spot pair. */
@@ -95,6 +107,7 @@ function seed(): SandboxData {
     investments: cloneJson(INVESTMENTS),
     giftCards: giftCardSeeds(),
     spotOrders: new Map(),
+    wallets: { spot: cloneJson(WALLET_LIST), future: cloneJson(FUTURE_WALLET), p2p: cloneJson(P2P_WALLETS) },
   };
 }
 

@@ -5,17 +5,15 @@ import { FIAT_CURRENCIES } from '../fixtures/users';
 import {
   CURRENCY_WALLET_DEPOSIT_PAGE,
   CURRENCY_WALLET_WITHDRAWAL_PAGE,
-  FUTURE_WALLET,
   NETWORK_COINS,
   SWAP_PRICES,
-  WALLET_LIST,
 } from '../fixtures/wallet_lists';
 import { WALLET_OVERVIEW } from '../fixtures/wallet_overview';
-import { CHECK_DEPOSIT, NETWORKS, P2P_WALLETS, SPOT_WALLETS, TOTAL_BALANCE } from '../fixtures/wallets';
+import { CHECK_DEPOSIT, NETWORKS, SPOT_WALLETS, TOTAL_BALANCE } from '../fixtures/wallets';
 import { isJsonNumber, LosslessNumber, stringifyJson, type JsonObject, type JsonValue } from '../json';
 import { firstText } from '../request_body';
 import { HttpError, refusal, success, type Router, type SandboxRequest } from '../router';
-import type { SandboxAccount, SandboxState } from '../state';
+import type { SandboxAccount, SandboxState, SandboxWallets } from '../state';
 import { formBody, jsonBody, requiredInt, requiredText, signedIn, verdict } from './account_support';
 import { mentions, pageOf, queryCount } from './paging';
 
@@ -45,12 +43,52 @@ function searched(req: SandboxRequest, rows: readonly JsonObject[]): JsonObject[
   );
 }
 
-const spotWallet = (coin: string): JsonObject | undefined => WALLET_LIST.find((w) => w.coin_type === coin);
+const spotWallet = (wallets: SandboxWallets, coin: string): JsonObject | undefined =>
+  wallets.spot.find((w) => w.coin_type === coin);
 
-function available(wallet: JsonObject): Decimal {
-  const value = wallet.available_balance;
+/** A balance field as an exact number; absent or unreadable is 0. */
+function decimalOf(wallet: JsonObject, key: string): Decimal {
+  const value = wallet[key];
   if (typeof value === 'string') return new Decimal(value);
   return isJsonNumber(value) ? new Decimal(stringifyJson(value)) : new Decimal(0);
+}
+
+const available = (wallet: JsonObject): Decimal => decimalOf(wallet, 'available_balance');
+
+/** Adds `amount` (negative: takes it) to the named balance fields of `wallet`, written as the server does. */
+function book(wallet: JsonObject, keys: readonly string[], amount: Decimal): void {
+  for (const key of keys) wallet[key] = decimalOf(wallet, key).plus(amount).toFixed(8);
+}
+
+const SPOT_BALANCES = ['balance', 'available_balance', 'total'];
+const P2P_BALANCES = ['balance', 'available_balance', 'total'];
+const FUTURE_BALANCES = ['total_balance', 'available_balance'];
+
+/** The overview of `coin` from the wallets as they stand: spot, futures and P2P figures and their sum. */
+function overviewOf(wallets: SandboxWallets, coin: string): JsonObject {
+  const spot = spotWallet(wallets, coin);
+  const p2p = wallets.p2p.find((w) => w.coin_type === coin);
+  const future = wallets.future.coin_type === coin ? wallets.future : undefined;
+  const spotTotal = spot === undefined ? new Decimal(0) : decimalOf(spot, 'total');
+  const futureTotal = future === undefined ? new Decimal(0) : decimalOf(future, 'total_balance');
+  const p2pTotal = p2p === undefined ? new Decimal(0) : decimalOf(p2p, 'total');
+  const total = spotTotal.plus(futureTotal).plus(p2pTotal);
+  // Dollar rate of the coin, from its spot wallet.
+  const rate =
+    spot === undefined || spotTotal.isZero() ? new Decimal(1) : decimalOf(spot, 'total_balance_usd').div(spotTotal);
+  const usd = (d: Decimal) => d.mul(rate).toDecimalPlaces(2).toFixed(2);
+  return {
+    ...WALLET_OVERVIEW,
+    spot_wallet: spotTotal.toFixed(2),
+    spot_wallet_usd: usd(spotTotal),
+    future_wallet: futureTotal.toFixed(2),
+    future_wallet_usd: usd(futureTotal),
+    p2p_wallet: p2pTotal.toFixed(8),
+    p2p_wallet_usd: Number(usd(p2pTotal)),
+    total: total.toFixed(8),
+    total_usd: usd(total),
+    selected_coin: coin,
+  };
 }
 
 /** The wallets, the transfers between them and the coin swap. */
@@ -58,19 +96,22 @@ export function walletRoutes(router: Router, state: SandboxState): void {
   router.get('/api/wallet-list', (req) => {
     const account = signedIn(state, req);
     const type = queryCount(req, 'type', 1);
-    const rows = owns(account) && type === 1 ? WALLET_LIST : [];
+    const rows = owns(account) && type === 1 ? state.data.wallets.spot : [];
     return success({ wallets: pageOf(req, searched(req, rows), 'per_page', 20) }, 'Wallet list');
   });
 
   router.get('/api/future/user-all-future-wallet', (req) => {
     const account = signedIn(state, req);
     if (!owns(account)) return refusal('Futures wallet not found');
-    return success(FUTURE_WALLET, 'Futures wallet');
+    return success(state.data.wallets.future, 'Futures wallet');
   });
 
   router.get('/api/p2p/wallets', (req) => {
     const account = signedIn(state, req);
-    return success(pageOf(req, searched(req, owns(account) ? P2P_WALLETS : []), 'per_page', 20), 'P2P wallets');
+    return success(
+      pageOf(req, searched(req, owns(account) ? state.data.wallets.p2p : []), 'per_page', 20),
+      'P2P wallets',
+    );
   });
 
   router.get('/api/wallet-total-value', (req) => {
@@ -82,9 +123,10 @@ export function walletRoutes(router: Router, state: SandboxState): void {
   router.get('/api/get-wallet-balance-details', (req) => {
     signedIn(state, req);
     const coin = firstText(req.query, 'coin_type') ?? '';
-    if (coin !== '' && spotWallet(coin) === undefined) return refusal('Wallet not found');
+    const wallets = state.data.wallets;
+    if (coin !== '' && spotWallet(wallets, coin) === undefined) return refusal('Wallet not found');
     return success(
-      { ...WALLET_OVERVIEW, selected_coin: coin === '' ? WALLET_OVERVIEW.selected_coin! : coin },
+      overviewOf(wallets, coin === '' ? (WALLET_OVERVIEW.selected_coin as string) : coin),
       'Wallet details',
     );
   });
@@ -119,9 +161,14 @@ export function walletRoutes(router: Router, state: SandboxState): void {
     if (![1, 2].includes(from) || to !== 3 - from) throw new HttpError(422, 'The selected fund to is invalid.');
     const coin = requiredText(body, 'coin_type');
     const amount = amountOf(body.amount);
-    const source = from === 1 ? spotWallet(coin) : coin === FUTURE_WALLET.coin_type ? FUTURE_WALLET : undefined;
-    if (!owns(account) || source === undefined) return refusal('Wallet not found');
-    if (amount.gt(available(source))) return refusal('Insufficient balance');
+    const wallets = state.data.wallets;
+    const spot = spotWallet(wallets, coin);
+    const future = coin === wallets.future.coin_type ? wallets.future : undefined;
+    if (!owns(account) || spot === undefined || future === undefined) return refusal('Wallet not found');
+    if (amount.gt(available(from === 1 ? spot : future))) return refusal('Insufficient balance');
+    const sign = from === 1 ? -1 : 1;
+    book(spot, SPOT_BALANCES, amount.mul(sign));
+    book(future, FUTURE_BALANCES, amount.mul(-sign));
     return success({}, 'Balance transferred successfully');
   });
 
@@ -132,9 +179,14 @@ export function walletRoutes(router: Router, state: SandboxState): void {
     const amount = amountOf(body.amount);
     const type = requiredInt(body, 'type');
     if (type !== 1 && type !== 2) throw new HttpError(422, 'The selected type is invalid.');
-    const source = type === 1 ? P2P_WALLETS.find((w) => w.coin_type === coin) : spotWallet(coin);
-    if (!owns(account) || source === undefined) return refusal('Wallet not found');
-    if (amount.gt(available(source))) return refusal('Insufficient balance');
+    const wallets = state.data.wallets;
+    const p2p = wallets.p2p.find((w) => w.coin_type === coin);
+    const spot = spotWallet(wallets, coin);
+    if (!owns(account) || p2p === undefined || spot === undefined) return refusal('Wallet not found');
+    if (amount.gt(available(type === 1 ? p2p : spot))) return refusal('Insufficient balance');
+    const sign = type === 1 ? 1 : -1;
+    book(spot, SPOT_BALANCES, amount.mul(sign));
+    book(p2p, P2P_BALANCES, amount.mul(-sign));
     return success({}, 'Balance transferred successfully');
   });
 

@@ -37,13 +37,17 @@ export class PagedList<T> {
       isLoading: observable,
       reload: action,
       loadMore: action,
+      clear: action,
       replaceAt: action,
       apply: action,
     });
   }
 
-  /** Empties the list and loads page 1; whatever an older load brings later is dropped. */
-  reload(): Promise<void> {
+  /**
+   * Empties the list and loads page 1; whatever an older load brings later is dropped. Resolves to
+   * whether the outcome was taken: false when a newer load or `clear` came first.
+   */
+  reload(): Promise<boolean> {
     this.generation++;
     this.items = [];
     this.page = 0;
@@ -51,10 +55,22 @@ export class PagedList<T> {
     return this.load(1);
   }
 
-  /** Loads the page after the last one that arrived, unless a request is under way or none is left. */
-  loadMore(): Promise<void> {
-    if (this.isLoading || !this.hasMore) return Promise.resolve();
+  /**
+   * Loads the page after the last one that arrived, unless a request is under way or none is left.
+   * Resolves to whether a page was asked for and its outcome taken.
+   */
+  loadMore(): Promise<boolean> {
+    if (this.isLoading || !this.hasMore) return Promise.resolve(false);
     return this.load(this.page + 1);
+  }
+
+  /** Empties the list with nothing more to load; a load under way is dropped when it comes. */
+  clear(): void {
+    this.generation++;
+    this.items = [];
+    this.page = 0;
+    this.hasMore = false;
+    this.isLoading = false;
   }
 
   /** Puts `item` in place of the one at `index` (a live update); the other items stay as they are. */
@@ -65,21 +81,23 @@ export class PagedList<T> {
     this.items = next;
   }
 
-  private async load(page: number): Promise<void> {
+  private async load(page: number): Promise<boolean> {
     const generation = this.generation;
     this.isLoading = true;
     let arrived: Page<T>;
     try {
       arrived = await this.fetchPage(page);
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (generation !== this.generation) return false;
       runInAction(() => {
         this.isLoading = false;
       });
       this.onError(error);
-      return;
+      return true;
     }
-    if (generation === this.generation) this.apply(page, arrived);
+    if (generation !== this.generation) return false;
+    this.apply(page, arrived);
+    return true;
   }
 
   private apply(page: number, arrived: Page<T>): void {

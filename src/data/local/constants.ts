@@ -56,6 +56,14 @@ export const Timing = {
   spotMarketTradesDelayMs: 500,
   /** After the trade page takes a handed-over pair, the wait before the handed-over side is applied. */
   pendingSideDelayMs: 2_000,
+  // The Wallets tab.
+  /** After a transfer between wallets succeeds, before the page showing reloads. */
+  walletReloadAfterTransferMs: 1_000,
+  /**
+   * After a crypto withdrawal, the waits before the second, third and fourth re-read of the wallet's
+   * balances; each wait starts when the read before it has finished.
+   */
+  withdrawalRereadWaitsMs: [2_000, 6_000, 12_000],
   // The home page.
   /** The banner carousel's automatic advance. */
   bannerAutoPlayMs: 10_000,

@@ -44,6 +44,7 @@ export const Routes = {
   WalletDeposit: 'WalletDeposit',
   CurrencyWalletDeposit: 'CurrencyWalletDeposit',
   WalletWithdraw: 'WalletWithdraw',
+  CurrencyWalletWithdrawal: 'CurrencyWalletWithdrawal',
   SpotTradeDetails: 'SpotTradeDetails',
 } as const;
 
@@ -83,8 +84,8 @@ export type RootStackParamList = {
   [Routes.News]: undefined;
   [Routes.FAQ]: undefined;
   [Routes.CrispChat]: undefined;
-  /** The pair of the trade screen that opened it, if any. */
-  [Routes.Swap]: { coinPair?: CoinPair } | undefined;
+  /** The pair of the trade screen, or the wallet of the wallet details, that opened it, if any. */
+  [Routes.Swap]: { coinPair?: CoinPair; wallet?: Wallet } | undefined;
   [Routes.Fiat]: undefined;
   [Routes.Activity]: undefined;
   [Routes.Profile]: undefined;
@@ -95,6 +96,7 @@ export type RootStackParamList = {
   [Routes.WalletDeposit]: { wallet: Wallet };
   [Routes.CurrencyWalletDeposit]: { wallet: Wallet };
   [Routes.WalletWithdraw]: { wallet: Wallet };
+  [Routes.CurrencyWalletWithdrawal]: { wallet: Wallet };
   [Routes.SpotTradeDetails]: undefined;
 };
 

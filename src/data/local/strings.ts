@@ -702,6 +702,8 @@ const en: Table = {
   Transferred: 'Transferred',
   Transfer: 'Transfer',
   'Future Pairs': 'Future Pairs',
+  withdrawal_submitted_rereading:
+    'Withdrawal request submitted. Processing can take a few moments; check withdrawal history for confirmation.',
 };
 
 // The "es" texts are German; they are kept as the product ships them.

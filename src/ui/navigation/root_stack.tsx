@@ -211,6 +211,15 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     'wallet-withdraw',
     false,
   ),
+  lazyPage(
+    Routes.CurrencyWalletWithdrawal,
+    () =>
+      import('#/ui/features/bottom_navigation/wallet/currency_wallet_withdrawal_screen').then(
+        (m) => m.CurrencyWalletWithdrawalScreen,
+      ),
+    'currency-wallet-withdrawal',
+    false,
+  ),
   // It shows the Trade tab's pair, which only that tab's controller holds.
   lazyPage(
     Routes.SpotTradeDetails,

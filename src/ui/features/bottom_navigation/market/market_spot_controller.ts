@@ -130,7 +130,7 @@ export class MarketSpotController implements SocketListener, Service {
 
   /** Page 1 again (`loadMore` false) or the page after the last one that arrived. */
   getMarketOverviewTopCoinList(loadMore: boolean): Promise<void> {
-    return loadMore ? this.pages.loadMore() : this.pages.reload();
+    return (loadMore ? this.pages.loadMore() : this.pages.reload()).then(() => undefined);
   }
 
   sortMarketList(): MarketCoin[] {

@@ -1,0 +1,70 @@
+import { SEEDED_TOKENS } from '../fixtures/users';
+import { startSandbox, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+async function call(path: string, body?: unknown) {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${SEEDED_TOKENS.ada}`,
+  };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const res = await fetch(sandbox.url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { success: boolean; message: string; data: Record<string, unknown> };
+}
+
+const balanceOf = (rows: unknown, coin: string, key = 'balance') =>
+  (rows as Record<string, unknown>[]).find((w) => w.coin_type === coin)?.[key];
+
+describe('wallet lists and transfers', () => {
+  it('pages over 30 spot wallets with crypto and fiat ones and both switches mixed', async () => {
+    const first = (await call('/api/wallet-list?page=1&per_page=20&type=1')).data.wallets as Record<string, unknown>;
+    const rows = first.data as Record<string, unknown>[];
+    expect([rows.length, (first.total as number) > 30, first.next_page_url]).toEqual([
+      20,
+      true,
+      '/api/wallet-list?page=2',
+    ]);
+    const all = [...rows];
+    for (let page = 2; page <= (first.last_page as number); page++) {
+      const next = (await call(`/api/wallet-list?page=${page}&per_page=20&type=1`)).data.wallets as Record<
+        string,
+        unknown
+      >;
+      all.push(...(next.data as Record<string, unknown>[]));
+    }
+    for (const key of ['currency_type', 'is_deposit', 'is_withdrawal'])
+      expect(new Set(all.map((w) => w[key]))).toEqual(new Set(key === 'currency_type' ? [1, 2] : [0, 1]));
+  });
+
+  it('a futures transfer moves the amount between the spot and futures wallets, both ways', async () => {
+    expect(
+      (await call('/api/wallet-fund-transfer', { fund_from: 1, fund_to: 2, coin_type: 'USDT', amount: '5.0' })).success,
+    ).toBe(true);
+    expect((await call('/api/future/user-all-future-wallet')).data.total_balance).toBe('1205.00000000');
+    const spot = (await call('/api/wallet-list?search=USDT&type=1')).data.wallets as Record<string, unknown>;
+    expect(balanceOf(spot.data, 'USDT', 'available_balance')).toBe('15225.75000000');
+    await call('/api/wallet-fund-transfer', { fund_from: 2, fund_to: 1, coin_type: 'USDT', amount: '205' });
+    expect((await call('/api/future/user-all-future-wallet')).data.total_balance).toBe('1000.00000000');
+    const overview = (await call('/api/get-wallet-balance-details?coin_type=USDT')).data;
+    expect([overview.future_wallet, overview.spot_wallet]).toEqual(['1000.00', '16071.25']);
+  });
+
+  it('a P2P transfer moves the amount; more than the source holds is refused and moves nothing', async () => {
+    await call('/api/p2p/transfer-wallet-balance', { coin: 'USDT', amount: 25, type: 1 });
+    const p2p = (await call('/api/p2p/wallets?page=1')).data.data;
+    expect(balanceOf(p2p, 'USDT')).toBe('475.00000000');
+    const refused = await call('/api/p2p/transfer-wallet-balance', { coin: 'USDT', amount: 476, type: 1 });
+    expect([refused.success, refused.message]).toEqual([false, 'Insufficient balance']);
+    expect(balanceOf((await call('/api/p2p/wallets?page=1')).data.data, 'USDT')).toBe('475.00000000');
+  });
+});
