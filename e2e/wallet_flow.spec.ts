@@ -8,6 +8,7 @@ import { QRScannerPage } from './pages/qr_scanner_page';
 import { RootPage } from './pages/root_page';
 import { SignInPage } from './pages/sign_in_page';
 import { WalletFlowPage } from './pages/wallet_flow_page';
+import { WalletPage } from './pages/wallet_page';
 import { SandboxControl } from './support/sandbox';
 
 const SCREENS = '.tmp/screens';
@@ -16,29 +17,27 @@ const TRADE_TAB = 3;
 const BTC_ADDRESS = 'bc1qsandbox0user2btc0wallet0address0x7k2m';
 const DESTINATION = 'bc1qdestination0scanned0from0a0qr0code9';
 
-/**
- * Signs Ada in and opens the deposit or withdrawal page of her BTC or USDT wallet, by the roads the app has:
- * deposit through the Trade tab's "Fund Your Account" (USDT on the buy side, BTC on the sell side),
- * withdrawal through the spot pair details page's Asset Overview (the pair's trade coin, BTC).
- */
-async function openWalletPage(page: Page, coin: 'BTC' | 'USDT', mode: 'deposit' | 'withdraw'): Promise<WalletFlowPage> {
+const WALLETS_TAB = 5;
+const WALLET_ID = { USDT: 11, BTC: 12 } as const;
+
+async function signIn(page: Page): Promise<RootPage> {
   const root = new RootPage(page);
   await root.open();
   await root.signIn.tap();
   await new SignInPage(page).signIn(ADA, SANDBOX_PASSWORD);
   await root.expectSignedIn(ADA);
-  await root.tab(TRADE_TAB).tap();
-  await expect(page.getByTestId(TestID.tradePairName)).toContainText('BTC/USDT');
-  if (mode === 'deposit') {
-    if (coin === 'BTC') await page.getByTestId(TestID.buySellPart(1)).tap();
-    await page.getByTestId(TestID.tradeBalanceAdd).tap();
-    await page.getByTestId(TestID.fundDeposit).tap();
-  } else {
-    if (coin !== 'BTC') throw new Error('the Asset Overview withdraws the trade coin only');
-    await page.getByTestId(TestID.tradePairChart).tap();
-    await page.getByTestId(TestID.spotDetails).getByText('Asset Overview', { exact: true }).tap();
-    await page.getByTestId(TestID.assetOverviewTransfer).tap();
-  }
+  return root;
+}
+
+/** Signs Ada in and opens the deposit or withdrawal page of her BTC or USDT wallet: Wallets, Spot, the row's sheet. */
+async function openWalletPage(page: Page, coin: 'BTC' | 'USDT', mode: 'deposit' | 'withdraw'): Promise<WalletFlowPage> {
+  const root = await signIn(page);
+  await root.tab(WALLETS_TAB).tap();
+  await page.getByTestId(TestID.assetRow('spot')).tap();
+  const wallets = new WalletPage(page);
+  await wallets.row(WALLET_ID[coin]).tap();
+  await expect(wallets.details).toBeVisible();
+  await page.getByTestId(TestID.walletDetailsButton(mode)).tap();
   const flow = new WalletFlowPage(page);
   await flow.loaded();
   return flow;
@@ -112,7 +111,15 @@ test.describe('crypto deposit and withdrawal', () => {
       path: '/api/wallet-list',
       body: { success: true, message: '', data: { wallets: { current_page: 1, data: [btc], next_page_url: null } } },
     });
-    const flow = await openWalletPage(page, 'BTC', 'deposit');
+    // The wallet's sheet offers no Deposit for it; the Trade tab's "Fund Your Account" (sell side: BTC) still does.
+    const root = await signIn(page);
+    await root.tab(TRADE_TAB).tap();
+    await expect(page.getByTestId(TestID.tradePairName)).toContainText('BTC/USDT');
+    await page.getByTestId(TestID.buySellPart(1)).tap();
+    await page.getByTestId(TestID.tradeBalanceAdd).tap();
+    await page.getByTestId(TestID.fundDeposit).tap();
+    const flow = new WalletFlowPage(page);
+    await flow.loaded();
     await expect(flow.error).toHaveText('Deposits for BTC are currently unavailable.');
     await expect(flow.retry).toBeVisible();
     await expect(flow.network).toHaveCount(0);
@@ -122,6 +129,7 @@ test.describe('crypto deposit and withdrawal', () => {
   test('withdraw: the scanner fills the address, the review shows the fee, five digits keep it open, six are sent', async ({
     page,
   }) => {
+    await page.clock.install();
     const flow = await openWalletPage(page, 'BTC', 'withdraw');
     await expect(flow.title).toContainText('Withdraw');
     await expect(flow.limits).toHaveText('Minimum: 0.0001 · Maximum: 100000.0');
@@ -153,8 +161,26 @@ test.describe('crypto deposit and withdrawal', () => {
     await flow.code.fill(SANDBOX_CODES.twoFactor);
     await flow.confirm.tap();
 
+    // Accepted: the page closes with true, and the sheet's opener says so and re-reads the wallet four times.
     await expect(flow.screen).toHaveCount(0);
-    await expect(page.getByTestId(TestID.assetOverview)).toBeVisible();
+    await expect(flow.toast).toHaveText(
+      'Withdrawal request submitted. Processing can take a few moments; check withdrawal history for confirmation.',
+    );
+    const rereads = async () =>
+      (await sandbox.log('/api/wallet-list')).filter(
+        (r) => (r as { query?: { search?: string } }).query?.search === 'BTC',
+      ).length;
+    await expect.poll(rereads).toBe(1);
+    for (const [wait, count] of [
+      [2_000, 2],
+      [6_000, 3],
+      [12_000, 4],
+    ] as const) {
+      await page.clock.fastForward(wait - 1);
+      expect(await rereads()).toBe(count - 1);
+      await page.clock.fastForward(1);
+      await expect.poll(rereads).toBe(count);
+    }
     const [preview] = await sandbox.log('/api/pre-withdrawal-process');
     expect(preview?.body.json).toEqual({ coin_id: 2, network_id: 7, address: DESTINATION, amount: '0.1', memo: '' });
     const [sent] = await sandbox.log('/api/wallet-withdrawal-process');

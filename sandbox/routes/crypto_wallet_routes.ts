@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 
 import { SANDBOX_CODES } from '../fixtures/users';
-import { WALLET_LIST } from '../fixtures/wallet_lists';
 import { COIN_NETWORKS, defaultNetworks, type CoinNetwork, type CoinNetworks } from '../fixtures/wallet_networks';
 import { isJsonNumber, stringifyJson, type JsonObject, type JsonValue } from '../json';
 import { firstText } from '../request_body';
@@ -16,7 +15,7 @@ const networksOf = (coin: string): CoinNetworks => COIN_NETWORKS[coin] ?? defaul
 
 function walletOf(state: SandboxState, req: SandboxRequest, find: (w: JsonObject) => boolean): JsonObject {
   const account = signedIn(state, req);
-  const wallet = account.user.id === WALLET_OWNER ? WALLET_LIST.find(find) : undefined;
+  const wallet = account.user.id === WALLET_OWNER ? state.data.wallets.spot.find(find) : undefined;
   if (wallet === undefined) throw new HttpError(404, 'Wallet not found.');
   return wallet;
 }
@@ -111,12 +110,15 @@ export function cryptoWalletRoutes(router: Router, state: SandboxState): void {
 
   // While the common setting asks for it, the server itself checks the authenticator code.
   router.post('/api/wallet-withdrawal-process', (req) => {
-    withdrawalOf(state, req);
+    const { wallet, amount } = withdrawalOf(state, req);
     if (state.data.commonSettings.two_factor_withdraw === '1') {
       const code = jsonBody(req).code;
       if (code === undefined || code === null || code === '') return refusal('The authenticator code is required.');
       if (code !== SANDBOX_CODES.twoFactor) return refusal('The authenticator code is invalid.');
     }
+    // Held until the network confirms it: out of the available balance, into the amount on order.
+    wallet.available_balance = (decimalOf(wallet.available_balance) ?? new Decimal(0)).minus(amount).toFixed(8);
+    wallet.on_order = (decimalOf(wallet.on_order) ?? new Decimal(0)).plus(amount).toFixed(8);
     return success({}, 'Withdrawal request submitted successfully');
   });
 }

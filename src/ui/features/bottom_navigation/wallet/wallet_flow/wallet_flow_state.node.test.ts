@@ -136,9 +136,9 @@ describe('loading the networks', () => {
   });
 
   it('a memo comes with the address', async () => {
-    const { state } = open(walletOf('XLM'), false);
+    const { state } = open(walletOf('EOS'), false);
     await state._load();
-    expect([state.depositAddress, state.depositMemo]).toEqual(['GSANDBOXUSER2STELLARDEPOSITADDRESS7Q', '104729']);
+    expect([state.depositAddress, state.depositMemo]).toEqual(['quorvalesandbox', '104729']);
   });
 
   it('several networks (a page object): none chosen, an id that is no integer left out, a choice fetches its address', async () => {
@@ -203,7 +203,7 @@ describe('a withdrawal', () => {
     twoFactorOn = twoFactor;
     sandbox.state.data.commonSettings.two_factor_withdraw = twoFactor ? '1' : '0';
     const { state, reviews, closed } = await withdraw(
-      walletOf('XLM'),
+      walletOf('EOS'),
       11,
       { address: destination, amount: ' 12.5 ', memo },
       { confirmed: true, code },
@@ -211,7 +211,12 @@ describe('a withdrawal', () => {
     expect(state.errorText).toBeUndefined();
     expect(closed()).toBe(1);
     expect(reviews.map((r) => r.twoFactor)).toEqual([twoFactor]);
-    const body = { coin_id: 28, network_id: 11, address: 'GDESTINATION7', amount: '12.5' };
+    // The server holds the amount: out of the available balance, into the amount on order.
+    expect(sandbox.state.data.wallets.spot.find((w) => w.coin_type === 'EOS')).toMatchObject({
+      available_balance: '68.62345679',
+      on_order: '12.50000000',
+    });
+    const body = { coin_id: 47, network_id: 11, address: 'GDESTINATION7', amount: '12.5' };
     const { code: sentCode, ...rest } = extra;
     expect(loggedJson('/api/pre-withdrawal-process')).toEqual([{ ...body, ...rest }]);
     const final = loggedJson('/api/wallet-withdrawal-process');
