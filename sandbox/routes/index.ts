@@ -4,6 +4,7 @@ import type { SandboxState } from '../state';
 import { accountSettingsRoutes } from './account_settings_routes';
 import { authRoutes } from './auth_routes';
 import { contentRoutes } from './content_routes';
+import { cryptoWalletRoutes } from './crypto_wallet_routes';
 import { fileRoutes } from './file_routes';
 import { futureOrderRoutes } from './future_order_routes';
 import { futureTradeRoutes } from './future_trade_routes';
@@ -24,6 +25,7 @@ export function registerRoutes(router: Router, state: SandboxState, live?: LiveC
   historyRoutes(router, state);
   // Wallets and fiat money; staking, gift cards, blog, news and FAQ.
   walletRoutes(router, state);
+  cryptoWalletRoutes(router, state);
   contentRoutes(router, state);
   // Markets and spot trading.
   marketRoutes(router, state, live);

@@ -1,12 +1,13 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import { Routes } from '#/data/local/routes';
-import { tr } from '#/data/local/strings';
-import { TestID } from '#/data/local/test_ids';
+import type { RootStackParamList, Routes } from '#/data/local/routes';
 
-import { FeaturePlaceholderPage } from '#/ui/views/feature_placeholder_page';
+import { WalletFlowScreen } from '#/ui/features/bottom_navigation/wallet/wallet_flow/wallet_flow_screen';
 
-/** The crypto deposit page of a wallet; its networks and address come with the wallet feature. */
-export function WalletDepositScreen(): ReactElement {
-  return <FeaturePlaceholderPage title={tr('Deposit')} testID={TestID.featurePlaceholder(Routes.WalletDeposit)} />;
+/** The crypto deposit page of a wallet: its networks and the deposit address of the chosen one. */
+export function WalletDepositScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, typeof Routes.WalletDeposit>): ReactElement {
+  return <WalletFlowScreen wallet={route.params.wallet} isWithdraw={false} />;
 }

@@ -1,12 +1,13 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import { Routes } from '#/data/local/routes';
-import { tr } from '#/data/local/strings';
-import { TestID } from '#/data/local/test_ids';
+import type { RootStackParamList, Routes } from '#/data/local/routes';
 
-import { FeaturePlaceholderPage } from '#/ui/views/feature_placeholder_page';
+import { WalletFlowScreen } from '#/ui/features/bottom_navigation/wallet/wallet_flow/wallet_flow_screen';
 
-/** The crypto withdrawal page of a wallet; its form comes with the wallet feature. */
-export function WalletWithdrawScreen(): ReactElement {
-  return <FeaturePlaceholderPage title={tr('Withdraw')} testID={TestID.featurePlaceholder(Routes.WalletWithdraw)} />;
+/** The crypto withdrawal page of a wallet; it closes with the result true once a withdrawal is accepted. */
+export function WalletWithdrawScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, typeof Routes.WalletWithdraw>): ReactElement {
+  return <WalletFlowScreen wallet={route.params.wallet} isWithdraw />;
 }
