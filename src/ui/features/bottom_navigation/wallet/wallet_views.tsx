@@ -441,7 +441,13 @@ export const WalletBalanceViewWithBg = observer(function WalletBalanceViewWithBg
     <View style={[styles.balanceBox, { backgroundColor: currentTheme().dialogBackground }]}>
       <TextRobotoAutoBold text={tr('Balance')} />
       <View style={styles.flex}>
-        <TextRobotoAutoBold text={coinFormat(balance)} fontSize={20} textAlign="end" />
+        <TextRobotoAutoBold
+          testID={TestID.walletFlowBalance}
+          text={coinFormat(balance)}
+          fontSize={20}
+          textAlign="end"
+          maxLines={1}
+        />
       </View>
     </View>
   );

@@ -26,15 +26,10 @@ import { currentTheme } from '#/utils/theme';
 import { jsonText } from '#/platform/json';
 import { closeTopWithResult, isOnTop, push } from '#/platform/navigation';
 
+import { WalletBalanceViewWithBg, WalletNameView } from '../wallet_views';
 import { networkIdOf } from './wallet_flow_rules';
 import { WalletFlowState } from './wallet_flow_state';
-import {
-  CopyableValue,
-  FlowBalanceView,
-  FlowWalletNameView,
-  labelledIconButton,
-  showReviewDialog,
-} from './wallet_flow_views';
+import { CopyableValue, labelledIconButton, showReviewDialog } from './wallet_flow_views';
 
 const ADDRESS_BUSY_HEIGHT = 190;
 
@@ -99,8 +94,8 @@ export const WalletFlowScreen = observer(function WalletFlowScreen({
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._load()} />}
         >
-          <FlowWalletNameView wallet={state.wallet} />
-          <FlowBalanceView balance={state.balance} />
+          <WalletNameView wallet={state.wallet} isExpanded />
+          <WalletBalanceViewWithBg balance={state.balance} />
           {state.networks.length > 0 ? <NetworkPanel state={state} /> : null}
           {state.errorText === undefined ? null : (
             <View

@@ -6,16 +6,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
-import type { Wallet } from '#/data/models/wallet';
 
 import { AppText } from '#/utils/app_text';
 import { MODAL_BARRIER } from '#/utils/decorations';
-import { showImageNetwork } from '#/utils/image_util';
-import { coinFormat } from '#/utils/number_util';
 import { openSheet } from '#/utils/sheet_host';
 import { TextEditingController } from '#/utils/text_editing_controller';
 import { textFieldWithWidget, TextInputType } from '#/utils/text_field_util';
-import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
+import { TextRobotoAutoBold } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 import { showToast } from '#/utils/toast';
 
@@ -23,43 +20,6 @@ import { acceptsCode, type ReviewLines } from './wallet_flow_rules';
 import type { ReviewOutcome } from './wallet_flow_state';
 
 const CODE_LENGTH = 6;
-
-/** The coin icon, the coin type in bold and the wallet's name under it. */
-export const FlowWalletNameView = observer(function FlowWalletNameView({ wallet }: { wallet: Wallet }): ReactElement {
-  const theme = currentTheme();
-  return (
-    <View style={styles.nameRow}>
-      {showImageNetwork(wallet.coinIcon, { width: 30, height: 30 })}
-      <View style={styles.fill}>
-        <TextRobotoAutoBold text={wallet.coinType ?? ''} />
-        <TextRobotoAutoNormal text={wallet.name ?? ''} color={theme.primaryColor} />
-      </View>
-    </View>
-  );
-});
-
-/** The "Balance" box. */
-export const FlowBalanceView = observer(function FlowBalanceView({
-  balance,
-}: {
-  balance: number | undefined;
-}): ReactElement {
-  const theme = currentTheme();
-  return (
-    <View style={[styles.balance, { backgroundColor: theme.dialogBackgroundColor }]}>
-      <TextRobotoAutoBold text={tr('Balance')} />
-      <View style={styles.fill}>
-        <TextRobotoAutoBold
-          testID={TestID.walletFlowBalance}
-          text={coinFormat(balance)}
-          fontSize={20}
-          textAlign="end"
-          maxLines={1}
-        />
-      </View>
-    </View>
-  );
-});
 
 /** An icon button with its name for screen readers and as the hover tooltip. */
 export function labelledIconButton(
@@ -226,8 +186,6 @@ export function showReviewDialog(lines: ReviewLines, twoFactor: boolean): Promis
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  balance: { flexDirection: 'row', alignItems: 'center', borderRadius: 7, padding: 15, gap: 10 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   copyRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   small: { fontSize: 12 },
