@@ -1,7 +1,8 @@
 // Android twin of auto_size_text.web.tsx: the text view shrinks its own font while it lays the text out.
+import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import type { AutoSizeTextView, FontFamily, TextAlignment } from '#/platform/auto_size_text_types';
+import type { AutoSizeTextProps, AutoSizeTextView, FontFamily, TextAlignment } from '#/platform/auto_size_text_types';
 
 // In a right-to-left layout Android aligns "auto" to the right and "right" to the left, so these two
 // already mean start and end.
@@ -10,7 +11,16 @@ const ALIGN = { start: 'auto', end: 'right', center: 'center', justify: 'justify
   'auto' | 'right' | 'center' | 'justify'
 >;
 
-export const AutoSizeText = (({ text, style, fontSize, minFontSize, scale, maxLines, align, testID }) => {
+export const AutoSizeText = observer(function AutoSizeText({
+  text,
+  style,
+  fontSize,
+  minFontSize,
+  scale,
+  maxLines,
+  align,
+  testID,
+}: AutoSizeTextProps) {
   const start = fontSize * scale;
   const min = Math.min(minFontSize, fontSize) * scale;
   return (
@@ -23,7 +33,7 @@ export const AutoSizeText = (({ text, style, fontSize, minFontSize, scale, maxLi
       minimumFontScale={start > 0 ? min / start : 1}
       allowFontScaling={false}
     >
-      {text}
+      {typeof text === 'function' ? text() : text}
     </Text>
   );
 }) satisfies AutoSizeTextView;

@@ -1,4 +1,5 @@
-import { act, type ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
+import { act, Profiler, type ReactNode } from 'react';
 
 import { AutoSizeText } from '#/platform/auto_size_text';
 
@@ -72,5 +73,96 @@ describe('a live one-line text (web)', () => {
   it('is clipped and positioned as any one-line text when not live', () => {
     shownWidth = 60;
     expect(shown('8'.repeat(8), false)).toEqual({ fontSize: '12px', overflow: 'hidden', position: 'relative' });
+  });
+});
+
+describe('a live text read as it stands (web)', () => {
+  /** Mounts a live text on `value`; yields its shown text and size, and how often its view was built. */
+  function mountLive(value: { text: string }): {
+    view: () => { text: string; fontSize: string; overflow: string };
+    builds: () => number;
+  } {
+    let builds = 0;
+    const read = (): string => value.text;
+    root = createRoot(host);
+    act(() =>
+      root!.render(
+        <Profiler id="live" onRender={() => builds++}>
+          <AutoSizeText
+            text={read}
+            style={{}}
+            fontSize={12}
+            minFontSize={10}
+            scale={1}
+            maxLines={1}
+            align="start"
+            rtl={false}
+            live
+          />
+        </Profiler>,
+      ),
+    );
+    const el = (): HTMLElement => host.querySelector('div')!;
+    return {
+      view: () => ({
+        text: el().textContent ?? '',
+        fontSize: el().style.fontSize,
+        overflow: getComputedStyle(el()).overflowX,
+      }),
+      builds: () => builds,
+    };
+  }
+  const set = (value: { text: string }, text: string, width: number): void => {
+    shownWidth = width;
+    act(() => {
+      runInAction(() => (value.text = text));
+    });
+  };
+
+  it('shows a value as wide as the one it was fitted to without building its view again', () => {
+    shownWidth = 108;
+    const value = observable({ text: '64,250.50888888' });
+    const live = mountLive(value);
+    const built = live.builds();
+    expect(live.view()).toEqual({ text: '64,250.50888888', fontSize: '11px', overflow: 'visible' });
+    set(value, '64,251.75000000', 108);
+    set(value, '99,999.99123456', 108);
+    expect(live.view()).toEqual({ text: '99,999.99123456', fontSize: '11px', overflow: 'visible' });
+    expect(live.builds()).toBe(built);
+  });
+
+  it.each<[string, string, number, string, string]>([
+    ['shrinks a longer value that no longer fits', '8'.repeat(15), 108, '11px', 'visible'],
+    ['clips a value that does not fit even at its smallest', '8'.repeat(30), 216, '10px', 'hidden'],
+    ['goes back to its size for a shorter value', '8'.repeat(4), 30, '12px', 'visible'],
+    ['shows an empty value', '', 0, '12px', 'visible'],
+  ])('%s', (_, next, width, fontSize, overflow) => {
+    shownWidth = 60;
+    const value = observable({ text: '8'.repeat(8) });
+    const live = mountLive(value);
+    set(value, next, width);
+    expect(live.view()).toEqual({ text: next, fontSize, overflow });
+  });
+
+  it.each<[string, number, number, string, boolean]>([
+    ['keeps its largest size for a narrower value, without building its view again', 8, 60, '12px', false],
+    ['grows again for a narrower value after it shrank', 15, 108, '12px', true],
+  ])('%s', (_, length, width, fontSize, rebuilt) => {
+    shownWidth = width;
+    const value = observable({ text: '8'.repeat(length) });
+    const live = mountLive(value);
+    const built = live.builds();
+    set(value, '8'.repeat(6), 45);
+    expect(live.view()).toEqual({ text: '8'.repeat(6), fontSize, overflow: 'visible' });
+    expect(live.builds() > built).toBe(rebuilt);
+  });
+
+  it('shows a value again after an empty one', () => {
+    shownWidth = 60;
+    const value = observable({ text: '' });
+    const live = mountLive(value);
+    set(value, '88,888.88', 60);
+    set(value, '77,777.77', 60);
+    expect(live.view()).toEqual({ text: '77,777.77', fontSize: '12px', overflow: 'visible' });
   });
 });

@@ -1,10 +1,11 @@
 // Web twin of auto_size_text.tsx: browsers cannot shrink a text to fit, so the fitting size is measured
 // on a hidden copy of the text and remembered per text, style and width.
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { candidateFontSizes, largestFitting, LruCache } from '#/platform/auto_size_fit';
 import type { AutoSizeTextProps, AutoSizeTextView, FontFamily, TextAlignment } from '#/platform/auto_size_text_types';
+import { useLiveTextNode } from '#/platform/live_text_node';
 
 const fitted = new LruCache<Fit>(2_000);
 
@@ -84,6 +85,13 @@ function textAlign(align: TextAlignment, rtl: boolean): 'left' | 'right' | 'cent
   return align;
 }
 
+type ShownProps = Omit<AutoSizeTextProps, 'text'> & {
+  text: string;
+  shownRef?: RefObject<Text | null>;
+  /** Set after each build: whether the text is at its largest size and uncut, so a narrower one fits too. */
+  roomyRef?: RefObject<boolean>;
+};
+
 function AutoSizeTextWeb({
   text,
   style,
@@ -95,8 +103,11 @@ function AutoSizeTextWeb({
   rtl,
   testID,
   live = false,
-}: AutoSizeTextProps): ReactElement {
-  const ref = useRef<Text>(null);
+  shownRef,
+  roomyRef,
+}: ShownProps): ReactElement {
+  const own = useRef<Text>(null);
+  const ref = shownRef ?? own;
   const start = fontSize * scale;
   const styleKey = `${String(style.fontFamily)}|${String(style.fontWeight)}|${String(style.fontStyle)}|${String(style.letterSpacing)}`;
   const inputs = `${styleKey}|${maxLines}|${fontSize}|${minFontSize}|${scale}|${text}`;
@@ -108,6 +119,10 @@ function AutoSizeTextWeb({
   // A live one-line text is left unclipped while it fits: the browser paints a clipped text apart from its
   // row, and a change of it then costs a new compositing pass of the page (see list_row.web.tsx).
   const unclipped = live && maxLines === 1 && !(fit?.inputs === inputs && fit.clipped);
+  const atLargest = size === start && !(fit?.inputs === inputs && fit.clipped);
+  useLayoutEffect(() => {
+    if (roomyRef !== undefined) roomyRef.current = atLargest;
+  });
 
   useLayoutEffect(() => {
     seenWidth.current = undefined;
@@ -124,7 +139,7 @@ function AutoSizeTextWeb({
       fitted.set(key, best);
     }
     if (best.size !== start || best.overflowing) setFit({ inputs, size: best.size, clipped: best.overflowing });
-  }, [inputs, size, start, attempt, maxLines, text, fontSize, minFontSize, scale]);
+  }, [ref, inputs, size, start, attempt, maxLines, text, fontSize, minFontSize, scale]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const width = e.nativeEvent.layout.width;
@@ -156,7 +171,49 @@ function AutoSizeTextWeb({
   );
 }
 
-export const AutoSizeText = AutoSizeTextWeb satisfies AutoSizeTextView;
+/** What decides a number's width: digits are all as wide, so only where the others stand counts. */
+const widthClass = (text: string): string => text.replace(/[0-9]/g, '0');
+
+/** Whether `next` is no wider than `built`: its characters are some of those of `built`, any digit for any. */
+function noWider(next: string, built: string): boolean {
+  if (next.length > built.length) return false;
+  const left = new Map<string, number>();
+  for (const c of widthClass(built)) left.set(c, (left.get(c) ?? 0) + 1);
+  for (const c of widthClass(next)) {
+    const n = left.get(c) ?? 0;
+    if (n === 0) return false;
+    left.set(c, n - 1);
+  }
+  return true;
+}
+
+/**
+ * A live text: a changed value is written straight into the text node the view holds (see live_text_node.ts)
+ * while it is as wide as the value the view was fitted to, or no wider while that one shows at its largest
+ * size; any other value rebuilds the view, which fits it again.
+ */
+function LiveAutoSizeText({ text: read, ...rest }: Omit<ShownProps, 'text'> & { text: () => string }): ReactElement {
+  const shown = useRef<Text>(null);
+  const roomyRef = useRef(false);
+  // The value the view was last built, and so fitted, with.
+  const built = useRef('');
+  const text = useLiveTextNode(
+    read,
+    shown,
+    (next) => widthClass(next) === widthClass(built.current) || (roomyRef.current && noWider(next, built.current)),
+  );
+  useLayoutEffect(() => {
+    built.current = text;
+  }, [text]);
+  return <AutoSizeTextWeb {...rest} text={text} shownRef={shown} roomyRef={roomyRef} />;
+}
+
+export const AutoSizeText = (({ text, ...rest }: AutoSizeTextProps) =>
+  typeof text === 'function' ? (
+    <LiveAutoSizeText {...rest} text={text} />
+  ) : (
+    <AutoSizeTextWeb {...rest} text={text} />
+  )) satisfies AutoSizeTextView;
 
 const styles = StyleSheet.create({
   flat: { position: 'static' },

@@ -5,7 +5,11 @@ import type { TextStyle } from 'react-native';
 export type TextAlignment = 'start' | 'end' | 'center' | 'justify';
 
 export interface AutoSizeTextProps {
-  text: string;
+  /**
+   * The text, or for a live text the text as it stands (an observable read, stable between builds): a
+   * change of that shows without rebuilding the view where the platform allows.
+   */
+  text: string | (() => string);
   /** Family, weight, colour and decoration; the size comes from `fontSize` below. */
   style: Omit<TextStyle, 'fontSize' | 'textAlign'>;
   /** The largest (starting) font size, before `scale`. */

@@ -14,7 +14,8 @@ export type { TextAlignment };
 const DEFAULT_MIN_FONT_SIZE = 10;
 
 export interface TextRobotoAutoBoldProps {
-  text: string;
+  /** The text, or a live one's observable read (see `AutoSizeText`). */
+  text: string | (() => string);
   /** Line limit; 2 when absent. */
   maxLines?: number;
   /** Overrides the label style's colour. */

@@ -93,7 +93,7 @@ const SlotDepthBar = observer(function SlotDepthBar({
   return <DepthBar width={width} color={color} height={18} />;
 });
 
-/** A live row's text, worked out from its order; rebuilt only when the text itself changes. */
+/** A live row's text, worked out from its order; its view shows each change without a rebuild where it can. */
 const SlotText = observer(function SlotText({
   order,
   text,
@@ -105,12 +105,13 @@ const SlotText = observer(function SlotText({
   color: string;
   textAlign?: 'end';
 }): ReactElement {
-  const shown = useDerived(
-    useCallback(() => {
+  const shown = useMemo(() => {
+    const value = computed(() => {
       const found = order();
       return found === undefined ? '' : text(found);
-    }, [order, text]),
-  );
+    });
+    return () => value.get();
+  }, [order, text]);
   return <TextRobotoAutoBold text={shown} maxLines={1} fontSize={12} color={color} textAlign={textAlign} live />;
 });
 

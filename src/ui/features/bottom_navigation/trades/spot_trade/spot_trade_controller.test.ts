@@ -72,6 +72,18 @@ describe('live events', () => {
     expect(spot.dashboardData.orderData?.exchangePair).toBe('BTC_USDT');
   });
 
+  it('keeps the order data it holds while book changes repeat it, and takes a changed one', () => {
+    const book = (data: string) =>
+      socketOrderPlaceFromJson(`{"order_data":${data},"orders":{"order_type":"buy","orders":[${row(1)}]}}`);
+    spot.onDataGet('dashboard-2-1', 'order_place', book(orderData('BTC_USDT')));
+    const held = spot.dashboardData;
+    spot.onDataGet('dashboard-2-1', 'order_place', book(orderData('BTC_USDT')));
+    expect(spot.dashboardData).toBe(held);
+    const moved = orderData('BTC_USDT').replace('"balance":"5"', '"balance":"6"');
+    spot.onDataGet('dashboard-2-1', 'order_place', book(moved));
+    expect(spot.dashboardData.orderData?.total?.baseWallet?.balance).toBe(6);
+  });
+
   it.each([
     [
       'another pair’s book change',

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { compareStructural, makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { Timing } from '#/data/local/constants';
 import { gUserRx } from '#/data/local/globals';
@@ -317,7 +317,10 @@ export class SpotTradeController implements SocketListener {
         const change = data;
         if (pairKey === undefined || change.orderData?.exchangePair !== pairKey) return;
         this.handleOrderBookList(change.orders?.orderType, change.orders?.orders);
-        this.dashboardData = { ...this.dashboardData, orderData: change.orderData };
+        // Most book events repeat the order context: keeping the one shown leaves its readers alone.
+        if (!compareStructural(change.orderData, this.dashboardData.orderData)) {
+          this.dashboardData = { ...this.dashboardData, orderData: change.orderData };
+        }
       } else if (event === `order_place_${gUserRx.get().id}` && isPayload(data, 'SocketUserHistory')) {
         this.applyUserHistory(data);
       }
