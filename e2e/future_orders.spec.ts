@@ -4,9 +4,7 @@ import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
 import { AppShell } from './pages/app_shell';
 import { FutureOrderForm } from './pages/future_order_form';
-import { HomePage } from './pages/home_page';
 import { RootPage } from './pages/root_page';
-import { SignInPage } from './pages/sign_in_page';
 import { SandboxControl } from './support/sandbox';
 
 const SCREENS = '.tmp/screens';
@@ -28,11 +26,7 @@ test.describe('futures orders', () => {
   async function signedInForm(page: Page): Promise<FutureOrderForm> {
     const root = new RootPage(page);
     await root.open();
-    await new HomePage(page).signIn.tap();
-    await new SignInPage(page).signIn(ADA, SANDBOX_PASSWORD);
-    await root.expectSignedIn(ADA);
-    // The root page slides in after a sign-in; a tap while it moves can land on the next tab.
-    await new AppShell(page).pagesSettled();
+    await root.signInFromHome(ADA, SANDBOX_PASSWORD);
     await root.tab(FUTURES_TAB).tap();
     const form = new FutureOrderForm(page);
     // The pair's market price is preset once the pair has loaded.

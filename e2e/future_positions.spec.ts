@@ -4,9 +4,7 @@ import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
 import { AppShell } from './pages/app_shell';
 import { FutureOrderForm } from './pages/future_order_form';
-import { HomePage } from './pages/home_page';
 import { RootPage } from './pages/root_page';
-import { SignInPage } from './pages/sign_in_page';
 import { SandboxControl } from './support/sandbox';
 
 const SCREENS = '.tmp/screens';
@@ -29,9 +27,7 @@ test.describe('futures positions and histories', () => {
     const root = new RootPage(page);
     await root.open();
     if (signIn) {
-      await new HomePage(page).signIn.tap();
-      await new SignInPage(page).signIn(ADA, SANDBOX_PASSWORD);
-      await root.expectSignedIn(ADA);
+      await root.signInFromHome(ADA, SANDBOX_PASSWORD);
     }
     await root.tab(FUTURES_TAB).tap();
     await expect(page.getByTestId(TestID.tradePairName)).toContainText('BTC/USDT');

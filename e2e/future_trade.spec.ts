@@ -3,10 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
 import { AppShell } from './pages/app_shell';
-import { HomePage } from './pages/home_page';
 import { MarketPage } from './pages/market_page';
 import { RootPage } from './pages/root_page';
-import { SignInPage } from './pages/sign_in_page';
 import { SandboxControl } from './support/sandbox';
 
 const SCREENS = '.tmp/screens';
@@ -26,11 +24,7 @@ test.describe('the futures trade page', () => {
   async function signedInFutures(page: Page): Promise<RootPage> {
     const root = new RootPage(page);
     await root.open();
-    await new HomePage(page).signIn.tap();
-    await new SignInPage(page).signIn(ADA, SANDBOX_PASSWORD);
-    await root.expectSignedIn(ADA);
-    // The root page slides in after a sign-in; a tap while it moves can land on the next tab.
-    await new AppShell(page).pagesSettled();
+    await root.signInFromHome(ADA, SANDBOX_PASSWORD);
     await root.tab(FUTURES_TAB).tap();
     return root;
   }

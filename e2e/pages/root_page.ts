@@ -1,6 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { TestID } from '../../src/data/local/test_ids';
+import { AppShell } from './app_shell';
+import { HomePage } from './home_page';
+import { SignInPage } from './sign_in_page';
 
 export class RootPage {
   readonly landing: Locator;
@@ -21,6 +24,17 @@ export class RootPage {
   async expectSignedIn(email: string): Promise<void> {
     await expect(this.startTrading).toBeVisible();
     await expect.poll(() => this.page.evaluate(() => window.quorvaleTestHooks!.signedInEmail())).toBe(email);
+  }
+
+  /**
+   * Signs in from the home page and waits until the root page has slid in: a tap while it moves can land on
+   * the next tab.
+   */
+  async signInFromHome(email: string, password: string): Promise<void> {
+    await new HomePage(this.page).signIn.tap();
+    await new SignInPage(this.page).signIn(email, password);
+    await this.expectSignedIn(email);
+    await new AppShell(this.page).pagesSettled();
   }
 
   /** Opens the app as a returning visitor, past the first-run pages. */
