@@ -37,24 +37,31 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The shown text's font size and its computed overflow and position. */
-function shown(text: string, live: boolean): { fontSize: string; overflow: string; position: string } {
+/** Renders a one-line text of size 12 (10 at the smallest); `onBuild` counts each build of its view. */
+function mount(text: string | (() => string), live: boolean, onBuild = (): void => {}): void {
   root = createRoot(host);
   act(() =>
     root!.render(
-      <AutoSizeText
-        text={text}
-        style={{}}
-        fontSize={12}
-        minFontSize={10}
-        scale={1}
-        maxLines={1}
-        align="start"
-        rtl={false}
-        live={live}
-      />,
+      <Profiler id="text" onRender={onBuild}>
+        <AutoSizeText
+          text={text}
+          style={{}}
+          fontSize={12}
+          minFontSize={10}
+          scale={1}
+          maxLines={1}
+          align="start"
+          rtl={false}
+          live={live}
+        />
+      </Profiler>,
     ),
   );
+}
+
+/** The shown text's font size and its computed overflow and position. */
+function shown(text: string, live: boolean): { fontSize: string; overflow: string; position: string } {
+  mount(text, live);
   const el = Array.from(host.querySelectorAll('div')).find((d) => d.textContent === text)!;
   const { overflowX, position } = getComputedStyle(el);
   return { fontSize: el.style.fontSize, overflow: overflowX, position };
@@ -83,24 +90,10 @@ describe('a live text read as it stands (web)', () => {
     builds: () => number;
   } {
     let builds = 0;
-    const read = (): string => value.text;
-    root = createRoot(host);
-    act(() =>
-      root!.render(
-        <Profiler id="live" onRender={() => builds++}>
-          <AutoSizeText
-            text={read}
-            style={{}}
-            fontSize={12}
-            minFontSize={10}
-            scale={1}
-            maxLines={1}
-            align="start"
-            rtl={false}
-            live
-          />
-        </Profiler>,
-      ),
+    mount(
+      () => value.text,
+      true,
+      () => builds++,
     );
     const el = (): HTMLElement => host.querySelector('div')!;
     return {

@@ -118,8 +118,9 @@ function AutoSizeTextWeb({
   const size = fit?.inputs === inputs ? fit.size : start;
   // A live one-line text is left unclipped while it fits: the browser paints a clipped text apart from its
   // row, and a change of it then costs a new compositing pass of the page (see list_row.web.tsx).
-  const unclipped = live && maxLines === 1 && !(fit?.inputs === inputs && fit.clipped);
-  const atLargest = size === start && !(fit?.inputs === inputs && fit.clipped);
+  const clipped = fit?.inputs === inputs && fit.clipped;
+  const unclipped = live && maxLines === 1 && !clipped;
+  const atLargest = size === start && !clipped;
   useLayoutEffect(() => {
     if (roomyRef !== undefined) roomyRef.current = atLargest;
   });
