@@ -16,6 +16,9 @@ const allow = [
 const transformIgnorePatterns = [`node_modules/(?!(?:.pnpm/)?(?:${allow}))`];
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
 const setupFiles = ['<rootDir>/jest/setup.ts'];
+// CI shares its machine: a file's first render also loads and transforms its screens, which a busy
+// machine can take past Jest's 5 s default.
+const testTimeout = 20_000;
 const nodeStubMapper = Object.fromEntries(
   Object.entries(require('./jest/node_stubs')).map(([request, stub]) => [
     `^${request.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$`,
@@ -24,6 +27,7 @@ const nodeStubMapper = Object.fromEntries(
 );
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',

@@ -5,7 +5,7 @@ import { APIProvider } from '#/data/remote/api_provider';
 import { SocketProvider } from '#/data/remote/socket_provider';
 
 import { gLocalStore } from '#/platform/local_store';
-import { put, remove, resetRegistryForTests } from '#/platform/registry';
+import { closeRegistryForTests, put } from '#/platform/registry';
 import { SECURE_KEYS, storeKind } from '#/platform/store_types';
 
 export const TEST_FILE_HOST = 'https://files.test';
@@ -19,9 +19,8 @@ export async function bootForTests(
   env: Partial<AppEnv> = {},
   { onUnauthorized }: { onUnauthorized?: () => void } = {},
 ): Promise<APIProvider> {
-  // The live channel client connects and ticks: end the one of the last test first.
-  remove(SocketProvider);
-  resetRegistryForTests();
+  // The last test's live channel client and controllers' timers end before this test starts.
+  closeRegistryForTests();
   setAppEnvForTests({
     apiSecret: 'test-secret',
     websocketKey: 'sandbox-key',
@@ -40,6 +39,8 @@ export async function bootForTests(
   return api;
 }
 
-afterAll(() => {
-  remove(SocketProvider);
+afterAll(async () => {
+  closeRegistryForTests();
+  // Frames asked for by the last test run before the environment goes.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });

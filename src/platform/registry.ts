@@ -86,5 +86,19 @@ export function resetRegistryForTests(): void {
   services.clear();
 }
 
+/**
+ * Removes every registration and runs each `onClose`, latest first, so a controller can still reach the
+ * clients registered before it while it closes; for tests only, so no timer outlives its test.
+ */
+export function closeRegistryForTests(): void {
+  const open = [...services.values()].flatMap((byTag) => [...byTag].map(([tag, service]) => ({ byTag, tag, service })));
+  for (const { byTag, tag, service } of open.reverse()) {
+    // Deleted first: one whose first frame is still to come then never becomes ready.
+    byTag.delete(tag);
+    (service as Service).onClose?.();
+  }
+  services.clear();
+}
+
 /** The registry's verbs under their usual names (`delete` is a reserved word as a function name). */
 export const Registry = { put, find, findOrPut, isRegistered, delete: remove } as const;
