@@ -5,7 +5,17 @@ import { Text } from 'react-native';
 
 import { Routes, type RootStackParamList } from '#/data/local/routes';
 
-import { closeTop, isOnTop, navigationRef, push, replacePage, replaceStack, topRouteKey } from '#/platform/navigation';
+import {
+  closeRouteWithResult,
+  closeTop,
+  isOnTop,
+  navigationRef,
+  push,
+  replacePage,
+  replaceStack,
+  takeRouteResult,
+  topRouteKey,
+} from '#/platform/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const StartupPage = () => <Text>startup page</Text>;
@@ -54,6 +64,20 @@ describe('navigation verbs', () => {
   it('closing the only page does nothing', async () => {
     await act(async () => void closeTop());
     expect(stackNames()).toEqual([Routes.Startup]);
+  });
+
+  it('closes a route below the top with its result, keeping the page above it; a route gone is left alone', async () => {
+    await act(async () => void push(Routes.Root));
+    const rootKey = topRouteKey()!;
+    await act(async () => void push(Routes.OnBoarding));
+    let closed = false;
+    await act(async () => void (closed = closeRouteWithResult(rootKey, 'done')));
+    expect(closed).toBe(true);
+    expect(stackNames()).toEqual([Routes.Startup, Routes.OnBoarding]);
+    expect(screen.getByText('welcome page')).toBeTruthy();
+    expect(takeRouteResult(rootKey)).toBe('done');
+    expect(closeRouteWithResult(rootKey, 'again')).toBe(false);
+    expect(takeRouteResult(rootKey)).toBeUndefined();
   });
 
   it('tells whether a page is on top', async () => {

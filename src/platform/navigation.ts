@@ -50,6 +50,18 @@ export function closeTopWithResult(result: unknown): boolean {
   return closeTop();
 }
 
+/**
+ * Closes the route with `key` wherever it stands, keeping the routes above it, and hands `result` to
+ * whoever opened it with a result-awaiting push. False when that route is no longer on the stack.
+ */
+export function closeRouteWithResult(key: string, result: unknown): boolean {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state === undefined || !state.routes.some((r) => r.key === key)) return false;
+  routeResults.set(key, result);
+  navigationRef.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+  return true;
+}
+
 /** The result the route with `key` was closed with, taken once; none when it closed without one. */
 export function takeRouteResult(key: string): unknown {
   const result = routeResults.get(key);

@@ -134,6 +134,31 @@ describe('the withdrawal page', () => {
     );
   });
 
+  it('a page opened over it while the request runs stays on top; the withdrawal page still closes with true', async () => {
+    let answer: (reply: Json) => void = () => undefined;
+    post.mockImplementation((path: string) =>
+      path === 'wallet-withdrawal-process'
+        ? new Promise<Json>((resolve) => (answer = resolve))
+        : Promise.resolve(parseJson('{}')),
+    );
+    const { result } = await openPage(Routes.WalletWithdraw, BTC);
+    fireEvent.changeText(screen.getByTestId(TestID.walletFlowDestination), 'bc1qdest');
+    fireEvent.changeText(screen.getByTestId(TestID.walletFlowAmount), '0.2');
+    fireEvent.press(screen.getByTestId(TestID.walletFlowReview));
+    await act(async () => undefined);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(TestID.walletReviewConfirm));
+    });
+    fireEvent.press(screen.getByTestId(TestID.appBarAction(0)));
+    await act(async () => undefined);
+    expect(stackNames()).toEqual([Routes.Root, Routes.WalletWithdraw, Routes.Activity]);
+
+    await act(async () => answer(parseJson('{}')));
+    await expect(result).resolves.toBe(true);
+    expect(stackNames()).toEqual([Routes.Root, Routes.Activity]);
+    expect(screen.getByText('activity page')).toBeTruthy();
+  });
+
   it('cancelling the review leaves the form as typed and the page open', async () => {
     const { result } = await openPage(Routes.WalletWithdraw, BTC);
     fireEvent.changeText(screen.getByTestId(TestID.walletFlowDestination), 'bc1qdest');

@@ -24,7 +24,7 @@ import { TextRobotoAutoBold } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
 import { jsonText } from '#/platform/json';
-import { closeTopWithResult, isOnTop, push } from '#/platform/navigation';
+import { closeRouteWithResult, push } from '#/platform/navigation';
 
 import { WalletBalanceViewWithBg, WalletNameView } from '../wallet_views';
 import { networkIdOf } from './wallet_flow_rules';
@@ -67,7 +67,8 @@ export const WalletFlowScreen = observer(function WalletFlowScreen({
         api: new PlatformApi(),
         review: showReviewDialog,
         twoFactor: () => getSettingsLocal()?.twoFactorWithdraw === '1',
-        closeWithResult: () => void (isOnTop(route.key) && closeTopWithResult(true)),
+        // Also when the user opened another page over it meanwhile: that page stays on top.
+        closeWithResult: () => void closeRouteWithResult(route.key, true),
       }),
   );
   useEffect(() => {
