@@ -64,6 +64,18 @@ afterEach(() => {
 });
 
 describe('loading pages', () => {
+  it('counts as loading until the first page was asked for and its reply came', async () => {
+    const first = deferred<ServerResponse>();
+    overview.mockReturnValueOnce(first.promise);
+    const seen = [controller.isLoading];
+    const load = controller.getMarketOverviewTopCoinList(false);
+    seen.push(controller.isLoading);
+    first.resolve(new ServerResponse(false, 'Market closed', null));
+    await load;
+    seen.push(controller.isLoading);
+    expect(seen).toEqual([true, true, false]);
+  });
+
   it('asks page 1 of the kind with the trimmed search, then the next page while one is named', async () => {
     overview
       .mockResolvedValueOnce(pageOf([{ id: 1, coin: 'BTC' }], true))

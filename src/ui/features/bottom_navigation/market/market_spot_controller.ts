@@ -62,6 +62,8 @@ export class MarketSpotController implements SocketListener, Service {
   readonly searchController = new TextEditingController();
   private searchTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private isSubscribed = false;
+  // Until the first page is asked for, the list counts as loading: a spinner, not "No data available".
+  private hasAsked = false;
 
   /** Every loaded row in the server's order, with live updates applied. */
   readonly pages = new PagedList<MarketCoin>(
@@ -79,22 +81,24 @@ export class MarketSpotController implements SocketListener, Service {
   private readonly stopSync: () => void;
 
   constructor() {
-    makeObservable<MarketSpotController, 'searchTimer' | 'isSubscribed' | 'stopSync' | 'syncedItems' | 'syncRows'>(
-      this,
-      {
-        selectedTab: observable,
-        marketSort: observableRef,
-        searchTimer: false,
-        isSubscribed: false,
-        stopSync: false,
-        syncedItems: false,
-        marketList: computed,
-        marketKeys: computed({ equals: compareShallow }),
-        changeTab: action,
-        onSortChanged: action,
-        syncRows: action,
-      },
-    );
+    makeObservable<
+      MarketSpotController,
+      'searchTimer' | 'isSubscribed' | 'hasAsked' | 'stopSync' | 'syncedItems' | 'syncRows'
+    >(this, {
+      selectedTab: observable,
+      hasAsked: observable,
+      marketSort: observableRef,
+      searchTimer: false,
+      isSubscribed: false,
+      stopSync: false,
+      syncedItems: false,
+      marketList: computed,
+      marketKeys: computed({ equals: compareShallow }),
+      getMarketOverviewTopCoinList: action,
+      changeTab: action,
+      onSortChanged: action,
+      syncRows: action,
+    });
     this.stopSync = reaction(
       () => this.pages.items,
       (items) => this.syncRows(items),
@@ -103,7 +107,7 @@ export class MarketSpotController implements SocketListener, Service {
   }
 
   get isLoading(): boolean {
-    return this.pages.isLoading;
+    return !this.hasAsked || this.pages.isLoading;
   }
 
   get allMarketList(): readonly MarketCoin[] {
@@ -130,6 +134,7 @@ export class MarketSpotController implements SocketListener, Service {
 
   /** Page 1 again (`loadMore` false) or the page after the last one that arrived. */
   getMarketOverviewTopCoinList(loadMore: boolean): Promise<void> {
+    this.hasAsked = true;
     return (loadMore ? this.pages.loadMore() : this.pages.reload()).then(() => undefined);
   }
 
