@@ -147,6 +147,9 @@ test.describe('futures positions and histories', () => {
     await expect(positions(page)).toHaveCount(2);
     const first = positions(page).first();
     await first.getByTestId(`${TestID.futurePositionCloseTabs}-1`).click();
+    // A tap into the price field types there; it does not open the row's details.
+    await first.getByTestId(TestID.futurePositionClosePrice).tap();
+    await expect(page.getByTestId(TestID.futurePositionDetails)).toHaveCount(0);
     await first.getByTestId(TestID.futurePositionClosePrice).fill('42000');
     await sandbox.clearLog();
     await page.getByTestId(TestID.futureCloseAll).click();

@@ -62,6 +62,8 @@ export function _getConditionTex(order: FutureTrade): string {
 
 /** A profit or loss figure with 4 decimals. */
 const fourDecimals = (value: number | undefined): string => (value ?? 0).toFixed(4);
+// Taken by the close-price field's own press area, so the row under it does not open.
+const ignoreTap = (): void => undefined;
 
 /**
  * The tabs and the position choices the user makes on the rows. A row's close choice and close price
@@ -273,13 +275,14 @@ export const PositionItemView = observer(function PositionItemView({
         {tabBarText([tr('Market'), tr('Limit')], closeChoice, onCloseChoice, theme.focusColor, {
           testID: TestID.futurePositionCloseTabs,
         })}
-        <View style={styles.closePrice}>
+        {/* The tap ends here, so that a tap into the field types and does not open the row's details. */}
+        <Pressable style={styles.closePrice} accessible={false} onPress={ignoreTap}>
           <TextFieldNoBorder
             controller={closePrice}
             onTextChange={onClosePrice}
             testID={TestID.futurePositionClosePrice}
           />
-        </View>
+        </Pressable>
       </View>
       {dividerHorizontal({ height: 10 })}
     </Pressable>
