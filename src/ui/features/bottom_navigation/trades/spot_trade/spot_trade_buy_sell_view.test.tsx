@@ -164,6 +164,10 @@ describe('the total of a typed amount', () => {
     expect(textOf(TestID.spotTotalField)).toBe('0.03');
     await type(TestID.spotAmountField, 'abc');
     expect(textOf(TestID.spotTotalField)).toBe('0.03');
+    // 21 significant digits: every one of them is kept.
+    await type(TestID.spotPriceField, '64250.12345678');
+    await type(TestID.spotAmountField, '1.12345678');
+    expect(textOf(TestID.spotTotalField)).toBe('72182.2368133565279684');
   });
 
   it.each([

@@ -31,6 +31,8 @@ import { openFundYourAccount } from './trade_balance_add_view';
 export const OrderType = { limit: 0, market: 1, stopLimit: 2 } as const;
 const ORDER_TYPE_LABELS = ['Limit', 'Market', 'Stop-limit'] as const;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+/** Products to every digit: the default 20 significant digits would round a long amount times a long price. */
+const ExactDecimal = Decimal.clone({ precision: 1e9 });
 
 /** A field's value: its trimmed text read as a number, 0 when it is none. */
 const valueOf = (field: TextEditingController): number => makeDoubleOrZero(field.text.trim());
@@ -186,7 +188,7 @@ export class SpotTradeBuySellViewState {
         : valueOf(this.priceController);
     const amount = text.trim();
     if (!DECIMAL_TEXT.test(amount) || !Number.isFinite(price)) return;
-    this.totalController.text = new Decimal(amount).times(new Decimal(realNumberText(price))).toFixed();
+    this.totalController.text = new ExactDecimal(amount).times(realNumberText(price)).toFixed();
   }
 
   /** Checks the fields in order, stopping at the first fault with its message, then places the order. */
