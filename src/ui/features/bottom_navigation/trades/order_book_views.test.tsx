@@ -151,6 +151,8 @@ describe('the compact book', () => {
     expect(screen.getByText('Total')).toBeTruthy();
     expect(screen.queryByText('Amount')).toBeNull();
     expect(screen.getByText('(BTC)')).toBeTruthy();
+    // The label and its unit are centred on each other, as one tappable block at the right.
+    expect(styleOf(screen.getByTestId(TestID.orderBookValueChoice)).alignItems).toBe('center');
     expect(within(screen.getByTestId(TestID.orderBookRow('sell'))).getByText('7.7K')).toBeTruthy();
     expect(within(screen.getByTestId(TestID.orderBookRow('buy'))).getByText('27M')).toBeTruthy();
   });

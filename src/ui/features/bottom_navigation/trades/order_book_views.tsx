@@ -463,7 +463,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fixed: { gap: 4 },
-  valueHead: { alignItems: 'flex-end' },
+  valueHead: { alignItems: 'center' },
   side: { minHeight: 80, justifyContent: 'center' },
   minRow: { flexDirection: 'row', alignItems: 'center', height: 20, gap: 4 },
   bar: { position: 'absolute', top: 1 },
