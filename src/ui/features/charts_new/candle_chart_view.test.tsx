@@ -117,6 +117,11 @@ describe('candle chart gestures', () => {
     expect(screen.queryByTestId(TestID.candleCrossHair)).toBeNull();
     wait(400);
     expect(screen.getByTestId(TestID.candleCrossHair)).toHaveTextContent(/Change%/);
+    // The vertical line runs from the top of the chart, the horizontal one is the undashed full-width one.
+    const lines = hosts('RNSVGLine').map((n) => n.props as Record<string, unknown>);
+    const vertical = lines.filter((l) => l.x1 === l.x2 && l.y1 === 0);
+    const horizontal = lines.filter((l) => l.y1 === l.y2 && l.x1 === 0 && l.strokeDasharray === undefined);
+    expect([vertical.map((l) => l.strokeWidth), horizontal.map((l) => l.strokeWidth)]).toEqual([[8.5], [0.5]]);
     fireEvent(chart(), 'responderMove', touchEvent(500, [250]));
     fireEvent(chart(), 'responderRelease', touchEvent(520, [250]));
     expect(screen.queryByTestId(TestID.candleCrossHair)).toBeNull();

@@ -34,6 +34,9 @@ export const CANDLE_STYLE = {
   wickWidth: 1,
   volumeBarWidth: 8.5,
   macdBarWidth: 1.2,
+  // The vertical cross-hair is a band about a candle body wide; the horizontal one a hairline.
+  crossVerticalWidth: 8.5,
+  crossHorizontalWidth: 0.5,
   rightSpace: 100,
   dash: '4.5,3.5',
   gridRows: 4,
@@ -251,7 +254,7 @@ export const CandleChartView = observer(function CandleChartView({
               y1={0}
               y2={total}
               stroke={theme.primaryColor}
-              strokeWidth={0.5}
+              strokeWidth={s.crossVerticalWidth}
               opacity={0.4}
             />
             <Line
@@ -260,7 +263,7 @@ export const CandleChartView = observer(function CandleChartView({
               y1={price.y(crossCandle.close)}
               y2={price.y(crossCandle.close)}
               stroke={theme.primaryColor}
-              strokeWidth={0.5}
+              strokeWidth={s.crossHorizontalWidth}
             />
           </>
         )}
