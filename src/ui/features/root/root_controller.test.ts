@@ -99,6 +99,31 @@ describe('ready step and profile refresh', () => {
   });
 });
 
+describe('notification count', () => {
+  it.each<[string, ServerResponse, number]>([
+    ['a list of 7 sets it to 7', envelope(true, [1, 2, 3, 4, 5, 6, 7]), 7],
+    ['null data sets it to 0', envelope(true, null), 0],
+    ['an empty list sets it to 0', envelope(true, []), 0],
+    ['data that is no list leaves it', envelope(true, { notifications: [1] }), 4],
+    ['a text leaves it', envelope(true, 'none'), 4],
+    ['a refusal leaves it', envelope(false, [1], 'No'), 4],
+  ])('%s', async (_name, reply, count) => {
+    notifications.mockResolvedValue(reply);
+    const controller = new RootController();
+    controller.setNotificationCount(4);
+    await controller.getNotificationCount();
+    expect(controller.notificationCount).toBe(count);
+  });
+
+  it('a failed request leaves it', async () => {
+    notifications.mockRejectedValue(new APIError('network', 'offline'));
+    const controller = new RootController();
+    controller.setNotificationCount(4);
+    await controller.getNotificationCount();
+    expect(controller.notificationCount).toBe(4);
+  });
+});
+
 describe('live notifications', () => {
   const note = notificationDataFromJson('{"title":"Deposit","message":"New deposit received"}');
 

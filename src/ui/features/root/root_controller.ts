@@ -96,7 +96,9 @@ export class RootController implements Service, SocketListener {
     try {
       const reply = await new APIRepository().getNotifications();
       if (!reply.success) return;
-      this.setNotificationCount(isJsonList(reply.data) ? reply.data.length : 0);
+      // No list means none; data of another kind does not read as a list, so the count stays.
+      if (reply.data === null) this.setNotificationCount(0);
+      else if (isJsonList(reply.data)) this.setNotificationCount(reply.data.length);
     } catch {
       // The count keeps its value.
     }
