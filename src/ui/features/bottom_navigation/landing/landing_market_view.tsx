@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { gBuyColor, gSellColor } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 import { CoinPair } from '#/data/models/coin_pair';
 
+import { getNumberData } from '#/helper/status_helper';
 import { AppText } from '#/utils/app_text';
 import { tabBarUnderline, tabCustomIndicator } from '#/utils/appbar_util';
 import { withOpacity } from '#/utils/color_util';
@@ -37,7 +37,8 @@ export function detailsPairOf(pair: CoinPair): CoinPair {
 export const MarketTrendItemView = observer(function MarketTrendItemView({ pair }: { pair: CoinPair }): ReactElement {
   const theme = currentTheme();
   const change = pair.priceChange ?? 0;
-  const up = change >= 0;
+  // A negative zero ("-0.00") counts as a loss, as its text (no "+") already says.
+  const [, chipColor] = getNumberData(change);
   const key = CoinPair.getCoinPairKey(pair);
   return (
     <Pressable
@@ -59,7 +60,7 @@ export const MarketTrendItemView = observer(function MarketTrendItemView({ pair 
         <TextRobotoAutoBold text={coinFormat(pair.lastPrice ?? 0)} maxLines={1} fontSize={14} textAlign="end" />
       </View>
       <View style={[styles.chipCell, { flex: 2 }]}>
-        <View style={[styles.chip, { backgroundColor: up ? gBuyColor.get() : gSellColor.get() }]}>
+        <View style={[styles.chip, { backgroundColor: chipColor }]}>
           <TextRobotoAutoBold
             text={spotChangeText(change)}
             maxLines={1}

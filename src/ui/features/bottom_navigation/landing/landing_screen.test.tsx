@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { gPendingTabIndex, gUserRx } from '#/data/local/globals';
+import { gBuyColor, gPendingTabIndex, gSellColor, gUserRx } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
 import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
@@ -23,6 +23,7 @@ import { RootControllerContext } from '#/ui/features/root/root_controller_contex
 import { bootForTests } from '../../../../../jest/app_fixture';
 import { renderRootStack, stackNames } from '../../../../../jest/stack_fixture';
 import { BLOG_POSTS } from '../../../../../sandbox/fixtures/blog';
+import { COIN_PAIRS } from '../../../../../sandbox/fixtures/coin_pairs';
 import { COMMON_SETTINGS, LANDING_SETTINGS } from '../../../../../sandbox/fixtures/settings';
 
 const envelope = (data: unknown) => new ServerResponse(true, '', parseJson(JSON.stringify(data)));
@@ -181,6 +182,19 @@ describe('the home page', () => {
       coinPair: { coinPair: string; coinPairName: string };
     };
     expect([params.coinPair.coinPair, params.coinPair.coinPairName]).toEqual(['ETH_USDT', 'ETH/USDT']);
+  });
+
+  it.each<[string, string, number | string, () => string]>([
+    ['a gain', '+3%', 3, () => gBuyColor.get()],
+    ['no change', '+0.0%', 0, () => gBuyColor.get()],
+    ['a loss', '-1.26%', -1.256, () => gSellColor.get()],
+    ['a negative zero', '0.0%', '-0.00', () => gSellColor.get()],
+  ])('a pair row with %s shows the chip %p on the buy or sell colour', async (_case, text, change, color) => {
+    const pair = { ...COIN_PAIRS[0]!, price_change: change };
+    await showHome({ landing: { ...LANDING_SETTINGS, asset_coin_pairs: [pair] } });
+    let node = screen.getByText(text).parent;
+    while (node && StyleSheet.flatten(node.props.style as ViewStyle)?.backgroundColor === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style as ViewStyle)?.backgroundColor).toBe(color());
   });
 
   it('a feature card opens its address in the web page; a feature without one ignores taps', async () => {
