@@ -7,6 +7,8 @@ import { socialSignIn } from '#/platform/social_sign_in';
 
 const failureText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
+/** The app's one Google sign-in client, asking for the "email" scope. */
+const googleSignIn = socialSignIn.google;
 let googleBusy = false;
 
 /** The Google and Facebook flows of social sign-in: each hands the account and its token to `onLogin`. */
@@ -19,12 +21,12 @@ export const SocialLoginUtil = {
     if (googleBusy) return;
     googleBusy = true;
     try {
-      const account = (await socialSignIn.google.currentAccount()) ?? (await socialSignIn.google.signIn());
+      const account = (await googleSignIn.currentAccount()) ?? (await googleSignIn.signIn());
       if (account === undefined) {
         showToast(tr('Google account not found'));
         return;
       }
-      const accessToken = await socialSignIn.google.accessToken();
+      const accessToken = await googleSignIn.accessToken();
       if (accessToken === '') return;
       onLogin({ userId: account.id, name: account.name ?? undefined, email: account.email ?? undefined, accessToken });
     } catch (e) {
@@ -58,6 +60,6 @@ export const SocialLoginUtil = {
 
   /** Signs out of both providers, so the next social sign-in asks for the account again. */
   async signOutAll(): Promise<void> {
-    await Promise.allSettled([socialSignIn.google.signOut(), socialSignIn.facebook.logOut()]);
+    await Promise.allSettled([googleSignIn.signOut(), socialSignIn.facebook.logOut()]);
   },
 };
