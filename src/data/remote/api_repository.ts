@@ -411,12 +411,14 @@ export class APIRepository {
       const change = (pair: JsonObject) => makeDoubleOrZero(pair.price_change);
       coins.sort((a, b) => change(b) - change(a));
     } else if (type === 'new') {
-      const id = (pair: JsonObject): number => {
+      // Every id is checked before sorting: a sort of one pair compares nothing.
+      const ids = new Map<JsonObject, number>();
+      for (const pair of coins) {
         const value = pair.coin_pair_id;
         if (!isJsonInteger(value)) throw new Error('A futures pair id is not an integer');
-        return numberValue(value);
-      };
-      coins.sort((a, b) => id(b) - id(a));
+        ids.set(pair, numberValue(value));
+      }
+      coins.sort((a, b) => ids.get(b)! - ids.get(a)!);
     }
     return ServerResponse.wrap({ coins });
   }

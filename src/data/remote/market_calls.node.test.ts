@@ -98,6 +98,8 @@ describe('the active futures pairs, turned into coin pairs here', () => {
     ['data that is no list', 'assets', { coins: [] }],
     ['an item that is no object', 'assets', [active(1, 1), 'BTC']],
     ['a "new" sort over an id that is no integer', 'new', [active(1, 1), active('2', 1)]],
+    ['a "new" sort of one pair whose id is no integer', 'new', [active('7', 1)]],
+    ['a "new" sort of one pair without an id', 'new', [active(null, 1)]],
   ])('fails on %s', async (_name, type, data) => {
     sandbox.replies.enqueue({ method: 'GET', path: ACTIVE, body: { success: true, message: '', data } });
     await expect(new APIRepository().getFutureExchangeMarketDetail(type)).rejects.toThrow();
