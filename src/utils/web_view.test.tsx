@@ -45,48 +45,37 @@ describe('WebViewPage', () => {
 });
 
 describe('HtmlTextView', () => {
-  // The renderer loads on first use; on a cold cache that alone can pass the default 5 s.
-  const FIRST_LOAD_MS = 20_000;
-
   it('renders nothing for an empty text', () => {
     render(<HtmlTextView html="  " />);
     expect(screen.toJSON()).toBeNull();
   });
 
-  it(
-    'shows the text and never the content of a script; a link opens only through the launcher',
-    async () => {
-      const open = jest.spyOn(urlLauncher, 'openUrl').mockResolvedValue(true);
-      render(
-        <HtmlTextView
-          html={'<p>Deposits pause.</p><script>steal()</script><a href="https://quorvale.example/x">More</a>'}
-        />,
-      );
-      // The renderer loads on first use, which takes a moment.
-      expect(await screen.findByText('Deposits pause.', {}, { timeout: 15_000 })).toBeTruthy();
-      expect(screen.queryByText(/steal/)).toBeNull();
-      fireEvent.press(screen.getByText('More'));
-      expect(open).toHaveBeenCalledWith('https://quorvale.example/x');
-    },
-    FIRST_LOAD_MS,
-  );
+  it('shows the text and never the content of a script; a link opens only through the launcher', async () => {
+    const open = jest.spyOn(urlLauncher, 'openUrl').mockResolvedValue(true);
+    render(
+      <HtmlTextView
+        html={'<p>Deposits pause.</p><script>steal()</script><a href="https://quorvale.example/x">More</a>'}
+      />,
+    );
+    // The renderer loads on first use, which takes a moment.
+    expect(await screen.findByText('Deposits pause.', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.queryByText(/steal/)).toBeNull();
+    fireEvent.press(screen.getByText('More'));
+    expect(open).toHaveBeenCalledWith('https://quorvale.example/x');
+  });
 
-  it(
-    'offers audio and video as players that open through the launcher',
-    async () => {
-      const open = jest.spyOn(urlLauncher, 'openUrl').mockResolvedValue(true);
-      render(
-        <HtmlTextView
-          html={
-            '<video controls><source src="https://files.example/a.mp4"></video><audio src="https://files.example/b.mp3"></audio>'
-          }
-        />,
-      );
-      const players = await screen.findAllByTestId(TestID.htmlMedia, {}, { timeout: 15_000 });
-      expect(players).toHaveLength(2);
-      for (const player of players) fireEvent.press(player);
-      expect(open.mock.calls).toEqual([['https://files.example/a.mp4'], ['https://files.example/b.mp3']]);
-    },
-    FIRST_LOAD_MS,
-  );
+  it('offers audio and video as players that open through the launcher', async () => {
+    const open = jest.spyOn(urlLauncher, 'openUrl').mockResolvedValue(true);
+    render(
+      <HtmlTextView
+        html={
+          '<video controls><source src="https://files.example/a.mp4"></video><audio src="https://files.example/b.mp3"></audio>'
+        }
+      />,
+    );
+    const players = await screen.findAllByTestId(TestID.htmlMedia, {}, { timeout: 15_000 });
+    expect(players).toHaveLength(2);
+    for (const player of players) fireEvent.press(player);
+    expect(open.mock.calls).toEqual([['https://files.example/a.mp4'], ['https://files.example/b.mp3']]);
+  });
 });
