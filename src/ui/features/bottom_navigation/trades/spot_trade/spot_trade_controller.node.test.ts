@@ -347,6 +347,21 @@ describe('the user’s rows', () => {
     });
     expect([spot.historyType, spot.isHistoryLoading, spot.historyList.length > 0]).toEqual(['trade', false, true]);
   });
+
+  it('of a pair left while they were on their way stop the wait all the same, and are not shown', async () => {
+    await signIn();
+    await loadAll();
+    const body = (await new APIRepository().getTradeHistoryList(1, 2, 'trade')).toJson();
+    sandbox.replies.enqueue({ method: 'GET', path: '/api/get-my-trades-app', body, delayMs: 100 });
+    const rows = spot.getTradeHistoryList('trade');
+    await until(() => asked('/api/get-my-trades-app').length === 2);
+    // The next pair's dashboard is refused, so no load of its own rows comes to end the wait.
+    spot.setSelectedCoinPair({ ...ETH_BTC, coinPair: 'NOPE_USDT' });
+    await spot.getDashBoardData();
+    await jest.advanceTimersByTimeAsync(100);
+    await rows;
+    expect([spot.isHistoryLoading, spot.historyList]).toEqual([false, []]);
+  });
 });
 
 describe('orders and cancellation', () => {

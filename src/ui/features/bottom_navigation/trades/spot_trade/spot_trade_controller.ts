@@ -289,11 +289,13 @@ export class SpotTradeController implements SocketListener {
       this.historyType = type;
       this.historyList = [];
     });
-    const isCurrent = () => seq === this.historySeq && this.isStillSelected(key);
+    // The newest load ends the wait even when its pair has gone, or a failed next dashboard would leave it on.
+    const isNewest = () => seq === this.historySeq;
     try {
       const reply = await new APIRepository().getTradeHistoryList(base, trade, type);
-      if (!isCurrent()) return;
+      if (!isNewest()) return;
       runInAction(() => (this.isHistoryLoading = false));
+      if (!this.isStillSelected(key)) return;
       if (!reply.success) {
         showToast(reply.message);
         return;
@@ -303,9 +305,9 @@ export class SpotTradeController implements SocketListener {
       );
       runInAction(() => (this.historyList = (rows ?? []).slice(0, HISTORY_ROWS)));
     } catch (error) {
-      if (!isCurrent()) return;
+      if (!isNewest()) return;
       runInAction(() => (this.isHistoryLoading = false));
-      showToast(errorText(error));
+      if (this.isStillSelected(key)) showToast(errorText(error));
     }
   }
 
