@@ -238,7 +238,9 @@ describe('the change chip text', () => {
     [0.5, '+0.5%'],
     [-1.23456, '-1.2346%'],
     [0, '+0.0%'],
-  ])('%d shows %s', (change, text) => {
+    [-0, '0.0%'],
+    [undefined, '+0.0%'],
+  ])('%p shows %s', (change, text) => {
     expect(detailsChangeText(change)).toBe(text);
   });
 });
