@@ -231,6 +231,18 @@ describe('hand-off to trading', () => {
     c.onClose();
     expect(unsubscribe).not.toHaveBeenCalled();
   });
+
+  it('a dashboard reply that lands after the hand-off subscribes nothing and loads nothing more', async () => {
+    let reply!: (r: ServerResponse) => void;
+    dashboardCall.mockImplementation(() => new Promise<ServerResponse>((resolve) => (reply = resolve)));
+    const c = details();
+    const loading = c.getCurrencyPairDetailsSpot();
+    c.handOffToTrade(true, () => undefined);
+    reply(ServerResponse.wrap({ order_data: orderData('BTC_USDT') }));
+    await loading;
+    c.onClose();
+    expect([subscribe, unsubscribe, bookCall, chartCall].map((s) => s.mock.calls.length)).toEqual([0, 0, 0, 0]);
+  });
 });
 
 describe('the change chip text', () => {
@@ -238,7 +250,9 @@ describe('the change chip text', () => {
     [0.5, '+0.5%'],
     [-1.23456, '-1.2346%'],
     [0, '+0.0%'],
-  ])('%d shows %s', (change, text) => {
+    [-0, '0.0%'],
+    [undefined, '+0.0%'],
+  ])('%p shows %s', (change, text) => {
     expect(detailsChangeText(change)).toBe(text);
   });
 });

@@ -191,11 +191,12 @@ export class CurrencyPairDetailsController implements SocketListener, Service {
   }
 
   /**
-   * Hands the pair and side to the spot trade screen and switches to the Trade tab. The channels are
-   * left first, so that this page's later unmount cannot cut the trade screen's subscription.
+   * Hands the pair and side to the spot trade screen and switches to the Trade tab. The page is closing:
+   * its loads stop and its channels are left first, so that neither a reply landing before the unmount
+   * nor the unmount itself can cut the trade screen's subscription of the same channels.
    */
   handOffToTrade(isBuy: boolean, switchTab: ((id: number) => void) | undefined): void {
-    this.unSubscribeChannel();
+    this.onClose();
     gPendingCoinPair.set(this.coinPair);
     gPendingSelection.set(isBuy ? '0' : '1');
     gPendingTabIndex.set(0);
