@@ -98,6 +98,7 @@ export const FutureTradeScreen = observer(function FutureTradeScreen({ code }: {
         const side = gPendingSelection.get();
         if (side !== undefined) {
           sideTimer = setTimeout(() => {
+            sideTimer = undefined;
             const tab = Number.parseInt(side, 10);
             if (controller.onOpenCloseChange !== undefined && Number.isInteger(tab)) controller.onOpenCloseChange(tab);
             gPendingSelection.set(undefined);
@@ -109,7 +110,11 @@ export const FutureTradeScreen = observer(function FutureTradeScreen({ code }: {
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
-      if (sideTimer !== undefined) clearTimeout(sideTimer);
+      // A side still waiting was meant for this page: left behind, the next reader would take it.
+      if (sideTimer !== undefined) {
+        clearTimeout(sideTimer);
+        gPendingSelection.set(undefined);
+      }
       subscription.remove();
       remove(FutureTradeController, { instance: controller });
     };
