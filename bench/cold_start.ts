@@ -179,7 +179,7 @@ async function main(): Promise<void> {
         `  (${first.names.length} scripts, ${kb(first.bytes)} unpacked: ${first.names.join(', ')})`,
     );
     console.log(
-      `  ${'later pages scripts, gzip'.padEnd(32)}${kb(later.gzip).padEnd(12)}(${later.names.length} scripts, ${kb(later.bytes)} unpacked, each fetched when its page first opens)`,
+      `  ${'later pages scripts, gzip'.padEnd(32)}${kb(later.gzip).padEnd(12)}(${later.names.length} scripts, ${kb(later.bytes)} unpacked; the tabs' script half a second after Home, each other when its page first opens)`,
     );
     console.log(`  runs, Home ms: ${runs.map((r) => Math.round(r.home)).join(', ')}`);
   } finally {

@@ -109,25 +109,19 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   // Markets: both pages need their pair, which never travels in the web address.
   lazyPage(
     Routes.CurrencyPairDetails,
-    () =>
-      import('#/ui/features/currency_pair_details/currency_pair_details_screen').then(
-        (m) => m.CurrencyPairDetailsScreen,
-      ),
+    () => import('#/ui/navigation/tab_pages').then((m) => m.CurrencyPairDetailsScreen),
     'pair-details',
     false,
   ),
   lazyPage(
     Routes.FutureTradePage,
-    () => import('#/ui/features/bottom_navigation/market/pair_pages').then((m) => m.FutureTradePage),
+    () => import('#/ui/navigation/tab_pages').then((m) => m.FutureTradePage),
     'future-trade',
     false,
   ),
   lazyPage(
     Routes.FutureTradeDetails,
-    () =>
-      import('#/ui/features/bottom_navigation/trades/future_trade/future_trade_details_screen').then(
-        (m) => m.FutureTradeDetailsScreen,
-      ),
+    () => import('#/ui/navigation/tab_pages').then((m) => m.FutureTradeDetailsScreen),
     'future-trade-details',
     false,
   ),
@@ -159,11 +153,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     () => import('#/ui/features/side_navigation/support/crisp_chat').then((m) => m.CrispChat),
     'support',
   ),
-  lazyPage(
-    Routes.Swap,
-    () => import('#/ui/features/bottom_navigation/wallet/swap_screen').then((m) => m.SwapScreen),
-    'swap',
-  ),
+  lazyPage(Routes.Swap, () => import('#/ui/navigation/tab_pages').then((m) => m.SwapScreen), 'swap'),
   lazyPage(
     Routes.Fiat,
     () => import('#/ui/features/side_navigation/fiat/fiat_screen').then((m) => m.FiatScreen),
@@ -192,41 +182,32 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   // Wallets: the deposit pages need their wallet, which never travels in the web address.
   lazyPage(
     Routes.WalletDeposit,
-    () => import('#/ui/features/bottom_navigation/wallet/wallet_deposit_screen').then((m) => m.WalletDepositScreen),
+    () => import('#/ui/navigation/tab_pages').then((m) => m.WalletDepositScreen),
     'wallet-deposit',
     false,
   ),
   lazyPage(
     Routes.CurrencyWalletDeposit,
-    () =>
-      import('#/ui/features/bottom_navigation/wallet/currency_wallet_deposit_screen').then(
-        (m) => m.CurrencyWalletDepositScreen,
-      ),
+    () => import('#/ui/navigation/tab_pages').then((m) => m.CurrencyWalletDepositScreen),
     'currency-wallet-deposit',
     false,
   ),
   lazyPage(
     Routes.WalletWithdraw,
-    () => import('#/ui/features/bottom_navigation/wallet/wallet_withdraw_screen').then((m) => m.WalletWithdrawScreen),
+    () => import('#/ui/navigation/tab_pages').then((m) => m.WalletWithdrawScreen),
     'wallet-withdraw',
     false,
   ),
   lazyPage(
     Routes.CurrencyWalletWithdrawal,
-    () =>
-      import('#/ui/features/bottom_navigation/wallet/currency_wallet_withdrawal_screen').then(
-        (m) => m.CurrencyWalletWithdrawalScreen,
-      ),
+    () => import('#/ui/navigation/tab_pages').then((m) => m.CurrencyWalletWithdrawalScreen),
     'currency-wallet-withdrawal',
     false,
   ),
   // It shows the Trade tab's pair, which only that tab's controller holds.
   lazyPage(
     Routes.SpotTradeDetails,
-    () =>
-      import('#/ui/features/bottom_navigation/trades/spot_trade/spot_trade_details_screen').then(
-        (m) => m.SpotTradeDetailsScreen,
-      ),
+    () => import('#/ui/navigation/tab_pages').then((m) => m.SpotTradeDetailsScreen),
     'spot-trade-details',
     false,
   ),

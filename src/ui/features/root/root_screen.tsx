@@ -21,19 +21,12 @@ import { RootController } from '#/ui/features/root/root_controller';
 import { RootControllerContext } from '#/ui/features/root/root_controller_context';
 import { lazyTabComponent } from '#/ui/views/lazy_page';
 
-// Home is the first screen; the other tabs load after it is shown (see `usePreloadedTabs`).
-const MarketScreen = lazyTabComponent(() =>
-  import('#/ui/features/bottom_navigation/market/market_screen').then((m) => m.MarketScreen),
-);
-const TradesScreen = lazyTabComponent(() =>
-  import('#/ui/features/bottom_navigation/trades/trades_screen').then((m) => m.TradesScreen),
-);
-const FutureTradeScreen = lazyTabComponent(() =>
-  import('#/ui/features/bottom_navigation/trades/future_trade_screen').then((m) => m.FutureTradeScreen),
-);
-const WalletScreen = lazyTabComponent(() =>
-  import('#/ui/features/bottom_navigation/wallet/wallet_screen').then((m) => m.WalletScreen),
-);
+// Home is the first screen; the other tabs load after it is shown (see `usePreloadedTabs`), in one script
+// with the pages they open.
+const MarketScreen = lazyTabComponent(() => import('#/ui/navigation/tab_pages').then((m) => m.MarketScreen));
+const TradesScreen = lazyTabComponent(() => import('#/ui/navigation/tab_pages').then((m) => m.TradesScreen));
+const FutureTradeScreen = lazyTabComponent(() => import('#/ui/navigation/tab_pages').then((m) => m.FutureTradeScreen));
+const WalletScreen = lazyTabComponent(() => import('#/ui/navigation/tab_pages').then((m) => m.WalletScreen));
 const LATER_TABS = [MarketScreen, TradesScreen, FutureTradeScreen, WalletScreen];
 // Long enough for Home to settle on a slow phone before the other tabs' scripts are read.
 const TAB_PRELOAD_DELAY_MS = 500;
