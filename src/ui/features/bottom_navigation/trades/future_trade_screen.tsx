@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { gPendingCoinPair, gPendingSelection } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
@@ -30,14 +29,12 @@ import {
 } from '#/ui/features/bottom_navigation/trades/future_trade/future_trade_sheets';
 import { OpenCloseTabViews } from '#/ui/features/bottom_navigation/trades/future_trade/open_close_tab_views';
 import { OderBookFixedView } from '#/ui/features/bottom_navigation/trades/order_book_views';
+import { takePendingPairAndSide } from '#/ui/features/bottom_navigation/trades/pending_handoff';
 import {
   TradeChartView,
   TradeCurrencyPairSelectionView,
   TradePairTopView,
 } from '#/ui/features/bottom_navigation/trades/trade_views';
-
-/** How long a side handed over with a pair waits for the order form to register. */
-const PENDING_SIDE_DELAY_MS = 2_000;
 
 /** A compact bordered button with a drop-down arrow. */
 function buttonWithIcon(text: string, onPress: () => void, testID: string): ReactElement {
@@ -89,32 +86,18 @@ export const FutureTradeScreen = observer(function FutureTradeScreen({ code }: {
       const nav = navigationRef.current;
       return nav === undefined || nav.isFocused();
     };
-    let sideTimer: ReturnType<typeof setTimeout> | undefined;
+    let cancelHandoff = (): void => undefined;
     const frame = requestAnimationFrame(() => {
-      const pending = gPendingCoinPair.get();
-      if (pending !== undefined) {
-        controller.setSelectedCoinPair(pending);
-        gPendingCoinPair.set(undefined);
-        const side = gPendingSelection.get();
-        if (side !== undefined) {
-          sideTimer = setTimeout(() => {
-            sideTimer = undefined;
-            const tab = Number.parseInt(side, 10);
-            if (controller.onOpenCloseChange !== undefined && Number.isInteger(tab)) controller.onOpenCloseChange(tab);
-            gPendingSelection.set(undefined);
-          }, PENDING_SIDE_DELAY_MS);
-        }
-      }
+      cancelHandoff = takePendingPairAndSide(
+        (pair) => controller.setSelectedCoinPair(pair),
+        (tab) => controller.onOpenCloseChange?.(tab),
+      );
       if (mounted.current) void controller.getFutureTradeData({ initialCode: code });
     });
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
-      // A side still waiting was meant for this page: left behind, the next reader would take it.
-      if (sideTimer !== undefined) {
-        clearTimeout(sideTimer);
-        gPendingSelection.set(undefined);
-      }
+      cancelHandoff();
       subscription.remove();
       remove(FutureTradeController, { instance: controller });
     };

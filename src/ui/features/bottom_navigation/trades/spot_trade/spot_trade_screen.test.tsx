@@ -137,6 +137,21 @@ describe('hand-over from the pair details page', () => {
     expect(gPendingSelection.get()).toBeUndefined();
   });
 
+  it('cancelled in the wait it clears the side; cancelled after it, a side handed over since stays', () => {
+    const c = freshController();
+    gPendingCoinPair.set(BTC);
+    gPendingSelection.set('1');
+    takePendingHandoff(c)();
+    expect(gPendingSelection.get()).toBeUndefined();
+    gPendingCoinPair.set(BTC);
+    gPendingSelection.set('1');
+    const cancel = takePendingHandoff(c);
+    jest.advanceTimersByTime(2_000);
+    gPendingSelection.set('0');
+    cancel();
+    expect(gPendingSelection.get()).toBe('0');
+  });
+
   it('without a pending pair the pending side stays for whoever it was meant for', () => {
     const c = freshController();
     gPendingSelection.set('deposit');

@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Timing } from '#/data/local/constants';
-import { gPendingCoinPair, gPendingSelection, takePending } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
@@ -19,6 +17,7 @@ import { push } from '#/platform/navigation';
 import { findOrPut } from '#/platform/registry';
 
 import { OderBookFixedView } from '#/ui/features/bottom_navigation/trades/order_book_views';
+import { takePendingPairAndSide } from '#/ui/features/bottom_navigation/trades/pending_handoff';
 import {
   TradeChartView,
   TradeCurrencyPairSelectionView,
@@ -32,24 +31,12 @@ import { SpotTradeHistoryView } from './spot_trade_history_view';
 /** The side sheet is the screen's width less this. */
 const SHEET_MARGIN = 50;
 
-/**
- * Takes the pair and side another page handed over: the pair at once, the side once the form has had
- * time to appear. The pending side is cleared after the wait whether or not a form took it.
- * Hands back a function that cancels the wait.
- */
+/** Takes the pair and side another page handed over (see `takePendingPairAndSide`); cancels with the result. */
 export function takePendingHandoff(controller: SpotTradeController): () => void {
-  const pair = takePending(gPendingCoinPair);
-  if (pair === undefined) return () => undefined;
-  controller.setSelectedCoinPair(pair);
-  if (gPendingSelection.get() === undefined) return () => undefined;
-  const timer = setTimeout(() => {
-    const side = Number.parseInt(takePending(gPendingSelection) ?? '', 10);
-    if (!Number.isNaN(side)) controller.onBuySellTabChange?.(side);
-  }, Timing.pendingSideDelayMs);
-  return () => {
-    clearTimeout(timer);
-    gPendingSelection.set(undefined);
-  };
+  return takePendingPairAndSide(
+    (pair) => controller.setSelectedCoinPair(pair),
+    (side) => controller.onBuySellTabChange?.(side),
+  );
 }
 
 /** The state of the spot trade page. */
