@@ -120,6 +120,15 @@ describe('textFieldWithSuffixIcon', () => {
     expect(field().props.secureTextEntry).toBe(true);
   });
 
+  // On Android the visible-password keyboard overrides the hiding, so a hidden password would show.
+  it.each<[string, boolean, string]>([
+    ['hidden: the plain text keyboard', true, 'default'],
+    ['shown: the visible-password keyboard', false, 'visible-password'],
+  ])('a password field %s', (_, isObscure, keyboardType) => {
+    render(textFieldWithSuffixIcon({ type: TextInputType.visiblePassword, isObscure, testID: 'field' }));
+    expect(field().props).toMatchObject({ secureTextEntry: isObscure, keyboardType });
+  });
+
   it('the suffix icon is 30 square in the light primary colour and runs its action', () => {
     const iconAction = jest.fn();
     render(textFieldWithSuffixIcon({ iconPath: 'assets/icons/ic_password_hide.svg', iconAction, testID: 'field' }));

@@ -53,6 +53,16 @@ const KEYBOARDS: Readonly<Record<TextInputType, KeyboardTypeOptions>> = {
   name: 'default',
 };
 
+/**
+ * The keyboard of a field. A hidden text never gets the visible-password keyboard: on Android that keyboard
+ * sets the visible-password input variation, which wins over the hiding when the two props land in that
+ * order, and the password would show as typed. The plain text keyboard of a hidden field offers no
+ * suggestions either.
+ */
+function keyboardFor(type: TextInputType, obscure: boolean): KeyboardTypeOptions {
+  return obscure && type === TextInputType.visiblePassword ? 'default' : KEYBOARDS[type];
+}
+
 const SEARCH_ICON = 'assets/icons/icSearch.svg';
 const FIELD_HEIGHT = 50;
 const FIELD_RADIUS = 7;
@@ -248,7 +258,7 @@ const OutlinedField = observer(function OutlinedField({
             accessibilityState={{ disabled: !enabled }}
             accessibilityLabel={hasLabel ? label : hint}
             secureTextEntry={obscure}
-            keyboardType={KEYBOARDS[type]}
+            keyboardType={keyboardFor(type, obscure)}
             autoCapitalize="none"
             multiline={maxLines > 1}
             numberOfLines={maxLines}
