@@ -210,6 +210,52 @@ describe('the dashboard', () => {
     await jest.advanceTimersByTimeAsync(Timing.spotMarketTradesDelayMs);
     expect(asked('/api/get-exchange-market-trades-app')).toEqual([]);
   });
+
+  it.each<[string, boolean]>([
+    ['a reply', false],
+    ['a failure', true],
+  ])(
+    'closed while the dashboard is on its way, %s neither joins the channels nor loads or toasts',
+    async (_, fails) => {
+      if (fails) {
+        sandbox.replies.enqueue({
+          method: 'GET',
+          path: '/api/app-dashboard/:pair',
+          status: 500,
+          body: {},
+          delayMs: 200,
+        });
+      } else {
+        await holdDashboard('BTC_USDT', 200);
+      }
+      spot.setSelectedCoinPair(BTC_USDT);
+      const load = spot.getDashBoardData();
+      await until(() => dashboardsAsked().length === 1);
+      spot.close();
+      await jest.advanceTimersByTimeAsync(200);
+      await load;
+      expect([spot.dashboardChannel, spot.tradeInfoChannel, spot.isLoading]).toEqual(['', '', false]);
+      await jest.advanceTimersByTimeAsync(Timing.spotMarketTradesDelayMs);
+      expect(sandbox.log.list({ method: 'GET' }).map((r) => r.path)).toEqual(['/api/app-dashboard/BTC_USDT']);
+      expect(subscribed()).not.toContain(DASHBOARD);
+      expect(toast).not.toHaveBeenCalled();
+
+      // The page opened again loads and joins as usual.
+      await spot.getDashBoardData();
+      expect(spot.dashboardChannel).toBe(DASHBOARD);
+    },
+  );
+
+  it('closed after the reply, leaves the channels and drops the loads that follow it', async () => {
+    spot.setSelectedCoinPair(BTC_USDT);
+    await spot.getDashBoardData();
+    await until(() => subscribed().includes(DASHBOARD));
+    spot.close();
+    await until(() => !subscribed().includes(DASHBOARD) && !subscribed().includes(TRADE_INFO));
+    await jest.advanceTimersByTimeAsync(Timing.spotMarketTradesDelayMs);
+    expect(asked('/api/get-exchange-all-orders-app')).toEqual([]);
+    expect(asked('/api/get-exchange-market-trades-app')).toEqual([]);
+  });
 });
 
 describe('a book side', () => {

@@ -75,10 +75,12 @@ export class SpotTradeController implements SocketListener {
   private historySeq = 0;
   // Counts dashboard loads: a reply dropped because the pair changed still ends the newest load's wait.
   private dashboardSeq = 0;
+  // The last dashboard load started before the page closed: its reply, on its way, is dropped.
+  private closedSeq = 0;
 
   constructor() {
     this.chartsController = findOrPut(ChartsControllerNew, () => new ChartsControllerNew());
-    makeAutoObservable<SpotTradeController, 'delayedLoads' | 'historySeq' | 'dashboardSeq'>(this, {
+    makeAutoObservable<SpotTradeController, 'delayedLoads' | 'historySeq' | 'dashboardSeq' | 'closedSeq'>(this, {
       dashboardData: observableRef,
       selfBalance: observableRef,
       selectedCoinPair: observableRef,
@@ -93,6 +95,7 @@ export class SpotTradeController implements SocketListener {
       delayedLoads: false,
       historySeq: false,
       dashboardSeq: false,
+      closedSeq: false,
     });
   }
 
@@ -119,6 +122,21 @@ export class SpotTradeController implements SocketListener {
     return (this.selectedCoinPair.coinPair ?? '') === (key ?? '');
   }
 
+  /** Whether a dashboard reply is dropped: its pair is no longer selected, or the page closed while it came. */
+  private isDropped(seq: number, key: string | undefined): boolean {
+    return seq <= this.closedSeq || !this.isStillSelected(key);
+  }
+
+  /**
+   * The page's close step: the channels are left, and a dashboard reply still on its way neither joins them
+   * again nor starts the loads that follow it, nor shows a toast over the page the user went to.
+   */
+  close(): void {
+    this.closedSeq = this.dashboardSeq;
+    this.cancelDelayedLoads();
+    this.unSubscribeChannel(true);
+  }
+
   /** Loads the selected pair's dashboard, or the default pair's when no pair is selected. */
   async getDashBoardData(): Promise<void> {
     const key = this.selectedCoinPair.coinPair;
@@ -134,10 +152,10 @@ export class SpotTradeController implements SocketListener {
     let dashboard: DashboardData;
     try {
       reply = await new APIRepository().getDashBoardData(key);
-      if (!this.isStillSelected(key)) return this.endDroppedLoad(seq);
+      if (this.isDropped(seq, key)) return this.endDroppedLoad(seq);
       dashboard = reply.success ? DashboardData.fromJson(reply.data) : DashboardData.empty();
     } catch (error) {
-      if (!this.isStillSelected(key)) return this.endDroppedLoad(seq);
+      if (this.isDropped(seq, key)) return this.endDroppedLoad(seq);
       runInAction(() => (this.isLoading = false));
       showToast(errorText(error));
       return;
@@ -174,7 +192,7 @@ export class SpotTradeController implements SocketListener {
     let first: CoinPair | undefined;
     try {
       const reply = await new APIRepository().getDashBoardData('');
-      if (!this.isStillSelected(undefined)) return this.endDroppedLoad(seq);
+      if (this.isDropped(seq, undefined)) return this.endDroppedLoad(seq);
       if (!reply.success) {
         runInAction(() => (this.isLoading = false));
         showToast(reply.message);
@@ -182,7 +200,7 @@ export class SpotTradeController implements SocketListener {
       }
       first = DashboardData.fromJson(reply.data).pairs?.[0];
     } catch (error) {
-      if (!this.isStillSelected(undefined)) return this.endDroppedLoad(seq);
+      if (this.isDropped(seq, undefined)) return this.endDroppedLoad(seq);
       runInAction(() => (this.isLoading = false));
       showToast(errorText(error));
       return;

@@ -105,7 +105,7 @@ export const SpotTradeScreen = observer(function SpotTradeScreen(): ReactElement
     return () => {
       cancelAnimationFrame(frame);
       cancelHandoff();
-      controller.unSubscribeChannel(true);
+      controller.close();
     };
   }, [controller]);
 
