@@ -108,13 +108,17 @@ export const WalletListView = observer(function WalletListView({ kind }: { kind:
     [],
   );
 
+  // A search typed just before a switch to another kind reloads the list showing when it fires.
+  const loadShowing = useRef(getWalletListData);
+  loadShowing.current = getWalletListData;
+
   const onTextChanged = useCallback(() => {
     if (searchTimer.current !== undefined) clearTimeout(searchTimer.current);
     searchTimer.current = setTimeout(() => {
       searchTimer.current = undefined;
-      getWalletListData();
+      loadShowing.current();
     }, Timing.searchDebounceMs);
-  }, [getWalletListData]);
+  }, []);
 
   const renderRow: ListRenderItem<Wallet> = useCallback(
     ({ item }) =>

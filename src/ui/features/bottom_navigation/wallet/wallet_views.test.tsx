@@ -206,4 +206,30 @@ describe('WalletScreen', () => {
       [1, 'usd', 3],
     ]);
   });
+
+  it('a search still pending when the user moves to another list tab reloads that tab, not the one left', async () => {
+    await gLocalStore.write(StoreKey.settingsObject, json({ enable_future_trade: 1, p2p_module: 0 }));
+    jest.useFakeTimers();
+    const list = jest
+      .spyOn(APIRepository.prototype, 'getWalletList')
+      .mockImplementation((_page, _search, kind) =>
+        Promise.resolve(
+          kind === 1
+            ? ok({ wallets: { current_page: 1, data: [{ id: 12, coin_type: 'BTC' }], next_page_url: null } })
+            : ok({ current_page: 1, data: [{ id: 31, coin_type: 'USDT', balance: '500' }], next_page_url: null }),
+        ),
+      );
+    gPendingTabIndex.set(1);
+    renderRootStack(() => <WalletScreen />);
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    fireEvent.changeText(screen.getByTestId(TestID.walletSearch), 'bt');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(screen.getByText('Futures'));
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(list.mock.calls[0]).toEqual([1, '', 1]);
+    expect(list.mock.calls.slice(1).map(([, , kind]) => kind)).not.toContain(1);
+    expect(screen.getByTestId(TestID.walletList(2))).toBeTruthy();
+    expect(screen.getByTestId(TestID.walletSend(31))).toBeTruthy();
+    expect(screen.queryByTestId(TestID.walletRow(12))).toBeNull();
+  });
 });
