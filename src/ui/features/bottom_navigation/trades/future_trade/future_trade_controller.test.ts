@@ -390,4 +390,25 @@ describe('history rows', () => {
     expect(trade.createdAt?.toDate()).toEqual(new Date(2024, 0, 2, 3, 4, 5));
     expect(trade.source.role).toBe('maker');
   });
+
+  it.each([
+    ['absent', ''],
+    ['null', '"side":null,"mark_price":null,"code":null,'],
+  ])('takes the stand-ins of keys that are %s', (_, keys) => {
+    const trade = FutureTradeController.mapHistory(
+      wire(`{${keys}"order_type":1,"price":"10","symbol":"ETHUSDT"}`) as never,
+    );
+    expect([trade.side, trade.profitLossCalculation?.marketPrice, trade.profitLossCalculation?.symbol]).toEqual([
+      1,
+      10,
+      'ETHUSDT',
+    ]);
+  });
+
+  it.each([
+    ['absent', ''],
+    ['null', '"market_price":null,'],
+  ])('reads a pair\'s last price from "last_price" when "market_price" is %s', (_, keys) => {
+    expect(FutureTradeController.mapPair(wire(`{${keys}"last_price":"42.5"}`) as never).lastPrice).toBe(42.5);
+  });
 });

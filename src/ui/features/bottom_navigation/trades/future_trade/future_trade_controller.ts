@@ -103,6 +103,9 @@ function strictText(row: JsonObject, key: string): string | undefined {
 const own = (row: JsonObject, key: string): Json | undefined =>
   Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined;
 
+/** The value of `key`, with null read as absent: a key sent as null gives way to its stand-in. */
+const given = (row: JsonObject, key: string): Json | undefined => own(row, key) ?? undefined;
+
 /** "created_at" as the server wrote it: without a zone it is local time. Nothing when it does not read. */
 function createdAt(row: JsonObject): DateTime | undefined {
   const value = own(row, 'created_at');
@@ -650,7 +653,7 @@ export class FutureTradeController implements Service {
   /** A pair row or the pair details; "base_coin_code" is the contract coin, "trade_coin_code" the margin coin. */
   static mapPair(this: void, row: JsonObject): CoinPair {
     const d = (key: string) => makeDoubleOrZero(own(row, key));
-    const marketPrice = own(row, 'market_price');
+    const marketPrice = given(row, 'market_price');
     return CoinPair.setCoinPairKey({
       coinPairId: wholeNumber(own(row, 'id')),
       parentCoinId: wholeNumber(own(row, 'trade_coin_id')),
@@ -668,8 +671,8 @@ export class FutureTradeController implements Service {
   /** One row of any of the five histories; a "uid" or "code"/"symbol" of another kind than text fails it. */
   static mapHistory(this: void, row: JsonObject): FutureTrade {
     const d = (key: string) => makeDoubleOrZero(own(row, key));
-    const side = own(row, 'side');
-    const markPrice = own(row, 'mark_price');
+    const side = given(row, 'side');
+    const markPrice = given(row, 'mark_price');
     const trade = FutureTrade.create({
       uid: strictText(row, 'uid'),
       side: wholeNumber(side === undefined ? own(row, 'order_type') : side),
@@ -688,7 +691,7 @@ export class FutureTradeController implements Service {
         pnl: d('pnl'),
         roe: d('roi'),
         marginRatio: d('ratio'),
-        symbol: own(row, 'code') === undefined ? strictText(row, 'symbol') : strictText(row, 'code'),
+        symbol: given(row, 'code') === undefined ? strictText(row, 'symbol') : strictText(row, 'code'),
         baseCoinType: textOrNone(own(row, 'trade_coin_code')) ?? 'USDT',
         tradeCoinType: textOrNone(own(row, 'base_coin_code')) ?? '',
         marketPrice: makeDoubleOrZero(markPrice === undefined ? own(row, 'price') : markPrice),
