@@ -48,6 +48,15 @@ describe('handleResponse on a success status', () => {
     expect(r.data).toEqual({ success: true, message: 'Done', data: null });
   });
 
+  it.each<[string, string, string]>([
+    ['"data" null', '{"success":false,"message":"Insufficient balance","data":null}', 'Insufficient balance'],
+    ['no "data"', '{"success":false,"message":"Wrong code"}', 'Wrong code'],
+    ['no "message" either', '{"success":false,"data":null}', ''],
+  ])('a refusal with %s stays a refusal, not a success', (_, body, message) => {
+    const r = api.handleResponse(reply(200, body), false);
+    expect([r.success, r.message, r.data]).toEqual([false, message, null]);
+  });
+
   it('a list fails unless the raw body was asked for', () => {
     expect(failure(() => api.handleResponse(reply(200, '[1,2]'), false)).kind).toBe('malformed');
     const raw = api.handleResponse(reply(200, '[1,2]'), true);

@@ -127,7 +127,13 @@ export class APIProvider implements Service {
       }
       if (isDynamic) return ServerResponse.wrap(body);
       if (!isJsonObject(body)) throw unreadableReply(reply.status);
-      if (!ServerResponse.isServerResponse(body)) return ServerResponse.wrap(body);
+      if (!ServerResponse.isServerResponse(body)) {
+        // A refusal stays a refusal when its "data" is null or absent: wrapped, it would read as a success.
+        if (body.success === false) {
+          return new ServerResponse(false, typeof body.message === 'string' ? body.message : '', body.data ?? null);
+        }
+        return ServerResponse.wrap(body);
+      }
       try {
         return ServerResponse.fromJson(body);
       } catch (e) {
