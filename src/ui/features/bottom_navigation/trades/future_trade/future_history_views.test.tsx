@@ -8,7 +8,7 @@ import { CLOSE_BY_LIMIT, CLOSE_BY_MARKET, type FutureTrade } from '#/data/models
 
 import { gToast } from '#/utils/toast';
 
-import type { JsonObject } from '#/platform/json';
+import { LosslessNumber, type JsonObject } from '#/platform/json';
 import { put, remove } from '#/platform/registry';
 
 import {
@@ -159,6 +159,7 @@ describe('order rows by tab', () => {
 
   it.each<[string, JsonObject, string, string]>([
     ['role 2 is the maker', { role: 2, pnl: '-21.45' }, 'Maker', '-21.45 USDT'],
+    ['role 2.0 is the maker too', { role: new LosslessNumber('2.0'), pnl: '1' }, 'Maker', '1.0 USDT'],
     ['role 1 is the taker', { role: 1, pnl: 0 }, 'Taker', '0.0 USDT'],
     ['no role is the taker', { pnl: '18' }, 'Taker', '18.0 USDT'],
   ])('trade history: %s, profit as a real number', (_, extra, role, profit) => {

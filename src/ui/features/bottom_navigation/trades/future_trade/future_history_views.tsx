@@ -27,6 +27,7 @@ import { textSpanWithAction } from '#/utils/text_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
+import { isJsonNumber, numberValue, type Json } from '#/platform/json';
 import { push } from '#/platform/navigation';
 import { find } from '#/platform/registry';
 
@@ -41,6 +42,9 @@ const DATE_FORMAT = 'dd MMMM yyyy | hh:mm a';
 const FIXED_GREEN = '#4CAF50';
 const FIXED_RED = '#F44336';
 const MAKER_ROLE = 2;
+
+/** A role is compared as a number: a server writing it as `2.0` means the maker too. */
+const isMaker = (role: Json | undefined): boolean => isJsonNumber(role) && numberValue(role) === MAKER_ROLE;
 
 const controllerOf = (): FutureTradeController => find(FutureTradeController);
 
@@ -362,7 +366,7 @@ export const FutureTradeItemView = observer(function FutureTradeItemView({
       {tab === FutureHistoryTab.trades && (
         <View style={styles.line}>
           <TextRobotoAutoNormal text={`${tr('Role')}: `} fontSize={16} color={currentTheme().primaryColorLight} />
-          <TextRobotoAutoBold text={tr(order.source.role === MAKER_ROLE ? 'Maker' : 'Taker')} fontSize={16} />
+          <TextRobotoAutoBold text={tr(isMaker(order.source.role) ? 'Maker' : 'Taker')} fontSize={16} />
         </View>
       )}
       {tab === FutureHistoryTab.openOrders && (
