@@ -19,6 +19,10 @@ describe('tr: lookup order', () => {
     ['fr', 'Forgot Password', 'Forgot Password?'],
     ['en', 'The URL is invalid', 'The URL is invalid'],
     ['es', 'A key nobody wrote', 'A key nobody wrote'],
+    ['en', 'constructor', 'constructor'],
+    ['es', 'toString', 'toString'],
+    ['ar', '__proto__', '__proto__'],
+    ['constructor', 'Forgot Password', 'Forgot Password?'],
   ])('in %p, %p shows %p', async (language, key, shown) => {
     await useLanguage(language);
     expect(tr(key)).toBe(shown);

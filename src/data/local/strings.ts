@@ -732,14 +732,21 @@ export const Strings = {
   keys: Object.freeze({ en, es, ar }) as Readonly<Record<string, Table>>,
 };
 
+// Own entries only: a key such as "constructor" is no text of the table, whatever the object inherits.
+const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
+
+function textOf(language: string, key: string): string | undefined {
+  const table = hasOwn(Strings.keys, language) ? Strings.keys[language] : undefined;
+  return table !== undefined && hasOwn(table, key) ? table[key] : undefined;
+}
+
 /**
  * The text of `key` in the current language, else in English, else the key itself; each "@name"
  * marker is then replaced by the parameter of that name. Longer names go first, so "@coin" never eats
  * the start of "@coinName".
  */
 export function tr(key: string, params?: Readonly<Record<string, string>>): string {
-  let text =
-    Strings.keys[LanguageUtil.getCurrentKey()]?.[key] ?? Strings.keys[LanguageUtil.getFallbackLocal()]?.[key] ?? key;
+  let text = textOf(LanguageUtil.getCurrentKey(), key) ?? textOf(LanguageUtil.getFallbackLocal(), key) ?? key;
   if (params) {
     const names = Object.keys(params).sort((a, b) => b.length - a.length);
     for (const name of names) text = text.split(`@${name}`).join(params[name] ?? '');
