@@ -133,10 +133,10 @@ const paypalDeposit: CreateDeposit = {
   amount: 250.75,
   paypalToken: 'PAYID-SANDBOX-7',
 };
+// A currency wallet's form names no wallet.
 const currencyWithdrawal: CreateWithdrawal = {
   amount: 100,
   paymentMethodId: 1,
-  walletId: 'enc-21-7b2f',
   currency: 'EUR',
   bankId: 41,
   type: 'wallet',
@@ -451,7 +451,6 @@ export const WALLET_CONTENT_CALLS: CallRow[] = [
       form: [
         ['amount', '100.0'],
         ['payment_method_id', '1'],
-        ['wallet_id', 'enc-21-7b2f'],
         ['currency', 'EUR'],
         ['bank_id', '41'],
         ['type', 'wallet'],

@@ -285,11 +285,11 @@ function fiatRoutes(router: Router, state: SandboxState): void {
     return success(CURRENCY_WALLET_WITHDRAWAL_PAGE, 'Withdraw');
   });
 
+  // A currency wallet's form names no wallet: the wallet id goes only with the side-menu fiat withdrawal.
   router.post('/api/wallet-currency-withdraw', (req) => {
     signedIn(state, req);
     const { fields } = formBody(req);
     amountOf(fields.amount);
-    if (fields.wallet_id === undefined) throw new HttpError(422, 'The wallet id field is required.');
     return success({}, 'Withdrawal request submitted successfully');
   });
 
