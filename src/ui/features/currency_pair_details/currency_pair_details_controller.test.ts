@@ -245,6 +245,24 @@ describe('hand-off to trading', () => {
   });
 });
 
+describe('closing', () => {
+  it.each([
+    ['the dashboard', () => dashboardCall, (c: CurrencyPairDetailsController) => c.getCurrencyPairDetailsSpot()],
+    ['a book side', () => bookCall, (c: CurrencyPairDetailsController) => c.getExchangeOrderList('buy')],
+    ['the trades', () => tradesCall, (c: CurrencyPairDetailsController) => c.getExchangeTradeList()],
+  ])('a failure of %s landing after the page closed shows no toast', async (_, call, load) => {
+    let fail!: (error: Error) => void;
+    call().mockImplementation(() => new Promise<ServerResponse>((_resolve, reject) => (fail = reject)));
+    gToast.hide();
+    const c = details();
+    const loading = load(c);
+    c.onClose();
+    fail(new Error('No connection'));
+    await loading;
+    expect(gToast.current).toBeNull();
+  });
+});
+
 describe('the change chip text', () => {
   it.each([
     [0.5, '+0.5%'],

@@ -46,6 +46,7 @@ export class CurrencyPairDetailsController implements SocketListener, Service {
   tradeInfoChannel = '';
   dashboardChannel = '';
   private tradesTimer: ReturnType<typeof setTimeout> | undefined;
+  // Set by the close step: a reply landing later, even a failure, shows nothing over the next page.
   private closed = false;
 
   constructor() {
@@ -95,7 +96,7 @@ export class CurrencyPairDetailsController implements SocketListener, Service {
       this.tradesTimer = setTimeout(() => void this.getExchangeTradeList(), Timing.pairTradesDelayMs);
       this.subscribeCoinPairChannel();
     } catch (error) {
-      showToast(errorText(error));
+      if (!this.closed) showToast(errorText(error));
     }
   }
 
@@ -113,7 +114,7 @@ export class CurrencyPairDetailsController implements SocketListener, Service {
         isJsonObject(reply.data) && typeof reply.data.order_type === 'string' ? reply.data.order_type : undefined;
       this.handleOrderBookList(side, orders);
     } catch (error) {
-      showToast(errorText(error));
+      if (!this.closed) showToast(errorText(error));
     }
   }
 
@@ -141,7 +142,7 @@ export class CurrencyPairDetailsController implements SocketListener, Service {
       const trades = listOf(reply.data, 'transactions', (row) => ExchangeTrade.fromJson(row));
       if (trades) runInAction(() => (this.tradeList = trades));
     } catch (error) {
-      showToast(errorText(error));
+      if (!this.closed) showToast(errorText(error));
     }
   }
 

@@ -7,6 +7,7 @@ import { APIError } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
 import { SocketProvider } from '#/data/remote/socket_provider';
 
+import { logOutActions } from '#/helper/app_helper';
 import * as toast from '#/utils/toast';
 
 import { parseJson } from '#/platform/json';
@@ -185,6 +186,24 @@ describe('a replaced controller', () => {
     answer(envelope(true, { user: { id: 12 } }));
     await jest.advanceTimersByTimeAsync(0);
     expect(listeners()).toEqual([]);
+  });
+});
+
+describe('a log-out while the profile refresh is under way', () => {
+  it.each([
+    ['a profile', envelope(true, { user: { id: 12, email: 'new@x.test' } })],
+    ['a refusal', envelope(false, {}, 'Not now')],
+  ])('%s landing afterwards keeps the user signed out, stores no user and subscribes nothing', async (_, reply) => {
+    await gLocalStore.write(StoreKey.userObject, { id: 12 });
+    let answer: (reply: ServerResponse) => void = () => undefined;
+    profile.mockReturnValue(new Promise<ServerResponse>((resolve) => (answer = resolve)));
+    await readyAndRefresh(new RootController());
+    logOutActions();
+    answer(reply);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(gUserRx.get().id).toBe(0);
+    expect(gLocalStore.read(StoreKey.userObject)).toEqual({});
+    expect([channels(), notifications.mock.calls.length]).toEqual([[], 0]);
   });
 });
 

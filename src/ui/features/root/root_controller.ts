@@ -70,7 +70,8 @@ export class RootController implements Service, SocketListener {
 
   /** Refreshes the profile; after any reply, follows the user's own notification channel. */
   async getMyProfile(): Promise<void> {
-    if (gUserRx.get().id === 0) return;
+    const askedFor = gUserRx.get().id;
+    if (askedFor === 0) return;
     const repository = new APIRepository();
     let reply;
     try {
@@ -78,6 +79,8 @@ export class RootController implements Service, SocketListener {
     } catch {
       return;
     }
+    // Signed out while the reply was on its way: it must not sign that user back in, here or in the store.
+    if (gUserRx.get().id !== askedFor) return;
     if (reply.success && isJsonObject(reply.data) && reply.data.user !== undefined && reply.data.user !== null) {
       try {
         saveGlobalUser({ userMap: reply.data.user });

@@ -105,8 +105,13 @@ export class FutureController implements Service {
     this.refreshTimer = undefined;
   }
 
-  /** The screen went away: nothing shows until the next load, which the next visit starts. */
+  /**
+   * The screen went away: nothing shows until the next load, which the next visit starts. A load still on
+   * its way is dropped, so it neither fills the list again nor shows a toast over the page the user went to.
+   */
   clearShownList(): void {
+    this.loadId += 1;
+    this.isLoading = false;
     this.marketList = [];
   }
 

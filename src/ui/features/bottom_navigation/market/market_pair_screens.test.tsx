@@ -6,6 +6,7 @@ import { ServerResponse } from '#/data/models/server_response';
 import { APIRepository } from '#/data/remote/api_repository';
 
 import { FavoriteHelper, resetFavoritesForTests } from '#/helper/favorite_helper';
+import { gToast } from '#/utils/toast';
 
 import { parseJson } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
@@ -65,6 +66,52 @@ describe('the futures tab', () => {
     await act(async () => fireEvent.press(screen.getByText('Futures')));
     await advance(20);
     expect(detail).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('leaving a list tab', () => {
+  it('a search typed on the spot list and still pending loads nothing once another tab is shown', async () => {
+    const overview = jest.mocked(APIRepository.prototype.getMarketOverviewTopCoinList);
+    render(<MarketScreen />);
+    await advance(20);
+    overview.mockClear();
+    await act(async () => fireEvent.changeText(screen.getByTestId(TestID.marketSearch), 'eth'));
+    await act(async () => fireEvent.press(screen.getByText('Favorites')));
+    await advance(2_000);
+    expect(overview).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failure', (fail: (e: Error) => void) => fail(new Error('No connection'))],
+    [
+      'a refusal',
+      (_fail: unknown, reply: (r: ServerResponse) => void) => reply(new ServerResponse(false, 'Busy', null)),
+    ],
+  ])('%s of a futures load landing after the tab was left shows no toast and fills nothing', async (_, land) => {
+    let reply!: (r: ServerResponse) => void;
+    let fail!: (e: Error) => void;
+    detail.mockImplementation(() => new Promise<ServerResponse>((res, rej) => ((reply = res), (fail = rej))));
+    render(<MarketScreen />);
+    await act(async () => fireEvent.press(screen.getByText('Futures')));
+    await advance(20);
+    expect(detail).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByText('Spot')));
+    gToast.hide();
+    await act(async () => land(fail, reply));
+    await advance(20);
+    expect(gToast.current).toBeNull();
+    expect(find(FutureController).isLoading).toBe(false);
+  });
+
+  it('a futures reply landing after the tab was left leaves the list empty', async () => {
+    let reply!: (r: ServerResponse) => void;
+    detail.mockImplementation(() => new Promise<ServerResponse>((res) => (reply = res)));
+    render(<MarketScreen />);
+    await act(async () => fireEvent.press(screen.getByText('Futures')));
+    await advance(20);
+    await act(async () => fireEvent.press(screen.getByText('Spot')));
+    await act(async () => reply(futures));
+    expect(find(FutureController).marketList).toEqual([]);
   });
 });
 

@@ -171,10 +171,15 @@ export class MarketSpotController implements SocketListener, Service {
     this.isSubscribed = false;
   }
 
-  onClose(): void {
-    this.stopSync();
+  /** The screen went away: a search still pending would reload a list nobody sees. */
+  cancelSearch(): void {
     if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
     this.searchTimer = undefined;
+  }
+
+  onClose(): void {
+    this.stopSync();
+    this.cancelSearch();
     if (this.isSubscribed) this.unSubscribeChannel();
   }
 

@@ -82,6 +82,7 @@ export const MarketSpotScreen = observer(function MarketSpotScreen(): ReactEleme
     });
     return () => {
       cancelAnimationFrame(frame);
+      controller.cancelSearch();
       controller.unSubscribeChannel();
     };
   }, [controller]);

@@ -128,10 +128,14 @@ export const WalletOverviewPage = observer(function WalletOverviewPage(): ReactE
   const isHidden = gIsBalanceHide.get();
   const settings = getSettingsLocal();
 
+  // Only the newest request's overview is shown: one of a coin chosen earlier, landing late, is dropped.
+  const latestRequest = useRef(0);
   const getOverviewData = useCallback(
     (coin: string) => {
+      const request = ++latestRequest.current;
       refresh.beginRefresh();
       void controller.getWalletOverviewData((data) => {
+        if (request !== latestRequest.current) return;
         setOverview(data);
         setSelectedCoin(data.selectedCoin ?? '');
       }, coin);

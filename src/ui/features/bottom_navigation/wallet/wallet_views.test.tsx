@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -205,6 +205,27 @@ describe('WalletScreen', () => {
       [1, '', 3],
       [1, 'usd', 3],
     ]);
+  });
+
+  it('a coin chosen on the overview while another coin was on its way keeps its own overview', async () => {
+    const held: ((r: ServerResponse) => void)[] = [];
+    const details = jest
+      .spyOn(APIRepository.prototype, 'getWalletBalanceDetails')
+      .mockImplementationOnce(() =>
+        Promise.resolve(ok({ spot_wallet: '1', selected_coin: 'BTC', coins: ['BTC', 'ETH', 'USDT'] })),
+      )
+      .mockImplementation(() => new Promise<ServerResponse>((resolve) => held.push(resolve)));
+    renderRootStack(() => <WalletScreen />);
+    await screen.findByTestId(TestID.balanceCoinMenu);
+    for (const coin of ['ETH', 'USDT']) {
+      await act(async () => fireEvent.press(screen.getByTestId(TestID.popupMenuButton)));
+      await act(async () => fireEvent.press(within(screen.getByTestId(TestID.popupMenu)).getByText(coin)));
+    }
+    expect(details.mock.calls.map(([coin]) => coin)).toEqual(['', 'ETH', 'USDT']);
+    await act(async () => held[1]!(ok({ spot_wallet: '3', selected_coin: 'USDT', coins: ['BTC', 'ETH', 'USDT'] })));
+    await act(async () => held[0]!(ok({ spot_wallet: '2', selected_coin: 'ETH', coins: ['BTC', 'ETH', 'USDT'] })));
+    expect(screen.getByText('3 USDT')).toBeTruthy();
+    expect(screen.queryByText('2 ETH')).toBeNull();
   });
 
   it('a search still pending when the user moves to another list tab reloads that tab, not the one left', async () => {
