@@ -246,6 +246,27 @@ describe('the dashboard', () => {
     },
   );
 
+  it.each<[string, string, (c: SpotTradeController) => Promise<void>]>([
+    ['a book side load', '/api/get-exchange-all-orders-app', (c) => c.getExchangeOrderList('buy')],
+    ['the market trades load', '/api/get-exchange-market-trades-app', (c) => c.getExchangeTradeList()],
+    ['the user’s rows load', '/api/get-my-all-orders-app', (c) => c.getTradeHistoryList('buy_sell')],
+  ])('closed while %s is on its way, its failure shows no toast over the next page', async (_, path, load) => {
+    await signIn();
+    spot.setSelectedCoinPair(BTC_USDT);
+    sandbox.replies.enqueue({ method: 'GET', path, status: 500, body: {}, delayMs: 100 });
+    const loading = load(spot);
+    await until(() => asked(path).length === 1);
+    spot.close();
+    await jest.advanceTimersByTimeAsync(100);
+    await loading;
+    expect(toast).not.toHaveBeenCalled();
+
+    // A load started after the close is the reopened page's own: its failure shows.
+    sandbox.replies.enqueue({ method: 'GET', path, status: 500, body: {} });
+    await load(spot);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
   it('closed after the reply, leaves the channels and drops the loads that follow it', async () => {
     spot.setSelectedCoinPair(BTC_USDT);
     await spot.getDashBoardData();

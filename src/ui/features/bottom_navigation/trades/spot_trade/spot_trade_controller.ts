@@ -77,26 +77,32 @@ export class SpotTradeController implements SocketListener {
   private dashboardSeq = 0;
   // The last dashboard load started before the page closed: its reply, on its way, is dropped.
   private closedSeq = 0;
+  // Counts the page's closes: a load that saw one while on its way shows no toast over the next page.
+  private closes = 0;
 
   constructor() {
     this.chartsController = findOrPut(ChartsControllerNew, () => new ChartsControllerNew());
-    makeAutoObservable<SpotTradeController, 'delayedLoads' | 'historySeq' | 'dashboardSeq' | 'closedSeq'>(this, {
-      dashboardData: observableRef,
-      selfBalance: observableRef,
-      selectedCoinPair: observableRef,
-      coinPairList: observableRef,
-      buyOrderList: observableRef,
-      sellOrderList: observableRef,
-      marketTradeList: observableRef,
-      historyList: observableRef,
-      chartsController: false,
-      pairSearchController: false,
-      onBuySellTabChange: false,
-      delayedLoads: false,
-      historySeq: false,
-      dashboardSeq: false,
-      closedSeq: false,
-    });
+    makeAutoObservable<SpotTradeController, 'delayedLoads' | 'historySeq' | 'dashboardSeq' | 'closedSeq' | 'closes'>(
+      this,
+      {
+        dashboardData: observableRef,
+        selfBalance: observableRef,
+        selectedCoinPair: observableRef,
+        coinPairList: observableRef,
+        buyOrderList: observableRef,
+        sellOrderList: observableRef,
+        marketTradeList: observableRef,
+        historyList: observableRef,
+        chartsController: false,
+        pairSearchController: false,
+        onBuySellTabChange: false,
+        delayedLoads: false,
+        historySeq: false,
+        dashboardSeq: false,
+        closedSeq: false,
+        closes: false,
+      },
+    );
   }
 
   setSelectedCoinPair(pair: CoinPair): void {
@@ -122,6 +128,11 @@ export class SpotTradeController implements SocketListener {
     return (this.selectedCoinPair.coinPair ?? '') === (key ?? '');
   }
 
+  /** Shows a load's toast unless the page closed while the load was on its way (`closes` taken at its start). */
+  private toastUnlessClosed(closes: number, text: string): void {
+    if (closes === this.closes) showToast(text);
+  }
+
   /** Whether a dashboard reply is dropped: its pair is no longer selected, or the page closed while it came. */
   private isDropped(seq: number, key: string | undefined): boolean {
     return seq <= this.closedSeq || !this.isStillSelected(key);
@@ -129,9 +140,10 @@ export class SpotTradeController implements SocketListener {
 
   /**
    * The page's close step: the channels are left, and a dashboard reply still on its way neither joins them
-   * again nor starts the loads that follow it, nor shows a toast over the page the user went to.
+   * again nor starts the loads that follow it; no load on its way shows a toast over the page the user went to.
    */
   close(): void {
+    this.closes += 1;
     this.closedSeq = this.dashboardSeq;
     this.cancelDelayedLoads();
     this.unSubscribeChannel(true);
@@ -251,18 +263,19 @@ export class SpotTradeController implements SocketListener {
   async getExchangeOrderList(side: string): Promise<void> {
     const key = this.selectedCoinPair.coinPair;
     const { base, trade } = this.coinIds();
+    const closes = this.closes;
     try {
       const reply = await new APIRepository().getExchangeOrderList(side, base, trade);
       if (!this.isStillSelected(key)) return;
       if (!reply.success) {
-        showToast(reply.message);
+        this.toastUnlessClosed(closes, reply.message);
         return;
       }
       const orders = recordsOf(reply.data, 'orders', 'OrderBook', (m, at) => ExchangeOrder.fromJson(m, at));
       const served = JsonReader.of(reply.data, 'OrderBook').text('order_type');
       this.handleOrderBookList(served, orders);
     } catch (error) {
-      if (this.isStillSelected(key)) showToast(errorText(error));
+      if (this.isStillSelected(key)) this.toastUnlessClosed(closes, errorText(error));
     }
   }
 
@@ -282,17 +295,18 @@ export class SpotTradeController implements SocketListener {
   async getExchangeTradeList(): Promise<void> {
     const key = this.selectedCoinPair.coinPair;
     const { base, trade } = this.coinIds();
+    const closes = this.closes;
     try {
       const reply = await new APIRepository().getExchangeTradeList(base, trade);
       if (!this.isStillSelected(key)) return;
       if (!reply.success) {
-        showToast(reply.message);
+        this.toastUnlessClosed(closes, reply.message);
         return;
       }
       const trades = recordsOf(reply.data, 'transactions', 'MarketTrades', (m, at) => ExchangeTrade.fromJson(m, at));
       if (trades) runInAction(() => (this.marketTradeList = trades));
     } catch (error) {
-      if (this.isStillSelected(key)) showToast(errorText(error));
+      if (this.isStillSelected(key)) this.toastUnlessClosed(closes, errorText(error));
     }
   }
 
@@ -302,6 +316,7 @@ export class SpotTradeController implements SocketListener {
     const key = this.selectedCoinPair.coinPair;
     const { base, trade } = this.coinIds();
     const seq = ++this.historySeq;
+    const closes = this.closes;
     runInAction(() => {
       this.isHistoryLoading = true;
       this.historyType = type;
@@ -315,7 +330,7 @@ export class SpotTradeController implements SocketListener {
       runInAction(() => (this.isHistoryLoading = false));
       if (!this.isStillSelected(key)) return;
       if (!reply.success) {
-        showToast(reply.message);
+        this.toastUnlessClosed(closes, reply.message);
         return;
       }
       const rows = recordsOf(reply.data, type === 'trade' ? 'transactions' : 'orders', 'History', (m, at) =>
@@ -325,7 +340,7 @@ export class SpotTradeController implements SocketListener {
     } catch (error) {
       if (!isNewest()) return;
       runInAction(() => (this.isHistoryLoading = false));
-      if (this.isStillSelected(key)) showToast(errorText(error));
+      if (this.isStillSelected(key)) this.toastUnlessClosed(closes, errorText(error));
     }
   }
 
