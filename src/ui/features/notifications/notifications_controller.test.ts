@@ -120,6 +120,17 @@ describe('whose list it is', () => {
     gUserRx.set({ id: 2 });
     expect(controller.notificationList).toHaveLength(3);
   });
+
+  it('a list landing after the user signed out leaves the unread count alone', async () => {
+    let answer: (r: ServerResponse) => void = () => undefined;
+    list.mockReturnValue(new Promise<ServerResponse>((resolve) => (answer = resolve)));
+    const controller = new NotificationsController();
+    const loaded = controller.getNotifications();
+    gUserRx.set({ id: 0 });
+    answer(sandboxList());
+    await loaded;
+    expect([controller.notificationList, root.notificationCount]).toEqual([[], 9]);
+  });
 });
 
 describe('updateNotificationStatus', () => {

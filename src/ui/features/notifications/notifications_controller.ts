@@ -61,7 +61,8 @@ export class NotificationsController {
         if (list === undefined) return;
         this.loadedList = list;
         this.listOwnerId = ownerId;
-        this.setUnreadCount(list.length);
+        // A list that was on its way while the user changed is not the badge of who is signed in now.
+        if (ownerId === gUserRx.get().id) this.setUnreadCount(list.length);
       });
     } catch (e) {
       runInAction(() => {

@@ -123,6 +123,18 @@ describe('notification count', () => {
     await controller.getNotificationCount();
     expect(controller.notificationCount).toBe(4);
   });
+
+  it('a list landing after the user signed out leaves the count', async () => {
+    gUserRx.set({ id: 12 });
+    let answer: (reply: ServerResponse) => void = () => undefined;
+    notifications.mockReturnValue(new Promise<ServerResponse>((resolve) => (answer = resolve)));
+    const controller = new RootController();
+    const counting = controller.getNotificationCount();
+    logOutActions();
+    answer(envelope(true, [1, 2, 3]));
+    await counting;
+    expect(controller.notificationCount).toBe(0);
+  });
 });
 
 describe('live notifications', () => {

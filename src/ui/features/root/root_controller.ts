@@ -96,9 +96,11 @@ export class RootController implements Service, SocketListener {
   }
 
   async getNotificationCount(): Promise<void> {
+    const askedFor = gUserRx.get().id;
     try {
       const reply = await new APIRepository().getNotifications();
-      if (!reply.success) return;
+      // The user changed while the list was on its way: its length is not the new session's count.
+      if (gUserRx.get().id !== askedFor || !reply.success) return;
       // No list means none; data of another kind does not read as a list, so the count stays.
       if (reply.data === null) this.setNotificationCount(0);
       else if (isJsonList(reply.data)) this.setNotificationCount(reply.data.length);
