@@ -166,6 +166,16 @@ describe('wallet pages', () => {
     expect([controller.wallets, controller.totalBalance]).toEqual([[], {}]);
   });
 
+  it('a total value landing after the user signed out is dropped', async () => {
+    const reply = deferred<ServerResponse>();
+    jest.spyOn(APIRepository.prototype, 'getWalletTotalValue').mockReturnValue(reply.promise);
+    const loading = controller.getWalletTotalValue();
+    gUserRx.set(User.signedOut());
+    reply.resolve(ok({ total: '10', currency: 'USD' }));
+    await loading;
+    expect(controller.totalBalance).toEqual({});
+  });
+
   it('drops the late reply of the kind shown before: the futures list is not mixed with spot wallets', async () => {
     const spot = deferred<ServerResponse>();
     walletList
@@ -318,6 +328,26 @@ describe('re-reads after a crypto withdrawal', () => {
     await advance(25_000);
     expect([walletList.mock.calls.length, total.mock.calls.length]).toEqual([2, 1]);
     expect(toastSpy).not.toHaveBeenCalled();
+  });
+
+  it('a pass on its way when the user signs out reloads no total and ends the series', async () => {
+    const pass = deferred<ServerResponse>();
+    walletList.mockReturnValueOnce(pass.promise).mockImplementation(() => Promise.resolve(fresh(12)));
+    void controller.refreshWalletBalanceAfterWithdrawal(12, 'BTC');
+    gUserRx.set(User.signedOut());
+    pass.resolve(fresh(12));
+    await advance(25_000);
+    expect([walletList.mock.calls.length, total.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('another user signing in between two passes ends the series', async () => {
+    walletList.mockImplementation(() => Promise.resolve(fresh(12)));
+    void controller.refreshWalletBalanceAfterWithdrawal(12, 'BTC');
+    await settle();
+    gUserRx.set(User.signedOut());
+    gUserRx.set({ ...User.signedOut(), id: 3 });
+    await advance(25_000);
+    expect([walletList.mock.calls.length, total.mock.calls.length]).toEqual([1, 1]);
   });
 
   it.each([

@@ -179,9 +179,11 @@ export class WalletController {
 
   /** Replaces the total value; failures keep the last one. */
   async getWalletTotalValue(): Promise<void> {
+    const askedFor = gUserRx.get().id;
     try {
       const reply = await new APIRepository().getWalletTotalValue();
-      if (!reply.success) return;
+      // The user changed while the total was on its way: it is not the new session's.
+      if (gUserRx.get().id !== askedFor || !reply.success) return;
       const total = TotalBalance.fromJson(reply.data);
       runInAction(() => (this.totalBalance = total));
     } catch {
@@ -335,25 +337,31 @@ export class WalletController {
    * Re-reads the spot wallet `walletId` of `coinType` in four passes, the first at once and the others after
    * the waits of `Timing.withdrawalRereadWaitsMs`, so its balances follow the withdrawal as the server books
    * it. Each pass patches the wallet's balances in the list (when the spot list shows it) and reloads the
-   * total value; a pass that fails is skipped; signing out stops the series.
+   * total value; a pass that fails is skipped; signing out stops the series, and so does another user
+   * signing in before the next pass, as the wallet is the first user's.
    */
   async refreshWalletBalanceAfterWithdrawal(walletId: number, coinType: string): Promise<void> {
     if (coinType === '' || walletId <= 0) return;
+    const owner = gUserRx.get().id;
+    const isOwnerSignedIn = () => isSignedIn() && gUserRx.get().id === owner;
     const waits = [0, ...Timing.withdrawalRereadWaitsMs];
     for (const wait of waits) {
       if (wait > 0) await delay(wait);
-      if (!isSignedIn()) return;
+      if (!isOwnerSignedIn()) return;
       try {
         await this.rereadWallet(walletId, coinType);
       } catch {
         continue;
       }
+      if (!isOwnerSignedIn()) return;
       void this.getWalletTotalValue();
     }
   }
 
   private async rereadWallet(walletId: number, coinType: string): Promise<void> {
+    const owner = gUserRx.get().id;
     const reply = await new APIRepository().getWalletList(1, coinType, WalletKind.spot);
+    if (gUserRx.get().id !== owner) return;
     if (!reply.success || !isJsonObject(reply.data) || !isJsonObject(reply.data.wallets)) return;
     const fresh = ListResponse.fromJson(reply.data.wallets, 'WalletList')
       .items.map((item, i) => Wallet.fromJson(item, `WalletList.data[${i}]`))
