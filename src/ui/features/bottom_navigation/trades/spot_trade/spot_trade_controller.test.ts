@@ -1,13 +1,16 @@
 import { gUserRx } from '#/data/local/globals';
 import { CoinPair } from '#/data/models/coin_pair';
+import { ServerResponse } from '#/data/models/server_response';
 import {
   socketOrderPlaceFromJson,
   socketTradeInfoFromJson,
   socketUserHistoryFromJson,
 } from '#/data/models/socket_events';
+import { APIRepository } from '#/data/remote/api_repository';
 
-import { getDashboardController } from '#/helper/app_helper';
+import { getDashboardController, logOutActions } from '#/helper/app_helper';
 
+import { parseJson } from '#/platform/json';
 import { find, isRegistered } from '#/platform/registry';
 
 import {
@@ -162,5 +165,38 @@ describe('live events', () => {
       socketTradeInfoFromJson(`{"order_data":${orderData('BTC_USDT')},"trades":{"transactions":[{"price":"1"}]}}`),
     );
     expect(spot.marketTradeList).toEqual([]);
+  });
+});
+
+describe('a sign-out', () => {
+  const rows = `{"open_orders":{"orders":[${row(1)},${row(2)}],"buy_orders":[],"sell_orders":[]}}`;
+  const ok = (data: string) => new ServerResponse(true, '', parseJson(data));
+
+  afterEach(() => {
+    spot.close();
+    jest.restoreAllMocks();
+  });
+
+  it('empties the user’s rows and balances, which the controller keeps for the next session', () => {
+    spot.historyType = 'buy_sell';
+    spot.onDataGet('dashboard-2-1', 'order_place_7', socketUserHistoryFromJson(rows));
+    spot.updateSelfBalance(JSON.parse(orderData('BTC_USDT')) as never);
+    logOutActions();
+    expect([spot.historyList, spot.selfBalance.total]).toEqual([[], undefined]);
+  });
+
+  it.each<[string, string, () => Promise<void>]>([
+    ['rows', 'getTradeHistoryList', () => spot.getTradeHistoryList('buy_sell')],
+    ['a dashboard', 'getDashBoardData', () => spot.getDashBoardData()],
+  ])('drops the user’s data of %s landing afterwards', async (_name, call, load) => {
+    let answer: (reply: ServerResponse) => void = () => undefined;
+    jest
+      .spyOn(APIRepository.prototype, call as 'getDashBoardData')
+      .mockReturnValue(new Promise<ServerResponse>((resolve) => (answer = resolve)));
+    const loading = load();
+    logOutActions();
+    answer(ok(`{"orders":[${row(1)}],"order_data":${orderData('BTC_USDT')}}`));
+    await loading;
+    expect([spot.historyList, spot.selfBalance.total, spot.isHistoryLoading]).toEqual([[], undefined, false]);
   });
 });

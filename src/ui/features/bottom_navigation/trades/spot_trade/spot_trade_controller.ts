@@ -1,4 +1,4 @@
-import { compareStructural, makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { compareStructural, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import { Timing } from '#/data/local/constants';
 import { gUserRx } from '#/data/local/globals';
@@ -103,6 +103,15 @@ export class SpotTradeController implements SocketListener {
         closes: false,
       },
     );
+    // Kept across sessions: one user's rows and balances are not shown to whoever signs in next.
+    reaction(
+      () => gUserRx.get().id,
+      (id) => {
+        if (id !== 0) return;
+        this.historyList = [];
+        this.selfBalance = SelfBalance.empty();
+      },
+    );
   }
 
   setSelectedCoinPair(pair: CoinPair): void {
@@ -158,6 +167,7 @@ export class SpotTradeController implements SocketListener {
     }
     this.cancelDelayedLoads();
     const seq = ++this.dashboardSeq;
+    const owner = gUserRx.get().id;
     this.isLoading = true;
     this.unSubscribeChannel(false);
     let reply: ServerResponse;
@@ -176,7 +186,8 @@ export class SpotTradeController implements SocketListener {
       this.isLoading = false;
       if (!reply.success) return;
       this.dashboardData = dashboard;
-      this.updateSelfBalance(dashboard.orderData);
+      // Balances asked for by a user who has since signed out are not the new session's.
+      if (gUserRx.get().id === owner) this.updateSelfBalance(dashboard.orderData);
     });
     if (!reply.success) {
       showToast(reply.message);
@@ -312,7 +323,8 @@ export class SpotTradeController implements SocketListener {
 
   /** Loads the signed-in user's rows of the pair: "trade" the trades, any other type the orders of that type. */
   async getTradeHistoryList(type: string): Promise<void> {
-    if (gUserRx.get().id === 0) return;
+    const owner = gUserRx.get().id;
+    if (owner === 0) return;
     const key = this.selectedCoinPair.coinPair;
     const { base, trade } = this.coinIds();
     const seq = ++this.historySeq;
@@ -328,7 +340,8 @@ export class SpotTradeController implements SocketListener {
       const reply = await new APIRepository().getTradeHistoryList(base, trade, type);
       if (!isNewest()) return;
       runInAction(() => (this.isHistoryLoading = false));
-      if (!this.isStillSelected(key)) return;
+      // Rows of a user who signed out while they were on their way are not shown to the next session.
+      if (!this.isStillSelected(key) || gUserRx.get().id !== owner) return;
       if (!reply.success) {
         this.toastUnlessClosed(closes, reply.message);
         return;
