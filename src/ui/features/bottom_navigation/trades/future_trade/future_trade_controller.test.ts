@@ -153,6 +153,22 @@ describe('pair load', () => {
   });
 });
 
+describe('a sign-out while the account is on its way', () => {
+  it.each([
+    ['the futures wallet', 'future/user-all-future-wallet', '{"available_balance":"9"}', 0],
+    ['the positions', 'future/position/my-positions', '[{"uid":"late","amount":"1"}]', 250.5],
+  ])('drops %s of the user who signed out', async (_name, path, body, balance) => {
+    const slow = deferred<Json>();
+    routes[path] = () => slow.promise;
+    const loading = controller.getFutureTradeData();
+    await flush();
+    gUserRx.set(User.signedOut());
+    slow.resolve(wire(body));
+    await loading;
+    expect([controller.availableBalance, controller.historyList]).toEqual([balance, []]);
+  });
+});
+
 describe('periodic read', () => {
   beforeEach(() => jest.useFakeTimers());
 

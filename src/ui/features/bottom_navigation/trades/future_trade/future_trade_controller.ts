@@ -291,9 +291,11 @@ export class FutureTradeController implements Service {
       if (!this.isCurrent(readTicket)) return;
       this.applyMarket(details, book, initial);
       if (this.signedIn) {
+        const owner = currentUserId();
         const wallet = await this.platformApi.get('future/user-all-future-wallet');
         const settings = await this.platformApi.get('future/user-margin-leverage', { coin_pair_uid: uid });
-        if (!this.isCurrent(readTicket)) return;
+        // A user who signed out meanwhile: their wallet and settings are not the new session's.
+        if (!this.isCurrent(readTicket) || currentUserId() !== owner) return;
         this.applyAccount(wallet, settings, initial);
         await this.getFutureTradeHistoryList(this.selectedHistoryTab, { clear: initial });
       }
@@ -362,13 +364,15 @@ export class FutureTradeController implements Service {
   /** Loads the first page of one history tab; a reply for a tab no longer selected is dropped. */
   async getFutureTradeHistoryList(index: number, { clear = true }: { clear?: boolean } = {}): Promise<void> {
     if (!this.signedIn || this.isClosed) return;
+    const owner = currentUserId();
     if (clear) this.historyList = [];
     this.isHistoryLoading = true;
     try {
       const path = FUTURE_HISTORY_PATHS[index];
       if (path === undefined) throw new Error('Unknown history.');
       const rows = PlatformApi.rows(await this.platformApi.get(path, HISTORY_QUERY));
-      if (this.isClosed || index !== this.selectedHistoryTab) return;
+      // Rows of a user who signed out while they were on their way are dropped too.
+      if (this.isClosed || index !== this.selectedHistoryTab || currentUserId() !== owner) return;
       this.setHistory(rows.map(FutureTradeController.mapHistory));
     } catch (error) {
       if (!this.isClosed) this.setError(FutureTradeController.message(error));
