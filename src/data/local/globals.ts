@@ -1,4 +1,4 @@
-import { configure, observable } from 'mobx';
+import { configure, observable, reaction } from 'mobx';
 
 import type { CoinPair } from '#/data/models/coin_pair';
 import { User } from '#/data/models/user';
@@ -16,6 +16,22 @@ export const gUserRx = observable.box<User>(User.signedOut(), { deep: false });
 
 /** The signed-in user's id; 0 when nobody is signed in. */
 export const currentUserId = (): number => gUserRx.get().id;
+
+/**
+ * Notes who is signed in now; the check it returns tells whether that user still is. A reply asked for by
+ * a user who has since signed out (or been replaced) is not the new session's.
+ */
+export function sameUserCheck(): () => boolean {
+  const id = currentUserId();
+  return () => currentUserId() === id;
+}
+
+/** Runs `clear` at every sign-out, for controllers that outlive a session and keep its data. */
+export function onSignOut(clear: () => void): void {
+  reaction(currentUserId, (id) => {
+    if (id === 0) clear();
+  });
+}
 
 /** The dark flag: set at start-up from "is_dark" and by the theme switch. */
 export const gIsDarkMode = observable.box(false);

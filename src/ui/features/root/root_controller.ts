@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { Timing } from '#/data/local/constants';
-import { gIsBalanceHide, gUserRx } from '#/data/local/globals';
+import { gIsBalanceHide, gUserRx, sameUserCheck } from '#/data/local/globals';
 import { StoreKey } from '#/data/local/store_keys';
 import { settingsToCache } from '#/data/models/common_settings';
 import { isPayload, NotificationData, type SocketPayload } from '#/data/models/socket_events';
@@ -70,8 +70,8 @@ export class RootController implements Service, SocketListener {
 
   /** Refreshes the profile; after any reply, follows the user's own notification channel. */
   async getMyProfile(): Promise<void> {
-    const askedFor = gUserRx.get().id;
-    if (askedFor === 0) return;
+    if (gUserRx.get().id === 0) return;
+    const sameUser = sameUserCheck();
     const repository = new APIRepository();
     let reply;
     try {
@@ -80,7 +80,7 @@ export class RootController implements Service, SocketListener {
       return;
     }
     // Signed out while the reply was on its way: it must not sign that user back in, here or in the store.
-    if (gUserRx.get().id !== askedFor) return;
+    if (!sameUser()) return;
     if (reply.success && isJsonObject(reply.data) && reply.data.user !== undefined && reply.data.user !== null) {
       try {
         saveGlobalUser({ userMap: reply.data.user });
@@ -96,11 +96,11 @@ export class RootController implements Service, SocketListener {
   }
 
   async getNotificationCount(): Promise<void> {
-    const askedFor = gUserRx.get().id;
+    const sameUser = sameUserCheck();
     try {
       const reply = await new APIRepository().getNotifications();
       // The user changed while the list was on its way: its length is not the new session's count.
-      if (gUserRx.get().id !== askedFor || !reply.success) return;
+      if (!sameUser() || !reply.success) return;
       // No list means none; data of another kind does not read as a list, so the count stays.
       if (reply.data === null) this.setNotificationCount(0);
       else if (isJsonList(reply.data)) this.setNotificationCount(reply.data.length);

@@ -1,7 +1,7 @@
-import { action, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Timing } from '#/data/local/constants';
-import { gUserRx } from '#/data/local/globals';
+import { gUserRx, onSignOut, sameUserCheck } from '#/data/local/globals';
 import { getSettingsLocal } from '#/data/local/local_settings';
 import { tr } from '#/data/local/strings';
 import type { CoinPair } from '#/data/models/coin_pair';
@@ -89,14 +89,10 @@ export class WalletController {
       clearListView: action,
     });
     // The controller outlives a session: what one user's wallets showed is not kept for the next.
-    reaction(
-      () => gUserRx.get().id,
-      (id) => {
-        if (id !== 0) return;
-        this.clearListView();
-        this.totalBalance = TotalBalance.empty();
-      },
-    );
+    onSignOut(() => {
+      this.clearListView();
+      this.totalBalance = TotalBalance.empty();
+    });
   }
 
   get wallets(): readonly Wallet[] {
@@ -179,11 +175,11 @@ export class WalletController {
 
   /** Replaces the total value; failures keep the last one. */
   async getWalletTotalValue(): Promise<void> {
-    const askedFor = gUserRx.get().id;
+    const sameUser = sameUserCheck();
     try {
       const reply = await new APIRepository().getWalletTotalValue();
       // The user changed while the total was on its way: it is not the new session's.
-      if (gUserRx.get().id !== askedFor || !reply.success) return;
+      if (!sameUser() || !reply.success) return;
       const total = TotalBalance.fromJson(reply.data);
       runInAction(() => (this.totalBalance = total));
     } catch {
@@ -342,8 +338,8 @@ export class WalletController {
    */
   async refreshWalletBalanceAfterWithdrawal(walletId: number, coinType: string): Promise<void> {
     if (coinType === '' || walletId <= 0) return;
-    const owner = gUserRx.get().id;
-    const isOwnerSignedIn = () => isSignedIn() && gUserRx.get().id === owner;
+    const sameUser = sameUserCheck();
+    const isOwnerSignedIn = () => isSignedIn() && sameUser();
     const waits = [0, ...Timing.withdrawalRereadWaitsMs];
     for (const wait of waits) {
       if (wait > 0) await delay(wait);
@@ -359,9 +355,9 @@ export class WalletController {
   }
 
   private async rereadWallet(walletId: number, coinType: string): Promise<void> {
-    const owner = gUserRx.get().id;
+    const sameUser = sameUserCheck();
     const reply = await new APIRepository().getWalletList(1, coinType, WalletKind.spot);
-    if (gUserRx.get().id !== owner) return;
+    if (!sameUser()) return;
     if (!reply.success || !isJsonObject(reply.data) || !isJsonObject(reply.data.wallets)) return;
     const fresh = ListResponse.fromJson(reply.data.wallets, 'WalletList')
       .items.map((item, i) => Wallet.fromJson(item, `WalletList.data[${i}]`))

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { Timing } from '#/data/local/constants';
-import { currentUserId } from '#/data/local/globals';
+import { currentUserId, sameUserCheck } from '#/data/local/globals';
 import { CoinPair } from '#/data/models/coin_pair';
 import type { OrderData, PriceData } from '#/data/models/dashboard_data';
 import type { ExchangeOrder, ExchangeTrade } from '#/data/models/exchange_order';
@@ -291,11 +291,11 @@ export class FutureTradeController implements Service {
       if (!this.isCurrent(readTicket)) return;
       this.applyMarket(details, book, initial);
       if (this.signedIn) {
-        const owner = currentUserId();
+        const sameUser = sameUserCheck();
         const wallet = await this.platformApi.get('future/user-all-future-wallet');
         const settings = await this.platformApi.get('future/user-margin-leverage', { coin_pair_uid: uid });
         // A user who signed out meanwhile: their wallet and settings are not the new session's.
-        if (!this.isCurrent(readTicket) || currentUserId() !== owner) return;
+        if (!this.isCurrent(readTicket) || !sameUser()) return;
         this.applyAccount(wallet, settings, initial);
         await this.getFutureTradeHistoryList(this.selectedHistoryTab, { clear: initial });
       }
@@ -364,7 +364,7 @@ export class FutureTradeController implements Service {
   /** Loads the first page of one history tab; a reply for a tab no longer selected is dropped. */
   async getFutureTradeHistoryList(index: number, { clear = true }: { clear?: boolean } = {}): Promise<void> {
     if (!this.signedIn || this.isClosed) return;
-    const owner = currentUserId();
+    const sameUser = sameUserCheck();
     if (clear) this.historyList = [];
     this.isHistoryLoading = true;
     try {
@@ -372,7 +372,7 @@ export class FutureTradeController implements Service {
       if (path === undefined) throw new Error('Unknown history.');
       const rows = PlatformApi.rows(await this.platformApi.get(path, HISTORY_QUERY));
       // Rows of a user who signed out while they were on their way are dropped too.
-      if (this.isClosed || index !== this.selectedHistoryTab || currentUserId() !== owner) return;
+      if (this.isClosed || index !== this.selectedHistoryTab || !sameUser()) return;
       this.setHistory(rows.map(FutureTradeController.mapHistory));
     } catch (error) {
       if (!this.isClosed) this.setError(FutureTradeController.message(error));

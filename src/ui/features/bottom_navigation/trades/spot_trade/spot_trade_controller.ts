@@ -1,7 +1,7 @@
-import { compareStructural, makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+import { compareStructural, makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { Timing } from '#/data/local/constants';
-import { gUserRx } from '#/data/local/globals';
+import { gUserRx, onSignOut, sameUserCheck } from '#/data/local/globals';
 import { CoinPair } from '#/data/models/coin_pair';
 import { DashboardData, SelfBalance, type OrderData } from '#/data/models/dashboard_data';
 import { ExchangeOrder, ExchangeTrade, Trade } from '#/data/models/exchange_order';
@@ -75,43 +75,33 @@ export class SpotTradeController implements SocketListener {
   private historySeq = 0;
   // Counts dashboard loads: a reply dropped because the pair changed still ends the newest load's wait.
   private dashboardSeq = 0;
-  // The last dashboard load started before the page closed: its reply, on its way, is dropped.
-  private closedSeq = 0;
-  // Counts the page's closes: a load that saw one while on its way shows no toast over the next page.
+  // Counts the page's closes: a load that saw one while on its way is dropped, or shows no toast.
   private closes = 0;
 
   constructor() {
     this.chartsController = findOrPut(ChartsControllerNew, () => new ChartsControllerNew());
-    makeAutoObservable<SpotTradeController, 'delayedLoads' | 'historySeq' | 'dashboardSeq' | 'closedSeq' | 'closes'>(
-      this,
-      {
-        dashboardData: observableRef,
-        selfBalance: observableRef,
-        selectedCoinPair: observableRef,
-        coinPairList: observableRef,
-        buyOrderList: observableRef,
-        sellOrderList: observableRef,
-        marketTradeList: observableRef,
-        historyList: observableRef,
-        chartsController: false,
-        pairSearchController: false,
-        onBuySellTabChange: false,
-        delayedLoads: false,
-        historySeq: false,
-        dashboardSeq: false,
-        closedSeq: false,
-        closes: false,
-      },
-    );
+    makeAutoObservable<SpotTradeController, 'delayedLoads' | 'historySeq' | 'dashboardSeq' | 'closes'>(this, {
+      dashboardData: observableRef,
+      selfBalance: observableRef,
+      selectedCoinPair: observableRef,
+      coinPairList: observableRef,
+      buyOrderList: observableRef,
+      sellOrderList: observableRef,
+      marketTradeList: observableRef,
+      historyList: observableRef,
+      chartsController: false,
+      pairSearchController: false,
+      onBuySellTabChange: false,
+      delayedLoads: false,
+      historySeq: false,
+      dashboardSeq: false,
+      closes: false,
+    });
     // Kept across sessions: one user's rows and balances are not shown to whoever signs in next.
-    reaction(
-      () => gUserRx.get().id,
-      (id) => {
-        if (id !== 0) return;
-        this.historyList = [];
-        this.selfBalance = SelfBalance.empty();
-      },
-    );
+    onSignOut(() => {
+      this.historyList = [];
+      this.selfBalance = SelfBalance.empty();
+    });
   }
 
   setSelectedCoinPair(pair: CoinPair): void {
@@ -143,8 +133,8 @@ export class SpotTradeController implements SocketListener {
   }
 
   /** Whether a dashboard reply is dropped: its pair is no longer selected, or the page closed while it came. */
-  private isDropped(seq: number, key: string | undefined): boolean {
-    return seq <= this.closedSeq || !this.isStillSelected(key);
+  private isDropped(closes: number, key: string | undefined): boolean {
+    return closes !== this.closes || !this.isStillSelected(key);
   }
 
   /**
@@ -153,7 +143,6 @@ export class SpotTradeController implements SocketListener {
    */
   close(): void {
     this.closes += 1;
-    this.closedSeq = this.dashboardSeq;
     this.cancelDelayedLoads();
     this.unSubscribeChannel(true);
   }
@@ -167,17 +156,18 @@ export class SpotTradeController implements SocketListener {
     }
     this.cancelDelayedLoads();
     const seq = ++this.dashboardSeq;
-    const owner = gUserRx.get().id;
+    const closes = this.closes;
+    const sameUser = sameUserCheck();
     this.isLoading = true;
     this.unSubscribeChannel(false);
     let reply: ServerResponse;
     let dashboard: DashboardData;
     try {
       reply = await new APIRepository().getDashBoardData(key);
-      if (this.isDropped(seq, key)) return this.endDroppedLoad(seq);
+      if (this.isDropped(closes, key)) return this.endDroppedLoad(seq);
       dashboard = reply.success ? DashboardData.fromJson(reply.data) : DashboardData.empty();
     } catch (error) {
-      if (this.isDropped(seq, key)) return this.endDroppedLoad(seq);
+      if (this.isDropped(closes, key)) return this.endDroppedLoad(seq);
       runInAction(() => (this.isLoading = false));
       showToast(errorText(error));
       return;
@@ -187,7 +177,7 @@ export class SpotTradeController implements SocketListener {
       if (!reply.success) return;
       this.dashboardData = dashboard;
       // Balances asked for by a user who has since signed out are not the new session's.
-      if (gUserRx.get().id === owner) this.updateSelfBalance(dashboard.orderData);
+      if (sameUser()) this.updateSelfBalance(dashboard.orderData);
     });
     if (!reply.success) {
       showToast(reply.message);
@@ -211,11 +201,12 @@ export class SpotTradeController implements SocketListener {
   /** Asks for the exchange's default dashboard and selects its first pair, whose dashboard then loads. */
   async getDefaultPairData(): Promise<void> {
     const seq = ++this.dashboardSeq;
+    const closes = this.closes;
     this.isLoading = true;
     let first: CoinPair | undefined;
     try {
       const reply = await new APIRepository().getDashBoardData('');
-      if (this.isDropped(seq, undefined)) return this.endDroppedLoad(seq);
+      if (this.isDropped(closes, undefined)) return this.endDroppedLoad(seq);
       if (!reply.success) {
         runInAction(() => (this.isLoading = false));
         showToast(reply.message);
@@ -223,7 +214,7 @@ export class SpotTradeController implements SocketListener {
       }
       first = DashboardData.fromJson(reply.data).pairs?.[0];
     } catch (error) {
-      if (this.isDropped(seq, undefined)) return this.endDroppedLoad(seq);
+      if (this.isDropped(closes, undefined)) return this.endDroppedLoad(seq);
       runInAction(() => (this.isLoading = false));
       showToast(errorText(error));
       return;
@@ -323,8 +314,8 @@ export class SpotTradeController implements SocketListener {
 
   /** Loads the signed-in user's rows of the pair: "trade" the trades, any other type the orders of that type. */
   async getTradeHistoryList(type: string): Promise<void> {
-    const owner = gUserRx.get().id;
-    if (owner === 0) return;
+    if (gUserRx.get().id === 0) return;
+    const sameUser = sameUserCheck();
     const key = this.selectedCoinPair.coinPair;
     const { base, trade } = this.coinIds();
     const seq = ++this.historySeq;
@@ -341,7 +332,7 @@ export class SpotTradeController implements SocketListener {
       if (!isNewest()) return;
       runInAction(() => (this.isHistoryLoading = false));
       // Rows of a user who signed out while they were on their way are not shown to the next session.
-      if (!this.isStillSelected(key) || gUserRx.get().id !== owner) return;
+      if (!this.isStillSelected(key) || !sameUser()) return;
       if (!reply.success) {
         this.toastUnlessClosed(closes, reply.message);
         return;
