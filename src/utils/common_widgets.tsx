@@ -544,6 +544,39 @@ export function toggleSwitch(
   );
 }
 
+/** A check box and its label; a tap anywhere on the row reports the opposite value. */
+export const CheckBox = observer(function CheckBox({
+  value,
+  label,
+  onChange,
+  testID,
+}: {
+  value: boolean;
+  label: string;
+  onChange: (value: boolean) => void;
+  testID: string;
+}): ReactElement {
+  const theme = currentTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      onPress={() => onChange(!value)}
+      style={styles.checkRow}
+    >
+      <MaterialIcons
+        name={value ? 'check-box' : 'check-box-outline-blank'}
+        size={22}
+        color={value ? theme.focusColor : theme.primaryColor}
+      />
+      <View style={styles.checkLabel}>
+        <TextRobotoAutoNormal text={label} />
+      </View>
+    </Pressable>
+  );
+});
+
 // ---------------------------------------------------------------------------------------------------
 // QR code
 
@@ -580,6 +613,8 @@ export function qrView(text: string): ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  checkLabel: { flexShrink: 1 },
   menu: { position: 'absolute', boxShadow: MENU_SHADOW },
   dropDownButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dropDownItem: { minHeight: DROP_DOWN_ITEM_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },

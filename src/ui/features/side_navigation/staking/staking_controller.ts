@@ -104,17 +104,8 @@ export class StakingController {
   async investmentSubmit(view: RequestingView, uid: string, autoRenew: boolean, amount: number): Promise<void> {
     // The sheet that asks, taken now: one the user closed meanwhile must not take the page under it along.
     const sheet = topSheet();
-    showLoadingDialog();
-    let reply: ServerResponse;
-    try {
-      reply = await new APIRepository().investmentSubmit(uid, autoRenew, amount);
-    } catch (error) {
-      hideLoadingDialog();
-      showToast(errorText(error));
-      return;
-    }
-    hideLoadingDialog();
-    if (!reply.success) return;
+    const reply = await this._write(() => new APIRepository().investmentSubmit(uid, autoRenew, amount));
+    if (reply === undefined || !reply.success) return;
     const body = isJsonObject(reply.data) ? reply.data : {};
     const accepted = body.success === true;
     const message = typeof body.message === 'string' ? body.message : '';
@@ -124,18 +115,23 @@ export class StakingController {
 
   /** Cancels the stake `uid`; `onDone` runs only once the server has agreed. */
   async investmentCanceled(uid: string, onDone: () => void): Promise<void> {
-    showLoadingDialog();
-    let reply: ServerResponse;
-    try {
-      reply = await new APIRepository().investmentCanceled(uid);
-    } catch (error) {
-      hideLoadingDialog();
-      showToast(errorText(error));
-      return;
-    }
-    hideLoadingDialog();
+    const reply = await this._write(() => new APIRepository().investmentCanceled(uid));
+    if (reply === undefined) return;
     showToast(reply.message, { isError: !reply.success });
     if (reply.success) onDone();
+  }
+
+  /** One write inside the loading dialog; a failure is a toast of its text and no reply. */
+  private async _write(call: () => Promise<ServerResponse>): Promise<ServerResponse | undefined> {
+    showLoadingDialog();
+    try {
+      return await call();
+    } catch (error) {
+      showToast(errorText(error));
+      return undefined;
+    } finally {
+      hideLoadingDialog();
+    }
   }
 
   /** One reading call: a refusal or a failure is a toast; a model that cannot be read ends it quietly. */
