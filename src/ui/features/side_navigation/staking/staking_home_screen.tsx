@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { gUserRx } from '#/data/local/globals';
@@ -13,12 +13,9 @@ import { buttonText, VisualDensity } from '#/utils/button_util';
 import { handleEmptyViewWithLoading } from '#/utils/common_widgets';
 import { boxDecorationRoundCorner } from '#/utils/decorations';
 
-import { find } from '#/platform/registry';
-
-import { StakingController } from './staking_controller';
 import { StakingDetailsScreen } from './staking_details_screen';
 import { coinAmountText, percentText } from './staking_texts';
-import { boldLabel, CoinHeader, DurationButtons } from './staking_views';
+import { boldLabel, CoinHeader, DurationButtons, useStakingLoad } from './staking_views';
 
 /** The coins to show a card for, in the server's order; a coin that came without offers has none to show. */
 export function offerCoins(offers: StakingOffersData | undefined): string[] {
@@ -75,24 +72,9 @@ export const StakingOfferItemView = observer(function StakingOfferItemView({
 
 /** The home tab: a card per coin with offers, loaded once after the first frame. */
 export const StakingHomeScreen = observer(function StakingHomeScreen(): ReactElement {
-  const [{ controller, isSignedIn }] = useState(() => ({
-    controller: find(StakingController),
-    isSignedIn: gUserRx.get().id >= 1,
-  }));
-  const [shown, setShown] = useState<{ isLoading: boolean; offers?: StakingOffersData }>({ isLoading: true });
-
-  useEffect(() => {
-    let mounted = true;
-    const frame = requestAnimationFrame(() => {
-      void controller.getStakingOfferList((offers) => mounted && setShown({ isLoading: false, offers }));
-    });
-    return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [controller]);
-
-  const coins = offerCoins(shown.offers);
+  const [isSignedIn] = useState(() => gUserRx.get().id >= 1);
+  const shown = useStakingLoad<StakingOffersData>((c, onData) => c.getStakingOfferList(onData));
+  const coins = offerCoins(shown.data);
   if (coins.length === 0) return handleEmptyViewWithLoading(shown.isLoading);
   return (
     <FlatList
@@ -100,7 +82,7 @@ export const StakingHomeScreen = observer(function StakingHomeScreen(): ReactEle
       data={coins}
       keyExtractor={(coin) => coin}
       renderItem={({ item }) => (
-        <StakingOfferItemView offers={shown.offers?.offerList?.get(item) ?? []} isSignedIn={isSignedIn} />
+        <StakingOfferItemView offers={shown.data?.offerList?.get(item) ?? []} isSignedIn={isSignedIn} />
       )}
       contentContainerStyle={styles.list}
     />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
@@ -10,7 +10,39 @@ import { showImageNetwork } from '#/utils/image_util';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
+import { find } from '#/platform/registry';
+
+import { StakingController } from './staking_controller';
 import { daysText } from './staking_texts';
+
+/** What a view loaded once: loading until the callback brings the data, which may be none. */
+export interface Loaded<T> {
+  readonly isLoading: boolean;
+  readonly data?: T;
+}
+
+/**
+ * Loads once after the first frame through the registered staking controller; the data and the end of
+ * loading come in one update. A load that fails keeps loading (the controller has said why).
+ */
+export function useStakingLoad<T>(
+  load: (controller: StakingController, onData: (data: T) => void) => Promise<void>,
+): Loaded<T> {
+  const [controller] = useState(() => find(StakingController));
+  const [loader] = useState(() => load);
+  const [shown, setShown] = useState<Loaded<T>>({ isLoading: true });
+  useEffect(() => {
+    let mounted = true;
+    const frame = requestAnimationFrame(() => {
+      void loader(controller, (data) => mounted && setShown({ isLoading: false, data }));
+    });
+    return () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [controller, loader]);
+  return shown;
+}
 
 /** A bold label, in the light primary colour unless told otherwise. */
 export function boldLabel(text: string, { color, fontSize }: { color?: string; fontSize?: number } = {}): ReactElement {
