@@ -80,7 +80,10 @@ const StakingPagedList = observer(function StakingPagedList<T>({
 /** The user's stakes, a page at a time; a cancel reloads them from the first page. */
 export const StakingInvestmentScreen = observer(function StakingInvestmentScreen(): ReactElement {
   const pages = useStakingPages((c) =>
-    stakingPages((page, onData) => c.getStakingInvestmentList(page, onData), Investment.fromJson),
+    stakingPages(
+      (page, onData) => c.getStakingInvestmentList(page, onData),
+      (m, at) => Investment.fromJson(m, at),
+    ),
   );
   return (
     <StakingPagedList
@@ -95,14 +98,19 @@ export const StakingInvestmentScreen = observer(function StakingInvestmentScreen
 /** The payments of the user's stakes, a page at a time. */
 export const StakingEarningScreen = observer(function StakingEarningScreen(): ReactElement {
   const pages = useStakingPages((c) =>
-    stakingPages((page, onData) => c.getStakingEarningList(page, onData), StakingEarning.fromJson),
+    stakingPages(
+      (page, onData) => c.getStakingEarningList(page, onData),
+      (m, at) => StakingEarning.fromJson(m, at),
+    ),
   );
   return (
     <StakingPagedList
       pages={pages}
       testID={TestID.stakingEarningList}
       keyOf={(_item, i) => String(i)}
-      renderItem={({ item, index }) => <StakingEarningItemView earning={item} testID={TestID.stakingEarningRow(index)} />}
+      renderItem={({ item, index }) => (
+        <StakingEarningItemView earning={item} testID={TestID.stakingEarningRow(index)} />
+      )}
     />
   );
 });

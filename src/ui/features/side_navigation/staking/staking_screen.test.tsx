@@ -6,28 +6,18 @@ import { TestID } from '#/data/local/test_ids';
 import { ServerResponse } from '#/data/models/server_response';
 import { APIRepository } from '#/data/remote/api_repository';
 
-import * as toast from '#/utils/toast';
+import { stackNames } from '../../../../../jest/stack_fixture';
+import { bootStaking, frames, openStaking, stakingEnvelope } from '../../../../../jest/staking_fixture';
+import { STAKING_OFFERS, stakingOfferDetails } from '../../../../../sandbox/fixtures/staking';
+import { type JsonObject } from '../../../../../sandbox/json';
 
-import { parseJson } from '#/platform/json';
-import { push } from '#/platform/navigation';
-
-import { bootForTests } from '../../../../../jest/app_fixture';
-import { actOn, renderRootStack, stackNames } from '../../../../../jest/stack_fixture';
-import { STAKING_OFFERS, stakingOfferDetails, stakingOfferList } from '../../../../../sandbox/fixtures/staking';
-import { stringifyJson, type JsonObject } from '../../../../../sandbox/json';
-import { StakingScreen } from './staking_screen';
-
-const envelope = (data: unknown) => new ServerResponse(true, '', parseJson(stringifyJson(data as never)));
+const envelope = (data: unknown) => stakingEnvelope(data);
 
 let offerList: jest.SpyInstance;
 let details: jest.SpyInstance;
 
 beforeEach(async () => {
-  await bootForTests();
-  jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-  offerList = jest
-    .spyOn(APIRepository.prototype, 'getStakingOfferList')
-    .mockResolvedValue(envelope(stakingOfferList(STAKING_OFFERS)));
+  offerList = await bootStaking();
   details = jest.spyOn(APIRepository.prototype, 'getStakingOfferDetails').mockImplementation((uid) => {
     const offer = STAKING_OFFERS.find((o) => o.uid === uid) as JsonObject;
     const siblings = STAKING_OFFERS.filter((o) => o.coin_type === offer.coin_type);
@@ -38,15 +28,6 @@ afterEach(() => {
   gUserRx.set({ id: 0 });
   jest.restoreAllMocks();
 });
-
-const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-
-async function openStaking(userId: number): Promise<void> {
-  gUserRx.set({ id: userId });
-  renderRootStack(undefined, undefined, [{ name: Routes.Staking, component: StakingScreen }]);
-  await actOn(() => push(Routes.Staking));
-  await frames();
-}
 
 describe('the staking home tab', () => {
   it('shows a guest one card per coin, with no tab bar and no "Stake Now"', async () => {

@@ -17,10 +17,10 @@ import { currentTheme } from '#/utils/theme';
 import { push } from '#/platform/navigation';
 import { findOrPut } from '#/platform/registry';
 
-import { PlaceholderPage } from '#/ui/views/placeholder_page';
-
 import { StakingController } from './staking_controller';
 import { StakingHomeScreen } from './staking_home_screen';
+import { StakingEarningScreen, StakingInvestmentScreen } from './staking_investment_screen';
+import { StakingStatisticsScreen } from './staking_statistics_screen';
 
 const TAB_TITLES = ['Home', 'Reports', 'Investments', 'My Earnings'] as const;
 
@@ -45,11 +45,11 @@ export class StakingScreenState {
       case 0:
         return <StakingHomeScreen />;
       case 1:
-        return <PlaceholderPage title={tr('Reports')} testID={TestID.featurePlaceholder('staking-reports')} />;
+        return <StakingStatisticsScreen />;
       case 2:
-        return <PlaceholderPage title={tr('Investments')} testID={TestID.featurePlaceholder('staking-investments')} />;
+        return <StakingInvestmentScreen />;
       case 3:
-        return <PlaceholderPage title={tr('My Earnings')} testID={TestID.featurePlaceholder('staking-earnings')} />;
+        return <StakingEarningScreen />;
       default:
         return <View />;
     }
