@@ -44,6 +44,7 @@ function rows(list: readonly Row[]): ReactElement[] {
       value={value}
       valueColor={options?.color}
       maxLines={options?.maxLines}
+      labelWeight={6}
     />
   ));
 }
@@ -131,7 +132,8 @@ export const StakingInvestmentItemView = observer(function StakingInvestmentItem
         <View style={styles.end}>
           {buttonText(tr('Cancel'), {
             bgColor: theme.error,
-            textColor: '#FFFFFF',
+            // The dark theme's error colour is light: white would not read on it.
+            textColor: theme.dark ? theme.background : '#FFFFFF',
             fontSize: 14,
             visualDensity: VisualDensity.compact,
             onPress: () => _cancelMyInvestment(investment, onReload),
