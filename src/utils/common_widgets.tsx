@@ -464,8 +464,7 @@ const ToggleSwitch = observer(function ToggleSwitch({
   // Inside the border (2) and the padding (3) on each side.
   const travel = Math.max(0, width - 10 - knob);
   const [position] = useState(() => new Animated.Value(value ? 1 : 0));
-  const slideTo = (on: boolean) =>
-    Animated.timing(position, { toValue: on ? 1 : 0, duration: KNOB_MS, useNativeDriver: false }).start();
+  // The knob follows `value` only: a switch whose change the server refuses stays where it was.
   useEffect(() => {
     Animated.timing(position, { toValue: value ? 1 : 0, duration: KNOB_MS, useNativeDriver: false }).start();
   }, [value, position]);
@@ -477,10 +476,7 @@ const ToggleSwitch = observer(function ToggleSwitch({
         testID={TestID.toggleSwitch}
         accessibilityRole="switch"
         accessibilityState={{ checked: value }}
-        onPress={() => {
-          slideTo(!value);
-          onChange(!value);
-        }}
+        onPress={() => onChange(!value)}
         style={{
           width,
           height,
@@ -521,8 +517,8 @@ const ToggleSwitch = observer(function ToggleSwitch({
 });
 
 /**
- * An on/off switch after a gap of 5: 80 wide with a label, else twice `height`. A tap slides the knob
- * over and reports the new value; colours and texts follow the `value` the caller rebuilds it with.
+ * An on/off switch after a gap of 5: 80 wide with a label, else twice `height`. A tap reports the new
+ * value; the knob, colours and texts follow the `value` the caller rebuilds it with.
  */
 export function toggleSwitch(
   onChange: (value: boolean) => void,
