@@ -21,6 +21,7 @@ import { TestID } from '#/data/local/test_ids';
 import { AppText } from '#/utils/app_text';
 import { withOpacity } from '#/utils/color_util';
 import { boxDecorationRoundBorder } from '#/utils/decorations';
+import { LanguageUtil } from '#/utils/language_util';
 import { lazyComponent } from '#/utils/lazy_component';
 import { TextStyles } from '#/utils/text_styles';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
@@ -469,6 +470,9 @@ const ToggleSwitch = observer(function ToggleSwitch({
     Animated.timing(position, { toValue: value ? 1 : 0, duration: KNOB_MS, useNativeDriver: false }).start();
   }, [value, position]);
   const label = value ? activeText : inactiveText;
+  // Right to left, the knob starts at the right; sides are placed by hand, so they are mirrored here.
+  const rtl = LanguageUtil.isDirectionRTL();
+  const knobSide = value !== rtl ? 'right' : 'left';
   return (
     <View style={styles.row}>
       <View style={{ width: 5 }} />
@@ -490,10 +494,7 @@ const ToggleSwitch = observer(function ToggleSwitch({
       >
         {label !== '' && (
           // The label stands on the side the knob has left.
-          <View
-            pointerEvents="none"
-            style={[StyleSheet.absoluteFill, styles.switchLabel, value ? { right: knob + 3 } : { left: knob + 3 }]}
-          >
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.switchLabel, { [knobSide]: knob + 3 }]}>
             <AppText
               numberOfLines={1}
               style={{ fontSize: height / 2, color: value ? theme.primaryColorLight : theme.primaryColor }}
@@ -508,7 +509,9 @@ const ToggleSwitch = observer(function ToggleSwitch({
             height: knob,
             borderRadius: knob / 2,
             backgroundColor: value ? theme.focusColor : theme.primaryColor,
-            transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) }],
+            transform: [
+              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, rtl ? -travel : travel] }) },
+            ],
           }}
         />
       </Pressable>

@@ -48,7 +48,7 @@ const tap = async (testID: string) => {
   });
 };
 const selected = (testID: string): boolean | undefined =>
-  (screen.getByTestId(testID).props as { accessibilityState?: { selected?: boolean } }).accessibilityState?.selected;
+  (screen.getByTestId(testID).props as { accessibilityState?: { checked?: boolean } }).accessibilityState?.checked;
 
 describe('the settings page', () => {
   it('shows the server state: "Set Up", the two-factor switch off and the user\'s currency', async () => {

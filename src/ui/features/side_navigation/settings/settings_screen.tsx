@@ -112,14 +112,17 @@ const PreferenceSection = observer(function PreferenceSection({
         <View style={styles.fill}>
           <TextRobotoAutoBold text={dark ? tr('Dark Mode') : tr('Light Mode')} />
         </View>
-        <Switch
-          testID={TestID.settingsThemeSwitch}
-          accessibilityLabel={dark ? tr('Dark Mode') : tr('Light Mode')}
-          value={dark}
-          onValueChange={() => void ThemeService.switchTheme()}
-          trackColor={{ true: theme.focusColor }}
-          thumbColor={dark ? theme.focusColor : undefined}
-        />
+        {/* NOTE: the web build's switch draws its knob off the track right to left; it keeps its own direction. */}
+        <View style={styles.ltr}>
+          <Switch
+            testID={TestID.settingsThemeSwitch}
+            accessibilityLabel={dark ? tr('Dark Mode') : tr('Light Mode')}
+            value={dark}
+            onValueChange={() => void ThemeService.switchTheme()}
+            trackColor={{ false: theme.dividerColor, true: theme.focusColor }}
+            thumbColor={dark ? theme.focusColor : undefined}
+          />
+        </View>
       </View>
       <ColorItemView
         title={tr('Style Settings')}
@@ -174,4 +177,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 15, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  ltr: { direction: 'ltr' },
 });

@@ -52,8 +52,8 @@ const ChoiceRow = observer(function ChoiceRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.choiceRow, padded && styles.padded, { borderColor: selected ? theme.focusColor : 'transparent' }]}
     >
