@@ -384,4 +384,5 @@ export const TestID = {
   supportChatPage: 'support-chat-page',
   supportChatView: 'support-chat-view',
   supportChatClose: 'support-chat-close',
+  supportChatCorner: 'support-chat-corner',
 } as const;
