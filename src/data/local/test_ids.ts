@@ -386,4 +386,27 @@ export const TestID = {
   stakingStatisticsBlock: (index: number) => `staking-statistics-block-${index}`,
   stakingInfo: 'staking-info',
   featurePlaceholder: (route: string) => `placeholder-${route}`,
+
+  // The settings page.
+  settingsPage: 'settings-page',
+  settingsAuthenticatorButton: 'settings-authenticator-button',
+  settingsTwoFactor: 'settings-two-factor',
+  settingsCurrency: 'settings-currency',
+  settingsLanguage: 'settings-language',
+  settingsThemeSwitch: 'settings-theme-switch',
+  settingsStyleRow: 'settings-style-row',
+  settingsPreferenceRow: 'settings-preference-row',
+  settingsColorOption: (index: number) => `settings-color-option-${index}`,
+  settingsDirectionOption: (direction: number) => `settings-direction-option-${direction}`,
+  settingsUpArrow: 'settings-up-arrow',
+  settingsDownArrow: 'settings-down-arrow',
+  settingsAuthenticatorSheet: 'settings-authenticator-sheet',
+  settingsCodeField: 'settings-code-field',
+  settingsCodeSubmit: 'settings-code-submit',
+
+  // The support chat page.
+  supportChatPage: 'support-chat-page',
+  supportChatView: 'support-chat-view',
+  supportChatClose: 'support-chat-close',
+  supportChatCorner: 'support-chat-corner',
 } as const;
