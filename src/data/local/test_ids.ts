@@ -361,5 +361,8 @@ export const TestID = {
   walletReviewCode: 'wallet-review-code',
   walletReviewCancel: 'wallet-review-cancel',
   walletReviewConfirm: 'wallet-review-confirm',
+  // FAQ, blog and news.
+  faqPage: 'faq-page',
+  faqList: 'faq-list',
   featurePlaceholder: (route: string) => `placeholder-${route}`,
 } as const;
