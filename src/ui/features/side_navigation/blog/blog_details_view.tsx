@@ -13,7 +13,7 @@ import { TextRobotoAutoNormal } from '#/utils/text_views';
 import { findOrPut } from '#/platform/registry';
 
 import { BlogController } from './blog_controller';
-import { FULL_DATE, PostArticleView, PostItemView, PostRelatedView, usePostDetails } from './post_views';
+import { FULL_DATE, PostArticleView, PostItemView, usePostDetails } from './post_views';
 
 /** Opens the post's article in a full-screen sheet over whatever is showing. */
 export function openBlogDetails(blog: Blog): void {
@@ -43,7 +43,6 @@ export const BlogDetailsView = observer(function BlogDetailsView({ blog }: { blo
     details: blog,
   });
   const post = details.details ?? blog;
-  const related = BlogDetails.relatedPosts(details);
   return (
     <PostArticleView
       testID={TestID.blogDetailsView}
@@ -57,15 +56,9 @@ export const BlogDetailsView = observer(function BlogDetailsView({ blog }: { blo
           <TextRobotoAutoNormal text={`Updated At: ${formatDate(post.updatedAt, { format: FULL_DATE })}`} />
         </View>
       }
-      related={
-        related.length > 0 ? (
-          <PostRelatedView heading={tr('More Blog')}>
-            {related.map((item, i) => (
-              <BlogItemView key={i} blog={item} testID={TestID.postRelatedRow(i)} />
-            ))}
-          </PostRelatedView>
-        ) : undefined
-      }
+      relatedHeading={tr('More Blog')}
+      related={BlogDetails.relatedPosts(details)}
+      renderRelated={(item, i) => <BlogItemView key={i} blog={item} testID={TestID.postRelatedRow(i)} />}
     />
   );
 });

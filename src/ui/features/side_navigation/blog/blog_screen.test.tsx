@@ -3,14 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
 import { Blog } from '#/data/models/blog';
-import { ServerResponse } from '#/data/models/server_response';
 import { APIError } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
 
 import * as commonUtils from '#/utils/common_utils';
 import * as toast from '#/utils/toast';
 
-import { parseJson, type Json } from '#/platform/json';
 import { push } from '#/platform/navigation';
 import { isRegistered } from '#/platform/registry';
 import { shareSheet } from '#/platform/share_sheet';
@@ -20,17 +18,13 @@ import { openBlogDetails } from '#/ui/features/side_navigation/blog/blog_details
 import { BlogScreen } from '#/ui/features/side_navigation/blog/blog_screen';
 
 import { bootForTests } from '../../../../../jest/app_fixture';
+import { json, ok, pageOfRows, refused, settle, tapAndSettle, tracked } from '../../../../../jest/post_fixture';
 import { actOn, renderRootStack, stackNames } from '../../../../../jest/stack_fixture';
 import { BLOG_CATEGORIES, BLOG_DETAILS, BLOG_NEWS_SETTINGS, BLOG_POSTS } from '../../../../../sandbox/fixtures/blog';
 import { BLOG_ARCHIVE } from '../../../../../sandbox/fixtures/content_lists';
-import type { SandboxRequest } from '../../../../../sandbox/router';
-import { pageEnvelope } from '../../../../../sandbox/routes/paging';
+import type { JsonObject } from '../../../../../sandbox/json';
 
-const json = (value: unknown): Json => parseJson(JSON.stringify(value));
-const ok = (data: unknown) => new ServerResponse(true, '', json(data));
-const refused = (message: string) => new ServerResponse(false, message, json({}));
-const pageOf = (rows: unknown[], page: number, size = 20) =>
-  ok(pageEnvelope({ path: '/api/blog/get' } as SandboxRequest, json(rows) as never, page, size));
+const pageOf = (rows: readonly JsonObject[], page: number, size = 20) => pageOfRows('/api/blog/get', rows, page, size);
 /** The archive's posts of category `id`, as the sandbox files them. */
 const inCategory = (id: number) => BLOG_ARCHIVE.filter((p) => p.category === id);
 
@@ -43,18 +37,15 @@ beforeEach(async () => {
   await bootForTests('http://127.0.0.1:9', { webUrl: 'https://quorvale.test' });
   calls = [];
   toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-  const track =
-    <A extends unknown[]>(name: string, reply: (...args: A) => ServerResponse) =>
-    (...args: A) => {
-      calls.push(`${name}(${args.join(',')})`);
-      return Promise.resolve(reply(...args));
-    };
+  const track = tracked(calls);
   jest.spyOn(repo, 'getBlogNewsSettings').mockImplementation(track('settings', () => ok(BLOG_NEWS_SETTINGS)));
   jest.spyOn(repo, 'getBlogCategoryList').mockImplementation(track('categories', () => ok(BLOG_CATEGORIES)));
   jest
     .spyOn(repo, 'getBlogListType')
     .mockImplementation(
-      track('type', (type: number, limit: number) => pageOf(type === 3 ? [BLOG_POSTS[0]] : BLOG_ARCHIVE, 1, limit)),
+      track('type', (type: number, limit: number) =>
+        pageOf(type === 3 ? BLOG_POSTS.slice(0, 1) : BLOG_ARCHIVE, 1, limit),
+      ),
     );
   listCategory = jest
     .spyOn(repo, 'getBlogListCategory')
@@ -67,18 +58,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 async function openBlog(): Promise<void> {
   renderRootStack(undefined, undefined, [{ name: Routes.Blog, component: BlogScreen }]);
   await actOn(() => push(Routes.Blog));
   await settle();
 }
 
-async function tap(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
+const tap = tapAndSettle;
 
 describe('the blog page', () => {
   it('asks for settings, featured posts, categories and the latest posts, in that order, and shows them', async () => {

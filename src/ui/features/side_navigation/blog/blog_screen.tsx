@@ -1,6 +1,5 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
@@ -10,22 +9,18 @@ import type { Blog } from '#/data/models/blog';
 
 import { showBottomSheetFullScreen } from '#/utils/alert_util';
 import { AutoCarousel } from '#/utils/auto_carousel';
-import { useAfterFirstFrame } from '#/utils/first_frame';
 import { LanguageUtil } from '#/utils/language_util';
 import { useTextScale } from '#/utils/text_scale';
 import { getTextSize } from '#/utils/text_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
-import { isOnTop } from '#/platform/navigation';
-import { findOrPut } from '#/platform/registry';
-
 import { AppBarPage } from '#/ui/views/app_bar_page';
 
 import { BlogController } from './blog_controller';
 import { BlogItemView } from './blog_details_view';
 import { BlogSearchView, BlogSliderView } from './blog_views';
-import { PostFeedList } from './post_feed_list';
+import { PostFeedList, usePostFeedScreen } from './post_feed_list';
 
 /** The heading and description over the carousel; no room at all when both are empty. */
 const BlogHeaderView = observer(function BlogHeaderView({
@@ -85,20 +80,12 @@ const BlogFeatureView = observer(function BlogFeatureView({
 
 /** The blog: its heading, featured posts, categories and posts; anyone may read it. */
 export const BlogScreen = observer(function BlogScreen(): ReactElement {
-  const [controller] = useState(() => {
-    const registered = findOrPut(BlogController, () => new BlogController());
-    registered.startScreen();
-    return registered;
-  });
-  const route = useRoute();
-  const [isCovered] = useState(() => () => !isOnTop(route.key));
-
   // Sent one after the other; each reply lands on its own.
-  useAfterFirstFrame(() => {
-    void controller.getBlogSettings();
-    void controller.getBlogListType(3);
-    void controller.getBlogCategories();
-    void controller.getBlogListType(1);
+  const { controller, isCovered } = usePostFeedScreen(BlogController, (blog) => {
+    void blog.getBlogSettings();
+    void blog.getBlogListType(3);
+    void blog.getBlogCategories();
+    void blog.getBlogListType(1);
   });
 
   const searchable = controller.settings.blogSearchEnable === '1';

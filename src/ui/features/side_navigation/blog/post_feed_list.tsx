@@ -1,13 +1,37 @@
+import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
 
 import { handleEmptyViewWithLoading } from '#/utils/common_widgets';
+import { useAfterFirstFrame } from '#/utils/first_frame';
+
+import { isOnTop } from '#/platform/navigation';
+import { findOrPut } from '#/platform/registry';
 
 import type { PostFeedController } from './post_feed_controller';
 import { PostCategoryBar } from './post_views';
+
+/**
+ * What the blog and the news page do as they open: find or register their controller, choose no
+ * category, and after the first frame run `load`. `isCovered` tells the carousels a page lies over them.
+ */
+export function usePostFeedScreen<C extends PostFeedController<unknown, unknown>>(
+  type: new () => C,
+  load: (controller: C) => void,
+): { controller: C; isCovered: () => boolean } {
+  const [controller] = useState(() => {
+    const registered = findOrPut(type, () => new type());
+    registered.startScreen();
+    return registered;
+  });
+  const route = useRoute();
+  const [isCovered] = useState(() => () => !isOnTop(route.key));
+  useAfterFirstFrame(() => load(controller));
+  return { controller, isCovered };
+}
 
 type Row<P> = { kind: 'bar' } | { kind: 'empty' } | { kind: 'post'; post: P; index: number };
 

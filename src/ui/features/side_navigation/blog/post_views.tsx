@@ -63,6 +63,7 @@ export const PostItemView = observer(function PostItemView({
       <View style={styles.thumbnail}>
         {showImageNetwork(post.thumbnail, { width: side, height: side, boxFit: 'cover' })}
       </View>
+      <View style={styles.gap5} />
       <View style={styles.rowTexts}>
         <TextRobotoAutoBold text={post.title ?? ''} maxLines={titleLines} />
         <TextRobotoAutoNormal text={post.description ?? ''} maxLines={3} />
@@ -127,14 +128,16 @@ export function usePostDetails<D>(load: () => Promise<D | undefined>, given: D):
   return state;
 }
 
-/** The article's layout; the blog adds its "Updated At" line, both their related posts. */
-export const PostArticleView = observer(function PostArticleView({
+/** The article's layout; the blog adds its "Updated At" line, both their related posts under `relatedHeading`. */
+export const PostArticleView = observer(function PostArticleView<P extends PostFields>({
   post,
   isLoading,
   titleLines,
   shareSection,
   footer,
+  relatedHeading,
   related,
+  renderRelated,
   testID,
 }: {
   post: PostFields;
@@ -142,8 +145,9 @@ export const PostArticleView = observer(function PostArticleView({
   titleLines: number;
   shareSection: string;
   footer?: ReactElement;
-  /** The heading and rows of the related posts; nothing when there are none. */
-  related?: ReactElement;
+  relatedHeading: string;
+  related: readonly P[];
+  renderRelated: (post: P, index: number) => ReactElement;
   testID: string;
 }): ReactElement {
   const { width } = useWindowDimensions();
@@ -163,29 +167,27 @@ export const PostArticleView = observer(function PostArticleView({
       </View>
       {isLoading ? showLoadingSmall() : <HtmlTextView html={post.body ?? ''} />}
       {footer}
-      {related}
+      {related.length > 0 && (
+        <View testID={TestID.postRelated} style={styles.related}>
+          <TextRobotoAutoBold text={relatedHeading} />
+          {/* The rows keep their own room at the sides, as in the lists. */}
+          <View style={styles.relatedRows}>{related.map(renderRelated)}</View>
+        </View>
+      )}
     </ScrollView>
   );
 });
 
-/** The heading of the related posts over their rows. */
-export function PostRelatedView({ heading, children }: { heading: string; children: ReactElement[] }): ReactElement {
-  return (
-    <View testID={TestID.postRelated} style={styles.related}>
-      <TextRobotoAutoBold text={heading} />
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 5 },
   thumbnail: { borderRadius: 7, overflow: 'hidden' },
-  rowTexts: { flex: 1, marginStart: 5, gap: 3 },
+  rowTexts: { flex: 1, gap: 3 },
+  gap5: { width: 5 },
   bar: { alignItems: 'center', paddingHorizontal: 5 },
   barButton: { marginHorizontal: 5 },
   article: { padding: 10, gap: 10 },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   shrink: { flexShrink: 1 },
   related: { gap: 5 },
+  relatedRows: { marginHorizontal: -10 },
 });
