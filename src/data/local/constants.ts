@@ -76,6 +76,8 @@ export const Timing = {
   bannerAutoPlayMs: 10_000,
   /** The announcement ticker's automatic advance. */
   announcementAutoPlayMs: 5_000,
+  /** The blog's and the news' carousels: their automatic advance. */
+  postCarouselAutoPlayMs: 3_000,
   /** A carousel's slide to the next item. */
   carouselTransitionMs: 800,
   /** One sweep of the loading skeleton's light band. */

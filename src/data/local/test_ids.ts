@@ -385,6 +385,27 @@ export const TestID = {
   stakingStatistics: 'staking-statistics',
   stakingStatisticsBlock: (index: number) => `staking-statistics-block-${index}`,
   stakingInfo: 'staking-info',
+  // FAQ, blog and news.
+  faqPage: 'faq-page',
+  faqList: 'faq-list',
+  blogScreen: 'blog-screen',
+  blogHeader: 'blog-header',
+  blogFeatured: 'blog-featured',
+  blogFeaturedPage: (index: number) => `blog-featured-${index}`,
+  blogSearchField: 'blog-search-field',
+  blogSearchResult: (index: number) => `blog-search-result-${index}`,
+  newsScreen: 'news-screen',
+  newsTop: 'news-top',
+  newsTopPage: (index: number) => `news-top-${index}`,
+  newsDetailsView: 'news-details-view',
+  // Shared by the blog and the news.
+  postList: 'post-list',
+  postCategoryBar: 'post-category-bar',
+  postCategory: (index: number) => `post-category-${index}`,
+  postRow: (index: number) => `post-row-${index}`,
+  postShare: 'post-share',
+  postRelated: 'post-related',
+  postRelatedRow: (index: number) => `post-related-${index}`,
   featurePlaceholder: (route: string) => `placeholder-${route}`,
 
   // The settings page.
