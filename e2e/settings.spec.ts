@@ -35,7 +35,7 @@ test.describe('settings', () => {
     await expect(settings.twoFactor).toHaveText('Off');
 
     await settings.authenticator.tap();
-    await expect(settings.sheet.getByTestId(TestID.qrView).locator('svg')).toBeVisible();
+    await expect(settings.sheet.getByTestId(TestID.settingsQrImage)).toBeVisible();
     await expect(settings.sheet.getByText(OFFERED_2FA_SECRET)).toBeVisible();
     await settings.code.fill('24681');
     await settings.codeSubmit.tap();

@@ -411,6 +411,7 @@ export const TestID = {
   // The settings page.
   settingsPage: 'settings-page',
   settingsAuthenticatorButton: 'settings-authenticator-button',
+  settingsQrImage: 'settings-qr-image',
   settingsTwoFactor: 'settings-two-factor',
   settingsCurrency: 'settings-currency',
   settingsLanguage: 'settings-language',

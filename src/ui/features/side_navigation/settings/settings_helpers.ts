@@ -32,19 +32,3 @@ export function sendableCode(text: string): string | undefined {
   const code = text.trim();
   return code.length < AUTHENTICATOR_CODE_LENGTH ? undefined : code;
 }
-
-const OTPAUTH = /^otpauth:\/\//i;
-
-/**
- * What the set-up QR code holds: the server's "qrcode" when it is an authenticator key address already,
- * else one made here from the offered secret. The secret so never goes to an image host.
- */
-export function authenticatorQrText(qrcode: string, secret: string, issuer: string, account: string): string {
-  if (OTPAUTH.test(qrcode)) return qrcode;
-  if (secret === '') return '';
-  const label = account === '' ? issuer : `${issuer}:${account}`;
-  return (
-    `otpauth://totp/${encodeURIComponent(label)}` +
-    `?secret=${encodeURIComponent(secret)}&issuer=${encodeURIComponent(issuer)}`
-  );
-}

@@ -17,6 +17,7 @@ import { bootForTests } from '../../../../../jest/app_fixture';
 import { actOn, renderRootStack, stackNames } from '../../../../../jest/stack_fixture';
 import { ADA, FIAT_CURRENCIES, OFFERED_2FA_SECRET } from '../../../../../sandbox/fixtures/users';
 
+const QR_ADDRESS = 'https://files.test/storage/google2fa/2.png';
 const envelope = (success: boolean, data: unknown, message = '') =>
   new ServerResponse(success, message, parseJson(JSON.stringify(data)));
 
@@ -27,7 +28,12 @@ beforeEach(async () => {
   jest
     .spyOn(APIRepository.prototype, 'getUserSetting')
     .mockResolvedValue(
-      envelope(true, { fiat_currency: FIAT_CURRENCIES, user: ADA, google2fa_secret: OFFERED_2FA_SECRET, qrcode: '' }),
+      envelope(true, {
+        fiat_currency: FIAT_CURRENCIES,
+        user: ADA,
+        google2fa_secret: OFFERED_2FA_SECRET,
+        qrcode: QR_ADDRESS,
+      }),
     );
 });
 afterEach(() => {
@@ -62,7 +68,9 @@ describe('the settings page', () => {
     await openPage();
     await tap(TestID.settingsAuthenticatorButton);
     const sheet = screen.getByTestId(TestID.settingsAuthenticatorSheet);
-    expect(within(sheet).getByTestId(TestID.qrView)).toBeTruthy();
+    // The picture the server made of the code, as it addresses it.
+    const qr = within(within(sheet).getByTestId(TestID.settingsQrImage)).getByTestId(TestID.networkImage);
+    expect(qr.props.source).toEqual([{ uri: QR_ADDRESS }]);
     expect(within(sheet).getByText(OFFERED_2FA_SECRET)).toBeTruthy();
     expect(within(sheet).getByTestId(TestID.settingsCodeField)).toBeTruthy();
     await tap(TestID.sheetClose);

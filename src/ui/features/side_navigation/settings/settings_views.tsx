@@ -4,17 +4,14 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { gAppRebuild } from '#/data/local/app_rebuild';
-import { APP_TITLE } from '#/data/local/constants';
-import { getSettingsLocal } from '#/data/local/local_settings';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 
 import { BUY_SELL_SCHEMES, storedColorScheme } from '#/helper/app_helper';
 import { showBottomSheetDynamic, showBottomSheetFullScreen } from '#/utils/alert_util';
 import { buttonRoundedMain } from '#/utils/button_util';
-import { qrView } from '#/utils/common_widgets';
 import { dividerHorizontal } from '#/utils/dividers';
-import { showImageAsset } from '#/utils/image_util';
+import { showImageAsset, showImageNetwork } from '#/utils/image_util';
 import { textFieldWithSuffixIcon, TextInputType } from '#/utils/text_field_util';
 import { textWithCopyButton } from '#/utils/text_util';
 import { TextRobotoAutoBold } from '#/utils/text_views';
@@ -22,7 +19,6 @@ import { currentTheme } from '#/utils/theme';
 
 import type { SettingsController } from '#/ui/features/side_navigation/settings/settings_controller';
 import {
-  authenticatorQrText,
   COLOR_DIRECTION_NAMES,
   COLOR_SCHEME_NAMES,
   hasActiveAuthenticator,
@@ -182,11 +178,12 @@ const AuthenticatorAddView = observer(function AuthenticatorAddView({
 }): ReactElement {
   const { userSettings } = controller;
   const secret = userSettings.google2faSecret ?? '';
-  const issuer = getSettingsLocal()?.appTitle || APP_TITLE;
-  const qrText = authenticatorQrText(userSettings.qrcode ?? '', secret, issuer, userSettings.user?.email ?? '');
+  const side = useWindowDimensions().width / 2;
   return (
     <View style={styles.sheetBody}>
-      <View style={styles.centre}>{qrView(qrText)}</View>
+      <View style={styles.centre}>
+        {showImageNetwork(userSettings.qrcode, { width: side, height: side, testID: TestID.settingsQrImage })}
+      </View>
       <TextRobotoAutoBold text={tr('Google Authenticator app info message')} maxLines={5} textAlign="center" />
       {textWithCopyButton(secret)}
       {dividerHorizontal()}
