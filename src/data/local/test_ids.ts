@@ -361,5 +361,17 @@ export const TestID = {
   walletReviewCode: 'wallet-review-code',
   walletReviewCancel: 'wallet-review-cancel',
   walletReviewConfirm: 'wallet-review-confirm',
+  activityScreen: 'activity-screen',
+  activityKind: 'activity-kind',
+  activityCrypto: 'activity-crypto',
+  activityFiat: 'activity-fiat',
+  activitySearch: 'activity-search',
+  activityList: 'activity-list',
+  activityEmpty: 'activity-empty',
+  /** One record of the list, by the view that draws it ("history", "trade", "swap", ...). */
+  activityRow: (view: string) => `activity-row-${view}`,
+  activityReceipt: 'activity-receipt',
+  activityPaymentEye: 'activity-payment-eye',
+  activityPaymentDetails: 'activity-payment-details',
   featurePlaceholder: (route: string) => `placeholder-${route}`,
 } as const;
