@@ -4,6 +4,8 @@ import type { APIRequestContext } from '@playwright/test';
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** Repeated names give a list of texts. */
+  query: Record<string, string | string[]>;
   headers: Record<string, string>;
   body: { kind: string; json?: Record<string, unknown> };
 }
