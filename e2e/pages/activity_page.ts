@@ -1,25 +1,37 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { TestID } from '../../src/data/local/test_ids';
+import { RootPage } from './root_page';
+
+/** The controls of the page above its list. */
+const CONTROLS = {
+  kind: TestID.activityKind,
+  crypto: TestID.activityCrypto,
+  fiat: TestID.activityFiat,
+  search: TestID.activitySearch,
+  back: TestID.appBarBack,
+} as const;
 
 /** The "Reports" page: the kind drop-down, the Crypto/Fiat choice, the search and the record list. */
 export class ActivityPage {
   readonly screen: Locator;
-  readonly kind: Locator;
-  readonly crypto: Locator;
-  readonly fiat: Locator;
-  readonly search: Locator;
-  readonly list: Locator;
-  readonly back: Locator;
 
   constructor(private readonly page: Page) {
     this.screen = page.getByTestId(TestID.activityScreen);
-    this.kind = page.getByTestId(TestID.activityKind);
-    this.crypto = page.getByTestId(TestID.activityCrypto);
-    this.fiat = page.getByTestId(TestID.activityFiat);
-    this.search = page.getByTestId(TestID.activitySearch);
-    this.list = page.getByTestId(TestID.activityList);
-    this.back = this.screen.getByTestId(TestID.appBarBack);
+  }
+
+  /** Signs in from the home page as `email` and opens "Reports" from the drawer. */
+  static async openFromDrawer(page: Page, email: string, password: string): Promise<ActivityPage> {
+    const root = new RootPage(page);
+    await root.open();
+    await root.signInFromHome(email, password);
+    await page.getByTestId(TestID.landingDrawerButton).tap();
+    await page.getByTestId(TestID.drawerEntry('activity')).tap();
+    return new ActivityPage(page);
+  }
+
+  control(name: keyof typeof CONTROLS): Locator {
+    return this.screen.getByTestId(CONTROLS[name]);
   }
 
   /** The rows drawn by one row view ("history", "trade", ...). */
@@ -29,9 +41,9 @@ export class ActivityPage {
 
   /** Opens the drop-down and chooses the kind titled `title`. */
   async chooseKind(title: string): Promise<void> {
-    await this.kind.getByTestId(TestID.dropDown).tap();
+    await this.control('kind').getByTestId(TestID.dropDown).tap();
     await this.page.getByTestId(TestID.dropDownMenu).getByRole('menuitem', { name: title, exact: true }).tap();
-    await expect(this.kind).toContainText(title);
+    await expect(this.control('kind')).toContainText(title);
   }
 
   /** Scrolls the list to its last row drawn, as a reader reaching the end of it. */
