@@ -256,9 +256,10 @@ describe('the search and the choices', () => {
     expect(list).not.toHaveBeenCalled();
   });
 
-  it('a sign-out empties the list', async () => {
-    const controller = await onBuyOrders();
+  it('a sign-out empties the list; a closed controller no longer watches for one', async () => {
+    const [open, closed] = [await onBuyOrders(), await onBuyOrders()];
+    closed.onClose();
     gUserRx.set({ ...gUserRx.get(), id: 0 });
-    expect(controller.records).toEqual([]);
+    expect([open.records.length, closed.records.length]).toEqual([0, 2]);
   });
 });

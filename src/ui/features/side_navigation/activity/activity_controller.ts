@@ -127,6 +127,8 @@ export class ActivityScreenController {
   fiat = false;
   readonly searchController = new TextEditingController();
   private asked = false;
+  // Nothing of one user's histories stays for the next, nor lands after the sign-out.
+  private readonly stopOnSignOut = onSignOut(() => this.pages.clear());
   private searchTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   private readonly pages = new PagedList<ActivityRecord>((page) => this.fetchPage(page), showLoadError);
@@ -142,8 +144,6 @@ export class ActivityScreenController {
       setFiat: action,
       getListData: action,
     });
-    // Nothing of one user's histories stays for the next.
-    onSignOut(() => this.pages.clear());
   }
 
   /** The records of every page since the last fresh load, in the order received. */
@@ -210,6 +210,7 @@ export class ActivityScreenController {
   /** The screen closed: a pending search would load a list nobody sees. */
   onClose(): void {
     this.cancelSearch();
+    this.stopOnSignOut();
   }
 
   private freshLoad(): void {
