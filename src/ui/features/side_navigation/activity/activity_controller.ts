@@ -151,7 +151,7 @@ export class ActivityScreenController {
     return this.pages.items;
   }
 
-  /** True until the first load has been answered, and while a request is under way. */
+  /** True until the first load is asked for, and while a request is under way. */
   get loading(): boolean {
     return !this.asked || this.pages.isLoading;
   }
