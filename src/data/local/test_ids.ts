@@ -406,6 +406,18 @@ export const TestID = {
   postShare: 'post-share',
   postRelated: 'post-related',
   postRelatedRow: (index: number) => `post-related-${index}`,
+  activityScreen: 'activity-screen',
+  activityKind: 'activity-kind',
+  activityCrypto: 'activity-crypto',
+  activityFiat: 'activity-fiat',
+  activitySearch: 'activity-search',
+  activityList: 'activity-list',
+  activityEmpty: 'activity-empty',
+  /** One record of the list, by the view that draws it ("history", "trade", "swap", ...). */
+  activityRow: (view: string) => `activity-row-${view}`,
+  activityReceipt: 'activity-receipt',
+  activityPaymentEye: 'activity-payment-eye',
+  activityPaymentDetails: 'activity-payment-details',
   featurePlaceholder: (route: string) => `placeholder-${route}`,
 
   // The settings page.
