@@ -361,5 +361,15 @@ export const TestID = {
   walletReviewCode: 'wallet-review-code',
   walletReviewCancel: 'wallet-review-cancel',
   walletReviewConfirm: 'wallet-review-confirm',
+
+  // The referral programme page.
+  referralsPage: 'referrals-page',
+  referralsInvite: 'referrals-invite',
+  referralsShare: 'referrals-share',
+  referralsTotalRewards: 'referrals-total-rewards',
+  referralsTotalInvited: 'referrals-total-invited',
+  referralsLevel: (index: number) => `referrals-level-${index}`,
+  referralsReferences: 'referrals-references',
+  referralsReference: (index: number) => `referrals-reference-${index}`,
   featurePlaceholder: (route: string) => `placeholder-${route}`,
 } as const;
