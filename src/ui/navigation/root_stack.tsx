@@ -179,6 +179,19 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     () => import('#/ui/features/side_navigation/settings/settings_screen').then((m) => m.SettingsScreen),
     'settings',
   ),
+  lazyPage(
+    Routes.ProfilePhotoEditor,
+    () =>
+      import('#/ui/features/side_navigation/profile/photo/profile_photo_editor').then((m) => m.ProfilePhotoEditorPage),
+    'profile-photo',
+  ),
+  // The photo to crop stays in memory.
+  lazyPage(
+    Routes.PhotoCrop,
+    () => import('#/ui/features/side_navigation/profile/photo/photo_crop_page').then((m) => m.PhotoCropPage),
+    'crop-photo',
+    false,
+  ),
   // Wallets: the deposit pages need their wallet, which never travels in the web address.
   lazyPage(
     Routes.WalletDeposit,
