@@ -28,6 +28,15 @@ describe('ProfilePhotoPicker.pick', () => {
     expect(file).toEqual({ uri: 'file:///cache/crop.jpg', name: 'crop.jpg' });
   });
 
+  it('refuses a picture whose size the picker could not tell, before any crop', async () => {
+    jest.mocked(imagePicker.pickPhoto).mockResolvedValue({ ...PICKED, width: 0 });
+    const cropSquare = jest.fn();
+    await expect(new ProfilePhotoPicker(cropSquare).pick('gallery')).rejects.toMatchObject({
+      code: 'image_size_unknown',
+    });
+    expect(cropSquare).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the picker', () => jest.mocked(imagePicker.pickPhoto).mockResolvedValue(undefined)],
     ['the crop', () => undefined],

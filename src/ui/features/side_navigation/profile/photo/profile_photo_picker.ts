@@ -6,7 +6,7 @@ import type { LocalFile } from '#/platform/file_reader_types';
 import { imageEditor } from '#/platform/image_editor';
 import type { CropRect } from '#/platform/image_editor_types';
 import { imagePicker } from '#/platform/image_picker';
-import type { ImageSource, PickedPhoto } from '#/platform/image_picker_types';
+import { ImagePickerFailure, type ImageSource, type PickedPhoto } from '#/platform/image_picker_types';
 
 /** What is picked: at most 2048 pixels a side, JPEG quality 90. */
 const PICK = { maxSize: 2048, quality: 0.9 };
@@ -29,6 +29,8 @@ export class ProfilePhotoPicker {
   async pick(source: ImageSource): Promise<LocalFile | undefined> {
     const picked = await imagePicker.pickPhoto(source, { quality: PICK.quality });
     if (picked === undefined) return undefined;
+    // Without its size the picture cannot be framed.
+    if (!(picked.width > 0 && picked.height > 0)) throw new ImagePickerFailure('image_size_unknown');
     const photo = await imageEditor.fitWithin(picked, PICK.maxSize, PICK.quality);
     const square = await this.cropSquare(photo);
     if (square === undefined) return undefined;
