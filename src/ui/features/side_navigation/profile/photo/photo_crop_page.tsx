@@ -17,7 +17,6 @@ import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 
 import { BAR_HEIGHT } from '#/utils/decorations';
-import { LanguageUtil } from '#/utils/language_util';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 
 import { closeTop, closeTopWithResult } from '#/platform/navigation';
@@ -97,7 +96,6 @@ export function PhotoCropPage({
         const distance = touchDistance(e);
         const before = last;
         if (distance === undefined) {
-          // Right-to-left layouts mirror the page, not the finger: the picture follows the finger.
           setView((v) => panCropView(v, g.dx - before.x, g.dy - before.y));
         } else if (before.distance !== undefined && before.distance > 0) {
           const ratio = distance / before.distance;
@@ -109,10 +107,9 @@ export function PhotoCropPage({
   });
 
   const scale = cropScale(view);
-  const rtl = LanguageUtil.isDirectionRTL();
   return (
     <SafeAreaView testID={TestID.photoCropPage} style={styles.page}>
-      <View style={[styles.toolbar, { flexDirection: rtl ? 'row-reverse' : 'row' }]}>
+      <View style={styles.toolbar}>
         <ToolbarButton
           icon="close"
           label={tr('Cancel')}
@@ -178,10 +175,17 @@ export function PhotoCropPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLOUR.stage },
-  toolbar: { height: BAR_HEIGHT, backgroundColor: COLOUR.toolbar, alignItems: 'center', paddingHorizontal: 4 },
+  toolbar: {
+    flexDirection: 'row',
+    height: BAR_HEIGHT,
+    backgroundColor: COLOUR.toolbar,
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   toolbarButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingHorizontal: 8 },
-  stage: { overflow: 'hidden', backgroundColor: COLOUR.stage, marginTop: 40 },
+  // The picture's place is measured from the physical left in any layout direction, as the finger moves.
+  stage: { direction: 'ltr', overflow: 'hidden', backgroundColor: COLOUR.stage, marginTop: 40 },
   shade: { position: 'absolute', backgroundColor: COLOUR.outside },
   frame: { position: 'absolute', borderWidth: 2, borderColor: COLOUR.controls },
   zoomRow: { flexDirection: 'row', justifyContent: 'center', gap: 40, paddingTop: 24 },
