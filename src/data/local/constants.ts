@@ -66,6 +66,11 @@ export const Timing = {
    * balances; each wait starts when the read before it has finished.
    */
   withdrawalRereadWaitsMs: [2_000, 6_000, 12_000],
+  // Staking.
+  /** The offer form's bonus estimate follows the last edit of the amount by this long. */
+  stakingBonusDebounceMs: 1_000,
+  /** After a stake is accepted, before its sheet closes. */
+  stakingSheetCloseDelayMs: 1_000,
   // The home page.
   /** The banner carousel's automatic advance. */
   bannerAutoPlayMs: 10_000,
