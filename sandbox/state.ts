@@ -7,6 +7,7 @@ import { activityLog, ADA, GRACE, LINUS, SANDBOX_PASSWORD, SEEDED_TOKENS } from 
 import { FUTURE_WALLET, WALLET_LIST } from './fixtures/wallet_lists';
 import { P2P_WALLETS } from './fixtures/wallets';
 import { cloneJson, type JsonObject } from './json';
+import type { UploadedFile } from './request_body';
 
 /** One customer of the stand-in exchange: the user object it sends, and what only the server knows. */
 export interface SandboxAccount {
@@ -38,6 +39,8 @@ export interface SandboxData {
   kycType: number;
   /** Source of new ids and tokens. */
   sequence: number;
+  /** The files users uploaded, by the address the file host serves them at. */
+  uploads: Map<string, UploadedFile>;
 
   // Staking and gift cards.
   /** The stakes of the wallets' owner; canceling one changes its status. */
@@ -123,6 +126,7 @@ function seed(): SandboxData {
     pendingTwoFactor: new Set(),
     kycType: 1,
     sequence: 1000,
+    uploads: new Map(),
     investments: cloneJson(INVESTMENTS),
     giftCards: giftCardSeeds(),
     spotOrders: new Map(),

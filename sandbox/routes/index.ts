@@ -32,5 +32,5 @@ export function registerRoutes(router: Router, state: SandboxState, live?: LiveC
   futureTradeRoutes(router, state);
   futureOrderRoutes(router, state);
   // Pictures behind the file addresses of the seeded data.
-  fileRoutes(router);
+  fileRoutes(router, state);
 }

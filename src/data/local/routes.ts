@@ -1,6 +1,8 @@
 import type { CoinPair } from '#/data/models/coin_pair';
 import type { Wallet } from '#/data/models/wallet';
 
+import type { PickedPhoto } from '#/platform/image_picker_types';
+
 /** Route names of the root stack. Pages, bottom sheets and dialogs are all routes here. */
 export const Routes = {
   Startup: 'Startup',
@@ -40,6 +42,10 @@ export const Routes = {
   Profile: 'Profile',
   Referrals: 'Referrals',
   Settings: 'Settings',
+  /** Saves the signed-in user's new photo by itself. */
+  ProfilePhotoEditor: 'ProfilePhotoEditor',
+  /** Hands the chosen square back to the caller that opened it (see `openPhotoCropper`). */
+  PhotoCrop: 'PhotoCrop',
 
   // Wallets.
   WalletDeposit: 'WalletDeposit',
@@ -94,6 +100,9 @@ export type RootStackParamList = {
   [Routes.Profile]: undefined;
   [Routes.Referrals]: undefined;
   [Routes.Settings]: undefined;
+  [Routes.ProfilePhotoEditor]: undefined;
+  /** The picked photo; it never travels in the browser's address. */
+  [Routes.PhotoCrop]: { photo: PickedPhoto };
 
   // Wallets.
   [Routes.WalletDeposit]: { wallet: Wallet };

@@ -418,6 +418,33 @@ export const TestID = {
   activityReceipt: 'activity-receipt',
   activityPaymentEye: 'activity-payment-eye',
   activityPaymentDetails: 'activity-payment-details',
+
+  // The referral programme page.
+  referralsPage: 'referrals-page',
+  referralsInvite: 'referrals-invite',
+  referralsShare: 'referrals-share',
+  referralsTotalRewards: 'referrals-total-rewards',
+  referralsTotalInvited: 'referrals-total-invited',
+  referralsLevel: (index: number) => `referrals-level-${index}`,
+  referralsReferences: 'referrals-references',
+  referralsReference: (index: number) => `referrals-reference-${index}`,
+
+  // The profile photo editor and its cropper.
+  profilePhotoPage: 'profile-photo-page',
+  profilePhotoPicker: 'profile-photo-picker',
+  profilePhotoSaving: 'profile-photo-saving',
+  profilePhotoChange: 'profile-photo-change',
+  profilePhotoStatus: 'profile-photo-status',
+  profilePhotoError: 'profile-photo-error',
+  profilePhotoRetry: 'profile-photo-retry',
+  photoSourceSheet: 'photo-source-sheet',
+  photoSource: (source: string) => `photo-source-${source}`,
+  photoCropPage: 'photo-crop-page',
+  photoCropStage: 'photo-crop-stage',
+  photoCropCancel: 'photo-crop-cancel',
+  photoCropDone: 'photo-crop-done',
+  photoCropZoomIn: 'photo-crop-zoom-in',
+  photoCropZoomOut: 'photo-crop-zoom-out',
   featurePlaceholder: (route: string) => `placeholder-${route}`,
 
   // The settings page.

@@ -186,6 +186,21 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     () => import('#/ui/features/side_navigation/settings/settings_screen').then((m) => m.SettingsScreen),
     'settings',
   ),
+  // The editor is made for the user signed in when it opens, so it never opens before the user is restored.
+  lazyPage(
+    Routes.ProfilePhotoEditor,
+    () =>
+      import('#/ui/features/side_navigation/profile/photo/profile_photo_editor').then((m) => m.ProfilePhotoEditorPage),
+    'profile-photo',
+    false,
+  ),
+  lazyPage(
+    Routes.PhotoCrop,
+    () => import('#/ui/features/side_navigation/profile/photo/photo_crop_page').then((m) => m.PhotoCropPage),
+    // The photo to crop stays in memory.
+    'crop-photo',
+    false,
+  ),
   // Wallets: the deposit pages need their wallet, which never travels in the web address.
   lazyPage(
     Routes.WalletDeposit,
