@@ -32,7 +32,7 @@ import {
 import { firstText } from '../request_body';
 import { HttpError, refusal, success, type Router, type SandboxRequest } from '../router';
 import type { SandboxAccount, SandboxState } from '../state';
-import { idOf, jsonBody, optionalText, requiredInt, requiredText, signedIn, verdict } from './account_support';
+import { idOf, jsonBody, optionalText, requiredInt, requiredText, signedIn, tokenOf, verdict } from './account_support';
 import { mentions, pageOf, queryCount } from './paging';
 
 /** The seeded stakes and earnings belong to this user. */
@@ -163,13 +163,14 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
   };
   const ownCard = (account: SandboxAccount, uid: string) => own(account).find((g) => g.card.uid === uid);
 
+  // The store's home is open to guests; only a signed-in user has cards on it.
   router.get('/api/gift-card/gift-card-main-page', (req) => {
-    const account = signedIn(state, req);
+    const account = tokenOf(req) === undefined ? undefined : signedIn(state, req);
     return success(
       {
         ...GIFT_CARD_MAIN_PAGE_TEXTS,
         banners: GIFT_CARD_BANNERS.slice(0, 8),
-        my_cards: own(account).slice(0, 4).map(shown),
+        my_cards: account === undefined ? [] : own(account).slice(0, 4).map(shown),
       },
       'Gift cards',
     );
@@ -256,7 +257,10 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
     const account = signedIn(state, req);
     const status = firstText(req.query, 'status') ?? 'all';
     if (status !== 'all' && !/^\d+$/.test(status)) throw new HttpError(422, 'The selected status is invalid.');
-    const cards = own(account).filter((g) => status === 'all' || g.card._status === Number(status));
+    // Status 5 lists the locked cards, whatever else their status.
+    const cards = own(account).filter(
+      (g) => status === 'all' || (status === '5' ? g.card._lock === 1 : g.card._status === Number(status)),
+    );
     return success(pageOf(req, cards.map(shown), 'limit', 20), 'My cards');
   });
 
@@ -333,8 +337,9 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
     signedIn(state, req);
     const seed = byCode(req);
     if (seed === undefined) return refusal('Invalid gift card code');
+    // The card comes back with the code it was looked up by, which its Redeem and Add buttons send.
     const { banner, ...card } = shown(seed);
-    return success({ card, banner: banner ?? null }, 'Gift card');
+    return success({ card: { ...card, redeem_code: seed.code }, banner: banner ?? null }, 'Gift card');
   });
 }
 

@@ -1,4 +1,5 @@
 import type { CoinPair } from '#/data/models/coin_pair';
+import type { GiftCardsData } from '#/data/models/gift_card';
 import type { Wallet } from '#/data/models/wallet';
 
 /** Route names of the root stack. Pages, bottom sheets and dialogs are all routes here. */
@@ -29,6 +30,10 @@ export const Routes = {
   WebView: 'WebView',
   Staking: 'Staking',
   GiftCards: 'GiftCards',
+  GiftCardsFAQ: 'GiftCardsFAQ',
+  GiftCardBuy: 'GiftCardBuy',
+  GiftCardSelf: 'GiftCardSelf',
+  GiftCardThemes: 'GiftCardThemes',
   Blog: 'Blog',
   News: 'News',
   FAQ: 'FAQ',
@@ -80,6 +85,12 @@ export type RootStackParamList = {
   [Routes.WebView]: { url: string };
   [Routes.Staking]: undefined;
   [Routes.GiftCards]: undefined;
+  /** The landing data the gift card home had when its info action was pressed. */
+  [Routes.GiftCardsFAQ]: { data: GiftCardsData };
+  /** The uid of the design to buy. */
+  [Routes.GiftCardBuy]: { uid: string };
+  [Routes.GiftCardSelf]: undefined;
+  [Routes.GiftCardThemes]: undefined;
   [Routes.Blog]: undefined;
   [Routes.News]: undefined;
   [Routes.FAQ]: undefined;
