@@ -11,6 +11,7 @@ import { TestID } from '#/data/local/test_ids';
 import { appBarBackWithActions } from '#/utils/appbar_util';
 import { currentTheme } from '#/utils/theme';
 
+import { FAQRelatedView } from '#/ui/features/side_navigation/faq/faq_views';
 import { GiftCardTitleView } from '#/ui/features/side_navigation/gift_cards/gift_card_tiles';
 
 /** The gift card info page: the store's second header over its questions, as the home had them when opened. */
@@ -24,7 +25,7 @@ export const GiftCardsFAQScreen = observer(function GiftCardsFAQScreen({
       {appBarBackWithActions(tr('Gift Card Info'))}
       <ScrollView contentContainerStyle={styles.list}>
         <GiftCardTitleView title={data.secondHeader} description={data.secondDescription} image={data.secondBanner} />
-        {/* FAQ_RELATED_SLOT: the shared related-questions block over `data.faq ?? []` goes here. */}
+        <FAQRelatedView faqs={data.faq ?? []} />
       </ScrollView>
     </SafeAreaView>
   );

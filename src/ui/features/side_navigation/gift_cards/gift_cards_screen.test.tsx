@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { gUserRx } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
@@ -7,7 +8,7 @@ import { APIRepository } from '#/data/remote/api_repository';
 
 import * as toast from '#/utils/toast';
 
-import { push } from '#/platform/navigation';
+import { closeTop, push } from '#/platform/navigation';
 
 import { GiftCardsFAQScreen } from '#/ui/features/side_navigation/gift_cards/gift_cards_faq_screen';
 import { GiftCardsScreen } from '#/ui/features/side_navigation/gift_cards/gift_cards_screen';
@@ -32,7 +33,12 @@ beforeEach(async () => {
       ...GIFT_CARD_MAIN_PAGE_TEXTS,
       banners: GIFT_CARD_BANNERS.slice(0, 2),
       // Lockable and sendable; locked and not lockable; redeemed.
-      my_cards: [raw(0, { _lock: 0, lock_status: 1, _status: 1 }), raw(6, { _lock: 1, lock_status: 0 }), raw(4)],
+      my_cards: [
+        raw(0, { _lock: 0, lock_status: 1, _status: 1 }),
+        raw(6, { _lock: 1, lock_status: 0 }),
+        raw(4),
+        raw(3),
+      ],
     }),
   );
   check = jest.spyOn(APIRepository.prototype, 'getGiftCardCheck');
@@ -47,6 +53,7 @@ async function openHome(): Promise<void> {
   renderRootStack(undefined, undefined, [
     { name: Routes.GiftCards, component: GiftCardsScreen },
     { name: Routes.GiftCardsFAQ, component: GiftCardsFAQScreen },
+    { name: Routes.GiftCardSelf, component: () => <Text>my cards page</Text> },
   ]);
   await actOn(() => push(Routes.GiftCards));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -82,6 +89,8 @@ describe('the gift card home', () => {
     await press(TestID.appBarAction(0));
     expect(screen.getByTestId(TestID.giftCardsFaqScreen)).toBeTruthy();
     expect(screen.getByText('How it works')).toBeTruthy();
+    expect(screen.getByText('FAQ')).toBeTruthy();
+    expect(screen.getByText('How do I deposit?')).toBeTruthy();
   });
 
   it('shows a signed-in user their cards', async () => {
@@ -127,7 +136,40 @@ describe('the redeem / add / check panel', () => {
   });
 });
 
+describe('the check road', () => {
+  it("an added card puts the my-cards page in the sheet's place; back returns to the home", async () => {
+    const { banner: _b, ...card } = raw(27);
+    check.mockResolvedValue(
+      giftEnvelope(true, { card: { ...card, redeem_code: 'QV-40' }, banner: GIFT_CARD_BANNERS[1] }),
+    );
+    const add = jest
+      .spyOn(APIRepository.prototype, 'getGiftCardAdd')
+      .mockResolvedValue(giftEnvelope(true, {}, 'Added'));
+    await openHome();
+    await press(TestID.giftCheckTab(2));
+    fireEvent.changeText(screen.getByTestId(TestID.giftCheckCode), 'QV-40');
+    await press(TestID.giftCheckAction);
+    await press(TestID.giftCardCheckAction);
+    expect(add).toHaveBeenCalledWith('QV-40');
+    expect(stackNames()).toEqual([Routes.Root, Routes.GiftCards, Routes.GiftCardSelf]);
+    await actOn(() => closeTop());
+    expect(stackNames()).toEqual([Routes.Root, Routes.GiftCards]);
+  });
+});
+
 describe('an own card sheet', () => {
+  it('a locked card shows "Unlocked"; pressing it unlocks from "home" and closes the sheet', async () => {
+    const update = jest
+      .spyOn(APIRepository.prototype, 'giftCardUpdate')
+      .mockResolvedValue(giftEnvelope(true, {}, 'Gift card unlocked'));
+    await openHome();
+    await press(TestID.giftCardItem('gc-703'));
+    expect(screen.getByTestId(TestID.giftCardLockToggle)).toHaveTextContent('Unlocked');
+    await press(TestID.giftCardLockToggle);
+    expect(update).toHaveBeenCalledWith('gc-703', 0, 'home');
+    expect(stackNames()).toEqual([Routes.Root, Routes.GiftCards]);
+  });
+
   it.each<[string, string, string | undefined, boolean]>([
     ['a lockable, active card shows "Locked" and send', 'gc-700', 'Locked', true],
     ['a card its owner may not lock shows no lock button', 'gc-706', undefined, true],
