@@ -211,13 +211,14 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
     const bulk = requiredInt(body, 'bulk');
     const note = body.note;
     if (note !== null && typeof note !== 'string') throw new HttpError(422, 'The note must be a string.');
-    if (![1, 2].includes(walletType) || ![0, 1].includes(lock) || ![0, 1].includes(bulk) || quantity < 1) {
+    // A single purchase ("bulk" 0) is one card whatever quantity the form still holds; a bulk one needs a quantity.
+    if (![1, 2].includes(walletType) || ![0, 1].includes(lock) || ![0, 1].includes(bulk) || quantity < bulk) {
       throw new HttpError(422, 'The given data was invalid.');
     }
     if (banner === undefined) return refusal('Gift card design not found');
     if (amount.lte(0)) return refusal('The amount must be greater than 0');
-    if (bulk === 0 && quantity !== 1) return refusal('Buy in bulk to get more than one card');
-    for (let n = 0; n < quantity; n += 1) {
+    const count = bulk === 1 ? quantity : 1;
+    for (let n = 0; n < count; n += 1) {
       const id = ++state.data.sequence;
       state.data.giftCards.unshift({
         code: `QVGC-NEW-${id}`,
@@ -320,6 +321,9 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
     if (seed.card.owner_id === idOf(account)) return refusal('This card is already in your cards');
     if (seed.card._status !== 1) return refusal('This card is no longer active');
     Object.assign(seed.card, { owner_id: idOf(account), user_id: idOf(account) });
+    // The newest of the user's cards comes first, as a bought one does.
+    state.data.giftCards.splice(state.data.giftCards.indexOf(seed), 1);
+    state.data.giftCards.unshift(seed);
     return success({}, 'Gift card added successfully');
   });
 
