@@ -12,6 +12,7 @@ import { appBarBackWithActions, tabBarUnderline } from '#/utils/appbar_util';
 import { hideKeyboard, isTextScaleGetterThanOne } from '#/utils/common_utils';
 import { showLoading } from '#/utils/common_widgets';
 import { showImageNetwork } from '#/utils/image_util';
+import { LanguageUtil } from '#/utils/language_util';
 import { TabController } from '#/utils/tab_controller';
 import { useTextScale } from '#/utils/text_scale';
 import { TextRobotoAutoBold } from '#/utils/text_views';
@@ -68,7 +69,14 @@ const TabsBar = observer(function TabsBar({
           testID: TestID.giftBuyTabs,
         })}
       </View>
-      <View style={[styles.ribbon, { width: roomy ? 200 : 160, backgroundColor: theme.focusColor }]}>
+      <View
+        style={[
+          styles.ribbon,
+          // Placed by hand, so it is mirrored here as the app bar's title is.
+          LanguageUtil.isDirectionRTL() ? styles.ribbonLeft : styles.ribbonRight,
+          { width: roomy ? 200 : 160, backgroundColor: theme.focusColor },
+        ]}
+      >
         <TextRobotoAutoBold text={tr('Business')} color={WHITE} maxLines={1} />
       </View>
     </View>
@@ -142,11 +150,13 @@ const styles = StyleSheet.create({
   feature: { flex: 1, alignItems: 'center', gap: 5 },
   featureIcon: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // At the bar's end, over the part of the tab bar its two labels leave free.
   ribbon: {
+    position: 'absolute',
     height: 34,
     justifyContent: 'center',
     alignItems: 'center',
-    borderTopLeftRadius: 17,
-    borderBottomLeftRadius: 17,
   },
+  ribbonRight: { right: 0, borderTopLeftRadius: 17, borderBottomLeftRadius: 17 },
+  ribbonLeft: { left: 0, borderTopRightRadius: 17, borderBottomRightRadius: 17 },
 });

@@ -115,7 +115,7 @@ export const GiftBannerItemView = observer(function GiftBannerItemView({
         { width, padding: inset, borderWidth: frame, borderColor: selected ? theme.focusColor : 'transparent' },
       ]}
     >
-      {showImageNetwork(banner.banner, { width: inner, height: inner / 2, boxFit: 'contain' })}
+      {showImageNetwork(banner.banner, { width: inner, height: inner / 2, boxFit: 'cover' })}
     </Pressable>
   );
 });
