@@ -68,7 +68,7 @@ const press = async (testID: string) => {
 };
 
 describe('the gift card home', () => {
-  it('shows a guest the store without "My Cards"; a design tile and "View More" ask to sign in', async () => {
+  it('shows a guest the store without "My Cards"; a design tile, "View More" and the panel ask to sign in', async () => {
     gUserRx.set({ id: 0 });
     await openHome();
     expect(screen.getByText('Crypto gift cards')).toBeTruthy();
@@ -81,6 +81,10 @@ describe('the gift card home', () => {
         fireEvent.press(screen.getByTestId(TestID.modalSheetClose));
       });
     }
+    // The panel asks a guest to sign in before it looks at the code, so an empty one toasts nothing.
+    await press(TestID.giftCheckAction);
+    expect(screen.getByTestId(TestID.signInNeedView)).toBeTruthy();
+    expect(toastSpy).not.toHaveBeenCalled();
   });
 
   it('the info action opens the info page for anyone, with the second header', async () => {
