@@ -82,6 +82,9 @@ export const Timing = {
   carouselTransitionMs: 800,
   /** One sweep of the loading skeleton's light band. */
   shimmerSweepMs: 1_500,
+  // Gift cards.
+  /** After a card's redeem code arrives, before its password sheet closes. */
+  giftCardCodeSheetCloseMs: 1_000,
 } as const;
 
 export const APP_TITLE = 'Quorvale Exchange';

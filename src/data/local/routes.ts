@@ -1,4 +1,5 @@
 import type { CoinPair } from '#/data/models/coin_pair';
+import type { GiftCardsData } from '#/data/models/gift_card';
 import type { Wallet } from '#/data/models/wallet';
 
 import type { PickedPhoto } from '#/platform/image_picker_types';
@@ -32,6 +33,10 @@ export const Routes = {
   Staking: 'Staking',
   StakingInfo: 'StakingInfo',
   GiftCards: 'GiftCards',
+  GiftCardsFAQ: 'GiftCardsFAQ',
+  GiftCardBuy: 'GiftCardBuy',
+  GiftCardSelf: 'GiftCardSelf',
+  GiftCardThemes: 'GiftCardThemes',
   Blog: 'Blog',
   News: 'News',
   FAQ: 'FAQ',
@@ -89,6 +94,12 @@ export type RootStackParamList = {
   /** Opened from the staking page, whose controller it uses. */
   [Routes.StakingInfo]: undefined;
   [Routes.GiftCards]: undefined;
+  /** The landing data the gift card home had when its info action was pressed. */
+  [Routes.GiftCardsFAQ]: { data: GiftCardsData };
+  /** The uid of the design to buy. */
+  [Routes.GiftCardBuy]: { uid: string };
+  [Routes.GiftCardSelf]: undefined;
+  [Routes.GiftCardThemes]: undefined;
   [Routes.Blog]: undefined;
   [Routes.News]: undefined;
   [Routes.FAQ]: undefined;

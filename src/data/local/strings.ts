@@ -618,7 +618,7 @@ const en: Table = {
   'Enter Quantity': 'Enter Quantity',
   'Note (Optional)': 'Note (Optional)',
   'Enter note for this order': 'Enter note for this order',
-  lock_info_message: 'Lorem Ipsum is simply dummy text of the printing and typesetting industry',
+  lock_info_message: 'A locked card cannot be redeemed until you unlock it from your cards.',
   Fee: 'Fee',
   'Gift Card Store': 'Gift Card Store',
   'Gift Card ID not found': 'Gift Card ID not found',

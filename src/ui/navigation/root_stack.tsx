@@ -144,6 +144,32 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     () => import('#/ui/features/side_navigation/gift_cards/gift_cards_screen').then((m) => m.GiftCardsScreen),
     'gift-cards',
   ),
+  // The gift card pages follow the home, whose controller the card sheets work through.
+  lazyPage(
+    Routes.GiftCardsFAQ,
+    () => import('#/ui/features/side_navigation/gift_cards/gift_cards_faq_screen').then((m) => m.GiftCardsFAQScreen),
+    'gift-cards-info',
+    false,
+  ),
+  lazyPage(
+    Routes.GiftCardBuy,
+    () => import('#/ui/features/side_navigation/gift_cards/gift_card_buy_screen').then((m) => m.GiftCardBuyScreen),
+    'gift-cards-buy',
+    false,
+  ),
+  lazyPage(
+    Routes.GiftCardSelf,
+    () => import('#/ui/features/side_navigation/gift_cards/gift_card_self_screen').then((m) => m.GiftCardSelfScreen),
+    'gift-cards-mine',
+    false,
+  ),
+  lazyPage(
+    Routes.GiftCardThemes,
+    () =>
+      import('#/ui/features/side_navigation/gift_cards/gift_card_themes_screen').then((m) => m.GiftCardThemesScreen),
+    'gift-cards-themes',
+    false,
+  ),
   lazyPage(
     Routes.Blog,
     () => import('#/ui/features/side_navigation/blog/blog_screen').then((m) => m.BlogScreen),
