@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { gUserRx } from '#/data/local/globals';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 
 import { withOpacity } from '#/utils/color_util';
-import { dropDownListIndex, showEmptyView, showLoading } from '#/utils/common_widgets';
 import { boxDecorationRoundCorner } from '#/utils/decorations';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 
@@ -17,6 +16,7 @@ import { FAQRelatedView } from '#/ui/features/side_navigation/faq/faq_views';
 
 import { depositNeedsCode, FiatDepositController, hasAuthenticator } from './fiat_deposit_controller';
 import { FiatDepositMethodForm } from './fiat_deposit_method_form';
+import { FiatMethodPage } from './fiat_method_page';
 
 const WARNING_RED = '#F44336';
 
@@ -28,47 +28,27 @@ export const FiatDepositScreen = observer(function FiatDepositScreen(): ReactEle
     if (gUserRx.get().id > 0) void controller.getFiatDepositData();
   }, [controller]);
 
-  if (controller.isLoading) {
-    return (
-      <View testID={TestID.fiatLoading} style={styles.centre}>
-        {showLoading()}
-      </View>
-    );
-  }
-  const titles = controller.getMethodList();
-  if (titles.length === 0) return showEmptyView({ height: 50, message: tr('Payment methods not available') });
   const warn = depositNeedsCode() && !hasAuthenticator();
   return (
-    <View testID={TestID.fiatDepositTab} style={styles.page}>
-      <TextRobotoAutoBold text={tr('Select Method')} />
-      <View testID={TestID.fiatMethod}>
-        {dropDownListIndex(titles, controller.selectedMethodIndex, tr('Select Method'), (i) =>
-          controller.setSelectedMethodIndex(i),
-        )}
-      </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
-        <FiatDepositMethodForm method={controller.selectedMethod} />
-        <View style={styles.gap} />
-        {warn && (
-          <View
-            testID={TestID.fiatNo2FAWarning}
-            style={[boxDecorationRoundCorner({ color: withOpacity(WARNING_RED, 0.25) }), styles.warning]}
-          >
-            <TextRobotoAutoBold text={tr('Google 2FA is not enabled')} maxLines={3} />
-          </View>
-        )}
-        <View testID={TestID.fiatFAQ}>
-          <FAQRelatedView faqs={controller.faqList} />
+    <FiatMethodPage controller={controller} testID={TestID.fiatDepositTab}>
+      <FiatDepositMethodForm method={controller.selectedMethod} />
+      <View style={styles.gap} />
+      {warn && (
+        <View
+          testID={TestID.fiatNo2FAWarning}
+          style={[boxDecorationRoundCorner({ color: withOpacity(WARNING_RED, 0.25) }), styles.warning]}
+        >
+          <TextRobotoAutoBold text={tr('Google 2FA is not enabled')} maxLines={3} />
         </View>
-      </ScrollView>
-    </View>
+      )}
+      <View testID={TestID.fiatFAQ}>
+        <FAQRelatedView faqs={controller.faqList} />
+      </View>
+    </FiatMethodPage>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  list: { paddingBottom: 20 },
   gap: { height: 10 },
   warning: { padding: 10 },
 });

@@ -18,7 +18,7 @@ import { FiatScreen } from '#/ui/features/side_navigation/fiat/fiat_screen';
 import { bootForTests } from '../../../../../jest/app_fixture';
 import { renderRootStack } from '../../../../../jest/stack_fixture';
 import { FAQ_ARCHIVE } from '../../../../../sandbox/fixtures/content_lists';
-import { FIAT_DEPOSIT_PAGE } from '../../../../../sandbox/fixtures/fiat';
+import { FIAT_DEPOSIT_PAGE, FIAT_WITHDRAWAL_PAGE } from '../../../../../sandbox/fixtures/fiat';
 
 const envelope = (success: boolean, data: unknown, message = '') =>
   new ServerResponse(success, message, parseJson(JSON.stringify(data)));
@@ -72,7 +72,7 @@ describe('the fiat page', () => {
   it.each<[string, string | undefined, boolean]>([
     ['needed and not set up', undefined, true],
     ['needed and set up', 'SECRET', false],
-  ])('a code %s: the warning "Google 2FA is not enabled" shows: %p', async (_name, secret, warns) => {
+  ])('a code %s: the warning "Google 2FA is not enabled" follows', async (_name, secret, warns) => {
     await gLocalStore.write(StoreKey.settingsObject, { currency_deposit_2fa_status: '1' });
     signIn(secret);
     renderRootStack(() => <FiatScreen />);
@@ -97,5 +97,20 @@ describe('the fiat page', () => {
     signIn();
     renderRootStack(() => <FiatScreen />);
     await waitFor(() => expect(screen.getByText('Payment methods not available')).toBeTruthy());
+  });
+
+  it('the withdrawal tab: the bank choice for a bank payout, the payment details for another, the form kept', async () => {
+    jest.spyOn(APIRepository.prototype, 'getFiatWithdrawal').mockResolvedValue(envelope(true, FIAT_WITHDRAWAL_PAGE));
+    signIn();
+    renderRootStack(() => <FiatScreen />);
+    await screen.findByTestId('fiat-faq');
+    tab(1);
+    expect(await screen.findByTestId('fiat-withdraw-bank')).toBeTruthy();
+    expect(within(screen.getByTestId('fiat-withdraw-fees')).getByText('Fees: 0.0')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('fiat-withdraw-amount'), '25');
+    choose('fiat-method', 'Card');
+    expect(screen.queryByTestId('fiat-withdraw-bank')).toBeNull();
+    expect(screen.getByTestId('fiat-withdraw-payment-info')).toBeTruthy();
+    expect(screen.getByTestId('fiat-withdraw-amount').props.value).toBe('25');
   });
 });
