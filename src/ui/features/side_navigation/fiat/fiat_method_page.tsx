@@ -43,8 +43,12 @@ export const FiatMethodPage = observer(function FiatMethodPage({
     <View testID={testID} style={styles.page}>
       <TextRobotoAutoBold text={tr('Select Method')} />
       <View testID={TestID.fiatMethod}>
-        {dropDownListIndex(titles, controller.selectedMethodIndex, tr('Select Method'), (i) =>
-          controller.setSelectedMethodIndex(i),
+        {dropDownListIndex(
+          titles,
+          controller.selectedMethodIndex,
+          tr('Select Method'),
+          (i) => controller.setSelectedMethodIndex(i),
+          { hMargin: 0 },
         )}
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>

@@ -72,8 +72,12 @@ export const FiatWithdrawBankPage = observer(function FiatWithdrawBankPage({
       {code === PaymentMethodCode.bank ? (
         <View testID={TestID.fiatWithdrawBank}>
           <TextRobotoAutoBold text={tr('Select Bank')} />
-          {dropDownListIndex(controller.getBankList(), state.selectedBankIndex, tr('Select Bank'), (i) =>
-            state.chooseBank(i),
+          {dropDownListIndex(
+            controller.getBankList(),
+            state.selectedBankIndex,
+            tr('Select Bank'),
+            (i) => state.chooseBank(i),
+            { hMargin: 0 },
           )}
         </View>
       ) : (
