@@ -127,6 +127,21 @@ describe('quotes', () => {
     expect(showing).not.toHaveBeenCalled();
   });
 
+  it('hands on only the latest request’s answer, whatever order the answers land in', async () => {
+    const answers: ((r: ServerResponse) => void)[] = [];
+    jest
+      .spyOn(APIRepository.prototype, 'getCurrencyDepositRate')
+      .mockImplementation(() => new Promise((r) => answers.push(r)));
+    const c = await loaded();
+    const onRate = jest.fn();
+    const first = c.getCurrencyDepositRate(12, onRate, 1);
+    const second = c.getCurrencyDepositRate(12, onRate, 10);
+    answers[1]!(envelope(true, { calculated_amount: 9.9 }));
+    answers[0]!(envelope(true, { calculated_amount: 0.99 }));
+    await Promise.all([first, second]);
+    expect(onRate.mock.calls).toEqual([[9.9]]);
+  });
+
   it('asks with method id 0 when the page holds no method list', async () => {
     const rate = jest
       .spyOn(APIRepository.prototype, 'getCurrencyDepositRate')

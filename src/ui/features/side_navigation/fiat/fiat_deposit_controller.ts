@@ -60,9 +60,11 @@ export class FiatDepositController {
   selectedMethodIndex = 0;
   fiatDepositData: FiatDeposit = FiatDeposit.empty();
   faqList: readonly FAQ[] = [];
+  /** Counts quote requests: only the latest one's answer is handed on, however the answers arrive. */
+  private quoteRequest = 0;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<FiatDepositController, 'quoteRequest'>(this, { quoteRequest: false });
     onSignOut(() => this.clear());
   }
 
@@ -123,7 +125,14 @@ export class FiatDepositController {
     }
   }
 
-  /** What the chosen wallet would receive for `amount`; no loading dialog, answers in their order of arrival. */
+  /** A check that the quote request made now is still the latest when its answer lands, and its user still signed in. */
+  private latestQuote(): () => boolean {
+    const request = ++this.quoteRequest;
+    const same = sameUserCheck();
+    return () => same() && request === this.quoteRequest;
+  }
+
+  /** What the chosen wallet would receive for `amount`; no loading dialog. An answer overtaken by a later request is dropped. */
   async getCurrencyDepositRate(
     walletId: number,
     onRate: (amount: number) => void,
@@ -132,7 +141,7 @@ export class FiatDepositController {
   ): Promise<void> {
     // Past the end of the list counts as no method, as no list does.
     const methodId = this.selectedMethod?.id ?? 0;
-    const same = sameUserCheck();
+    const same = this.latestQuote();
     try {
       const reply = await new APIRepository().getCurrencyDepositRate(
         walletId,
@@ -150,9 +159,9 @@ export class FiatDepositController {
     }
   }
 
-  /** `amount` USD in the currency `toCode`; no loading dialog. */
+  /** `amount` USD in the currency `toCode`; no loading dialog; the latest request's answer only. */
   async convertCurrencyAmount(toCode: string, onResult: (amount: number) => void, amount: number): Promise<void> {
-    const same = sameUserCheck();
+    const same = this.latestQuote();
     try {
       const reply = await new APIRepository().convertCurrencyAmount(toCode, amount);
       if (!same()) return;

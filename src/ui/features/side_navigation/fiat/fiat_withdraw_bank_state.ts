@@ -37,9 +37,15 @@ export class FiatWithdrawBankState {
   readonly convertedField = new TextEditingController();
   readonly paymentInfoField = new TextEditingController();
   private debounce: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Counts the quotes asked for and the resets: an answer is shown only while its request is the latest. */
+  private quoteRequest = 0;
 
   constructor(private readonly controller: FiatWithdrawalController) {
-    makeAutoObservable<FiatWithdrawBankState, 'controller' | 'debounce'>(this, { controller: false, debounce: false });
+    makeAutoObservable<FiatWithdrawBankState, 'controller' | 'debounce' | 'quoteRequest'>(this, {
+      controller: false,
+      debounce: false,
+      quoteRequest: false,
+    });
   }
 
   /** Each edit of the amount asks for a quote 1 second after the last one. */
@@ -79,6 +85,7 @@ export class FiatWithdrawBankState {
     const walletId = this.selectedWallet.encryptId;
     if (!this.hasCurrency || !this.hasWallet || walletId === undefined || walletId === '') return;
     const amount = typedAmount(this.amountField.text);
+    const request = ++this.quoteRequest;
     if (!(amount > 0)) {
       this.quote = FiatWithdrawalRate.empty();
       this.convertedField.text = '0';
@@ -87,7 +94,9 @@ export class FiatWithdrawBankState {
     void this.controller.getAndSetCoinRate(
       walletId,
       this.selectedCurrency.code ?? '',
-      (quote) => this.setQuote(quote),
+      (quote) => {
+        if (request === this.quoteRequest) this.setQuote(quote);
+      },
       amount,
     );
   }
@@ -122,6 +131,7 @@ export class FiatWithdrawBankState {
 
   _clearView(): void {
     this.stopTimer();
+    this.quoteRequest++;
     this.selectedCurrency = FiatCurrency.empty();
     this.selectedWallet = Wallet.empty();
     this.amountField.clear();

@@ -179,6 +179,30 @@ describe('the withdrawal form', () => {
     expect([f.convertedField.text, f.quote]).toEqual(['0', {}]);
   });
 
+  it('shows only the latest request’s quote, and none that lands after the amount went to 0', async () => {
+    const answers: ((r: ServerResponse) => void)[] = [];
+    rate.mockImplementation(() => new Promise((r) => answers.push(r)));
+    const f = await form();
+    f.chooseCurrency(EUR);
+    f.amountField.text = '100';
+    f.chooseWallet(USDT);
+    f.amountField.text = '200';
+    f.chooseWallet(USDT);
+    answers[1]!(envelope(true, { ...FIAT_WITHDRAWAL_RATE, convert_amount: '184.00' }));
+    await settle();
+    answers[0]!(envelope(true, FIAT_WITHDRAWAL_RATE));
+    await settle();
+    expect(f.convertedField.text).toBe('184.0');
+
+    f.amountField.text = '300';
+    f.chooseWallet(USDT);
+    f.amountField.text = '0';
+    f.chooseWallet(USDT);
+    answers[2]!(envelope(true, FIAT_WITHDRAWAL_RATE));
+    await settle();
+    expect([f.convertedField.text, f.quote]).toEqual(['0', {}]);
+  });
+
   it.each<[string, number | undefined, (f: FiatWithdrawBankState) => void, string]>([
     ['no wallet', 4, () => undefined, 'Please, Select your wallet'],
     ['no currency', 4, (f) => f.chooseWallet(USDT), 'Please, Select your currency'],
