@@ -50,7 +50,7 @@ test.describe('the drawer', () => {
     expect(await entries(page)).toEqual(['faq']);
 
     await page.getByTestId(TestID.drawerEntry('faq')).tap();
-    await expect(page.getByTestId(TestID.featurePlaceholder('FAQ'))).toBeVisible();
+    await expect(page.getByTestId(TestID.faqPage)).toBeVisible();
     await page.goBack();
     // The drawer stays open beneath the page it opened.
     await expect(page.getByTestId(TestID.drawerProfile)).toBeVisible();

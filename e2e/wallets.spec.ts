@@ -188,9 +188,9 @@ test.describe('the Wallets tab', () => {
     await shell.switchLanguage('en');
     await shell.switchTheme();
 
-    // "View All" opens the activity page.
+    // "View All" opens the activity page on the transactions.
     await page.getByTestId(TestID.overviewViewAll).tap();
-    await expect(page.getByTestId(TestID.featurePlaceholder('Activity'))).toBeVisible();
+    await expect(page.getByTestId(TestID.activityKind)).toContainText('Transaction History');
     await page.goBack();
     await expect(wallets.overview).toBeVisible();
 

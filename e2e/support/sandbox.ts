@@ -1,9 +1,11 @@
-import type { APIRequestContext } from '@playwright/test';
+import { test, type APIRequestContext } from '@playwright/test';
 
 /** One request of the sandbox's log; passwords, codes and tokens in `body` are masked. */
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** Repeated names give a list of texts. */
+  query: Record<string, string | string[]>;
   headers: Record<string, string>;
   body: { kind: string; json?: Record<string, unknown> };
 }
@@ -58,4 +60,17 @@ export class SandboxControl {
     const res = await pending;
     if (!res.ok()) throw new Error(`sandbox control failed: ${res.status()} ${await res.text()}`);
   }
+}
+
+/** Registers a reset of the sandbox before each test of the file; yields the control the test is given. */
+export function sandboxResetForEachTest(): () => SandboxControl {
+  let control: SandboxControl | undefined;
+  test.beforeEach(async ({ request }) => {
+    control = new SandboxControl(request);
+    await control.reset();
+  });
+  return () => {
+    if (control === undefined) throw new Error('The sandbox control exists once a test runs');
+    return control;
+  };
 }

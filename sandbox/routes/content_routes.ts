@@ -345,8 +345,11 @@ const categoryOf = (post: JsonObject): string => {
   return c === undefined || c === null ? '' : stringifyJson(c).replace(/"/g, '');
 };
 
-/** The post lists: by type (1 latest, 2 featured, 3 most read) or by category. */
-function postList(req: SandboxRequest, posts: readonly JsonObject[]): JsonObject {
+/**
+ * The post lists: by type (1 latest, `featuredType` the featured posts, the other of 2 and 3 the most
+ * read) or by category. The blog's carousel asks for type 3, the news' for type 2.
+ */
+function postList(req: SandboxRequest, posts: readonly JsonObject[], featuredType: 2 | 3): JsonObject {
   const category = firstText(req.query, 'category');
   if (category !== undefined)
     return pageOf(
@@ -357,8 +360,8 @@ function postList(req: SandboxRequest, posts: readonly JsonObject[]): JsonObject
     );
   const type = queryCount(req, 'type', 1);
   if (type > 3) throw new HttpError(422, 'The selected type is invalid.');
-  const rows = type === 2 ? posts.filter((p) => p.is_fetured === 1) : [...posts];
-  if (type === 3) rows.sort((a, b) => (b.views as number) - (a.views as number));
+  const rows = type === featuredType ? posts.filter((p) => p.is_fetured === 1) : [...posts];
+  if (type !== 1 && type !== featuredType) rows.sort((a, b) => (b.views as number) - (a.views as number));
   return pageOf(req, rows, 'limit', 20);
 }
 
@@ -377,7 +380,7 @@ function details(posts: readonly JsonObject[], seeded: JsonObject, slug: string 
 function blogNewsRoutes(router: Router): void {
   router.get('/api/blog-news/settings', () => success(BLOG_NEWS_SETTINGS, 'Settings'));
   router.get('/api/blog/category', () => success(BLOG_CATEGORIES, 'Categories'));
-  router.get('/api/blog/get', (req) => success(postList(req, BLOG_ARCHIVE), 'Blogs'));
+  router.get('/api/blog/get', (req) => success(postList(req, BLOG_ARCHIVE, 3), 'Blogs'));
   router.get('/api/blog/search', (req) => {
     const value = firstText(req.query, 'value')?.trim().toLowerCase() ?? '';
     return success(value === '' ? [] : BLOG_ARCHIVE.filter((p) => mentions(p.title ?? null, value)), 'Search');
@@ -388,7 +391,7 @@ function blogNewsRoutes(router: Router): void {
   });
 
   router.get('/api/news/category', () => success(NEWS_CATEGORIES, 'Categories'));
-  router.get('/api/news/get', (req) => success(postList(req, NEWS_ARCHIVE), 'News'));
+  router.get('/api/news/get', (req) => success(postList(req, NEWS_ARCHIVE, 2), 'News'));
   router.get('/api/news/news-details', (req) => {
     const found = details(NEWS_ARCHIVE, NEWS_DETAILS, firstText(req.query, 'id'));
     return found === undefined ? refusal('Post not found') : success(found, 'News details');

@@ -1,3 +1,4 @@
+import { gAppRebuild } from '#/data/local/app_rebuild';
 import { Timing } from '#/data/local/constants';
 import { gBuyColor, gSellColor, gUserRx } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
@@ -97,23 +98,44 @@ export function saveGlobalUser({ user, userMap }: { user?: User; userMap?: Json 
 }
 
 /** Buy and sell colour schemes, each (first, second): green/red, blue/purple, orange/dark orange. */
-const BUY_SELL_SCHEMES: readonly (readonly [string, string])[] = [
+export const BUY_SELL_SCHEMES: readonly (readonly [string, string])[] = [
   ['#32D777', '#D63031'],
   ['#3498DB', '#9B59B6'],
   ['#F39C12', '#D35400'],
 ];
+
+/** The stored colour scheme: "buy_sell_color_index" when it names a scheme, else 0. */
+export function storedColorScheme(): number {
+  const index = gLocalStore.read(StoreKey.buySellColorIndex) ?? 0;
+  return BUY_SELL_SCHEMES[index] === undefined ? 0 : index;
+}
+
+/** The stored colour direction: 0 when "buy_sell_up_down" is 0 or absent (the scheme's order), else 1 (swapped). */
+export function storedColorDirection(): 0 | 1 {
+  const upDown = gLocalStore.read(StoreKey.buySellUpDown);
+  return upDown === undefined || (isJsonInteger(upDown) && numberValue(upDown) === 0) ? 0 : 1;
+}
 
 /**
  * Sets `gBuyColor` and `gSellColor` from the stored scheme; "buy_sell_up_down" 0 keeps the scheme's
  * order, any other value swaps it. A damaged index (not an integer from 0 to 2) reads as scheme 0.
  */
 export function initBuySellColor(): void {
-  const index = gLocalStore.read(StoreKey.buySellColorIndex) ?? 0;
-  const scheme = BUY_SELL_SCHEMES[index] ?? BUY_SELL_SCHEMES[0]!;
-  const upDown = gLocalStore.read(StoreKey.buySellUpDown);
-  const straight = upDown === undefined || (isJsonInteger(upDown) && numberValue(upDown) === 0);
+  const scheme = BUY_SELL_SCHEMES[storedColorScheme()]!;
+  const straight = storedColorDirection() === 0;
   gBuyColor.set(straight ? scheme[0] : scheme[1]);
   gSellColor.set(straight ? scheme[1] : scheme[0]);
+}
+
+/**
+ * Stores a new colour scheme or direction, sets the buy and sell colours from what is stored and rebuilds
+ * the whole app, so every side colour follows at once.
+ */
+export function saveBuySellColor({ index, upDown }: { index?: number; upDown?: number }): void {
+  if (index !== undefined) void gLocalStore.write(StoreKey.buySellColorIndex, index);
+  if (upDown !== undefined) void gLocalStore.write(StoreKey.buySellUpDown, upDown);
+  initBuySellColor();
+  gAppRebuild.rebuildApp();
 }
 
 /** The registered spot trade controller, created and registered when there is none. */

@@ -85,6 +85,7 @@ interface FixedRowProps {
   valueColor?: string;
   fontSize?: number;
   labelFlex: number;
+  valueFlex?: number;
   valueMaxLines: number;
   valueAlign: TextAlignment;
 }
@@ -96,6 +97,7 @@ function FixedRow({
   valueColor,
   fontSize,
   labelFlex,
+  valueFlex = 6,
   valueMaxLines,
   valueAlign,
 }: FixedRowProps): ReactElement {
@@ -104,7 +106,7 @@ function FixedRow({
       <View style={{ flex: labelFlex }}>
         <TextRobotoAutoBold text={label} maxLines={1} color={labelColor} fontSize={fontSize} textAlign="start" />
       </View>
-      <View style={{ flex: 6 }}>
+      <View style={{ flex: valueFlex }}>
         <TextRobotoAutoBold
           text={value}
           maxLines={valueMaxLines}
@@ -155,8 +157,10 @@ export interface TwoTextSpaceFixedProps {
   labelColor?: string;
   maxLines?: number;
   fontSize?: number;
-  /** The label's share of the width; the value always takes 6. */
+  /** The label's share of the width. */
   labelWeight?: number;
+  /** The value's share of the width. */
+  valueWeight?: number;
   valueAlign?: TextAlignment;
 }
 
@@ -169,6 +173,7 @@ export const TwoTextSpaceFixed = observer(function TwoTextSpaceFixed({
   maxLines = 1,
   fontSize,
   labelWeight = 3,
+  valueWeight = 6,
   valueAlign = 'end',
 }: TwoTextSpaceFixedProps): ReactElement {
   return (
@@ -179,6 +184,7 @@ export const TwoTextSpaceFixed = observer(function TwoTextSpaceFixed({
       valueColor={valueColor}
       fontSize={fontSize}
       labelFlex={labelWeight}
+      valueFlex={valueWeight}
       valueMaxLines={maxLines}
       valueAlign={valueAlign}
     />

@@ -1,4 +1,4 @@
-import { AutoPlayTimer, carouselStep } from '#/utils/auto_carousel';
+import { AutoPlayTimer, carouselScale, carouselStep, carouselTrack } from '#/utils/auto_carousel';
 
 describe('carouselStep', () => {
   it.each<[string, number, number, 1 | -1, { from: number; to: number; settle: number }]>([
@@ -9,6 +9,31 @@ describe('carouselStep', () => {
     ['back from the middle', 2, 3, -1, { from: 2, to: 1, settle: 1 }],
   ])('%s', (_case, position, count, direction, step) => {
     expect(carouselStep(position, count, direction)).toEqual(step);
+  });
+});
+
+describe('carouselTrack', () => {
+  it.each<[string, string[], boolean, { drawn: string[]; lead: number }]>([
+    ['one a view: the items and a copy of the first', ['a', 'b', 'c'], false, { drawn: ['a', 'b', 'c', 'a'], lead: 0 }],
+    [
+      'with neighbours: the last leads, the first two close',
+      ['a', 'b', 'c'],
+      true,
+      { drawn: ['c', 'a', 'b', 'c', 'a', 'b'], lead: 1 },
+    ],
+    ['with neighbours, a single item fills both sides', ['a'], true, { drawn: ['a', 'a', 'a', 'a'], lead: 1 }],
+    ['nothing to draw', [], true, { drawn: [], lead: 0 }],
+  ])('%s', (_case, items, peek, track) => {
+    expect(carouselTrack(items, peek)).toEqual(track);
+  });
+
+  it.each([
+    [0, 1],
+    [0.5, 0.85],
+    [-1, 0.7],
+    [2, 0.7],
+  ])('an item %p places from the centre is drawn at %p', (distance, scale) => {
+    expect(carouselScale(distance, 0.3)).toBeCloseTo(scale);
   });
 });
 

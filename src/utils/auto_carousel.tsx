@@ -138,12 +138,33 @@ export interface AutoCarouselProps<T> {
   isPaused: () => boolean;
   /** The app's text direction: items keep it, and a swipe towards the reading start brings the next. */
   rtl: boolean;
+  /** The share of the view one item takes (horizontal only); below 1 the neighbours show at the sides. */
+  viewportFraction?: number;
+  /** How much smaller an item one place from the centre is drawn (0.3: at 70 %); 0 keeps every item whole. */
+  enlargeFactor?: number;
   testID?: string;
 }
 
 /**
- * An endless, auto-playing carousel of one item per view, starting at the first; the user can also swipe.
- * The automatic step is skipped while `isPaused` holds.
+ * The items as drawn, with the drawn index at which the first one stands. One item a view: the items and
+ * a copy of the first. With neighbours showing, a copy of the last leads and copies of the first and
+ * second close, so both sides of the centre are filled at every stop.
+ */
+export function carouselTrack<T>(items: readonly T[], peek: boolean): { drawn: T[]; lead: number } {
+  const count = items.length;
+  if (count === 0) return { drawn: [], lead: 0 };
+  if (!peek) return { drawn: [...items, items[0]!], lead: 0 };
+  return { drawn: [items[count - 1]!, ...items, items[0]!, items[1 % count]!], lead: 1 };
+}
+
+/** The scale of the item `distance` places from the centre: 1 at the centre, down to 1 − `factor`. */
+export function carouselScale(distance: number, factor: number): number {
+  return 1 - factor * Math.min(1, Math.abs(distance));
+}
+
+/**
+ * An endless, auto-playing carousel, starting at the first item; the user can also swipe. One item fills
+ * the view unless `viewportFraction` says less. The automatic step is skipped while `isPaused` holds.
  */
 export function AutoCarousel<T>({
   items,
@@ -156,10 +177,14 @@ export function AutoCarousel<T>({
   transitionMs,
   isPaused,
   rtl,
+  viewportFraction = 1,
+  enlargeFactor = 0,
   testID,
 }: AutoCarouselProps<T>): ReactElement {
   const horizontal = direction === 'horizontal';
-  const span = horizontal ? width : height;
+  const peek = horizontal && viewportFraction < 1;
+  const itemWidth = peek ? width * viewportFraction : width;
+  const span = horizontal ? itemWidth : height;
   const count = items.length;
   const [driver] = useState(() => new CarouselDriver(autoPlayMs, isPaused));
   useEffect(() => {
@@ -170,24 +195,42 @@ export function AutoCarousel<T>({
     return () => driver.timer.stop();
   }, [driver]);
 
-  // The copy of the first item makes the loop seamless; a single item loops onto itself.
-  const drawn = count > 0 ? [...items, items[0]!] : [];
+  // The copies make the loop seamless; a single item loops onto itself.
+  const { drawn, lead } = carouselTrack(items, peek);
   // The track always runs left to right, so the offsets hold in both text directions; items keep the app's.
   const itemDirection = rtl ? 'rtl' : 'ltr';
-  const translate = horizontal ? { translateX: driver.offset } : { translateY: driver.offset };
+  // With neighbours showing, the item standing is centred in the view.
+  const shift = peek ? (width - itemWidth) / 2 - lead * itemWidth : 0;
+  const along = shift === 0 ? driver.offset : Animated.add(driver.offset, shift);
+  const translate = horizontal ? { translateX: along } : { translateY: along };
+  const scaleOf = (drawnIndex: number) => {
+    const at = -(drawnIndex - lead) * span;
+    return driver.offset.interpolate({
+      inputRange: [at - span, at, at + span],
+      outputRange: [carouselScale(1, enlargeFactor), 1, carouselScale(1, enlargeFactor)],
+      extrapolate: 'clamp',
+    });
+  };
+  const isCopyAt = (i: number) => i < lead || i >= lead + count;
+  const itemIndex = (i: number) => (((i - lead) % count) + count) % count;
   return (
     <View testID={testID} style={{ width, height, overflow: 'hidden' }} {...driver.pan.panHandlers}>
       <Animated.View style={[horizontal ? styles.row : styles.column, { direction: 'ltr', transform: [translate] }]}>
         {drawn.map((item, i) => (
-          <Fragment key={i === count ? `copy-${keyOf(item, 0)}` : keyOf(item, i)}>
-            {/* The copy is hidden from the screen reader: it repeats the first item. */}
-            <View
-              style={{ width, height, direction: itemDirection }}
-              accessibilityElementsHidden={i === count}
-              importantForAccessibility={i === count ? 'no-hide-descendants' : 'auto'}
+          <Fragment key={isCopyAt(i) ? `copy-${i}-${keyOf(item, itemIndex(i))}` : keyOf(item, itemIndex(i))}>
+            {/* A copy is hidden from the screen reader: it repeats an item. */}
+            <Animated.View
+              style={{
+                width: itemWidth,
+                height,
+                direction: itemDirection,
+                transform: enlargeFactor > 0 ? [{ scale: scaleOf(i) }] : [],
+              }}
+              accessibilityElementsHidden={isCopyAt(i)}
+              importantForAccessibility={isCopyAt(i) ? 'no-hide-descendants' : 'auto'}
             >
-              {renderItem(item, i === count ? 0 : i, i === count)}
-            </View>
+              {renderItem(item, itemIndex(i), isCopyAt(i))}
+            </Animated.View>
           </Fragment>
         ))}
       </Animated.View>

@@ -21,6 +21,7 @@ import { TestID } from '#/data/local/test_ids';
 import { AppText } from '#/utils/app_text';
 import { withOpacity } from '#/utils/color_util';
 import { boxDecorationRoundBorder } from '#/utils/decorations';
+import { LanguageUtil } from '#/utils/language_util';
 import { lazyComponent } from '#/utils/lazy_component';
 import { TextStyles } from '#/utils/text_styles';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
@@ -464,12 +465,14 @@ const ToggleSwitch = observer(function ToggleSwitch({
   // Inside the border (2) and the padding (3) on each side.
   const travel = Math.max(0, width - 10 - knob);
   const [position] = useState(() => new Animated.Value(value ? 1 : 0));
-  const slideTo = (on: boolean) =>
-    Animated.timing(position, { toValue: on ? 1 : 0, duration: KNOB_MS, useNativeDriver: false }).start();
+  // The knob follows `value` only: a switch whose change the server refuses stays where it was.
   useEffect(() => {
     Animated.timing(position, { toValue: value ? 1 : 0, duration: KNOB_MS, useNativeDriver: false }).start();
   }, [value, position]);
   const label = value ? activeText : inactiveText;
+  // Right to left, the knob starts at the right; sides are placed by hand, so they are mirrored here.
+  const rtl = LanguageUtil.isDirectionRTL();
+  const knobSide = value !== rtl ? 'right' : 'left';
   return (
     <View style={styles.row}>
       <View style={{ width: 5 }} />
@@ -477,10 +480,7 @@ const ToggleSwitch = observer(function ToggleSwitch({
         testID={TestID.toggleSwitch}
         accessibilityRole="switch"
         accessibilityState={{ checked: value }}
-        onPress={() => {
-          slideTo(!value);
-          onChange(!value);
-        }}
+        onPress={() => onChange(!value)}
         style={{
           width,
           height,
@@ -494,10 +494,7 @@ const ToggleSwitch = observer(function ToggleSwitch({
       >
         {label !== '' && (
           // The label stands on the side the knob has left.
-          <View
-            pointerEvents="none"
-            style={[StyleSheet.absoluteFill, styles.switchLabel, value ? { right: knob + 3 } : { left: knob + 3 }]}
-          >
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.switchLabel, { [knobSide]: knob + 3 }]}>
             <AppText
               numberOfLines={1}
               style={{ fontSize: height / 2, color: value ? theme.primaryColorLight : theme.primaryColor }}
@@ -512,7 +509,9 @@ const ToggleSwitch = observer(function ToggleSwitch({
             height: knob,
             borderRadius: knob / 2,
             backgroundColor: value ? theme.focusColor : theme.primaryColor,
-            transform: [{ translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) }],
+            transform: [
+              { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, rtl ? -travel : travel] }) },
+            ],
           }}
         />
       </Pressable>
@@ -521,8 +520,8 @@ const ToggleSwitch = observer(function ToggleSwitch({
 });
 
 /**
- * An on/off switch after a gap of 5: 80 wide with a label, else twice `height`. A tap slides the knob
- * over and reports the new value; colours and texts follow the `value` the caller rebuilds it with.
+ * An on/off switch after a gap of 5: 80 wide with a label, else twice `height`. A tap reports the new
+ * value; the knob, colours and texts follow the `value` the caller rebuilds it with.
  */
 export function toggleSwitch(
   onChange: (value: boolean) => void,
@@ -543,6 +542,39 @@ export function toggleSwitch(
     />
   );
 }
+
+/** A check box and its label; a tap anywhere on the row reports the opposite value. */
+export const CheckBox = observer(function CheckBox({
+  value,
+  label,
+  onChange,
+  testID,
+}: {
+  value: boolean;
+  label: string;
+  onChange: (value: boolean) => void;
+  testID: string;
+}): ReactElement {
+  const theme = currentTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      onPress={() => onChange(!value)}
+      style={styles.checkRow}
+    >
+      <MaterialIcons
+        name={value ? 'check-box' : 'check-box-outline-blank'}
+        size={22}
+        color={value ? theme.focusColor : theme.primaryColor}
+      />
+      <View style={styles.checkLabel}>
+        <TextRobotoAutoNormal text={label} />
+      </View>
+    </Pressable>
+  );
+});
 
 // ---------------------------------------------------------------------------------------------------
 // QR code
@@ -580,6 +612,8 @@ export function qrView(text: string): ReactElement {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  checkLabel: { flexShrink: 1 },
   menu: { position: 'absolute', boxShadow: MENU_SHADOW },
   dropDownButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   dropDownItem: { minHeight: DROP_DOWN_ITEM_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },

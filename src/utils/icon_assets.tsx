@@ -91,6 +91,7 @@ export const DrawnAssetIcon = observer(function DrawnAssetIcon({
 const RASTER_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/icons/quorvale-mark.png': require('../../assets/icons/quorvale-mark.png') as number,
   'assets/icons/quorvale-mark.jpg': require('../../assets/icons/quorvale-mark.jpg') as number,
+  'assets/images/icGoogleAuthenticatorLogo.png': require('../../assets/images/icGoogleAuthenticatorLogo.png') as number,
 };
 
 /** Whether an asset path names a vector image. */

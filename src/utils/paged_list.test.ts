@@ -72,6 +72,18 @@ describe('PagedList', () => {
     ]);
   });
 
+  it.each<[string, number | undefined, number]>([
+    ['the page the server reports', 3, 4],
+    ['the asked-for page when the server names none', undefined, 2],
+  ])('counts on from %s', async (_name, currentPage, next) => {
+    const { list, replies, asked } = listWithReplies();
+    const first = list.reload();
+    replies[0]!.resolve({ items: ['a'], hasMore: true, currentPage });
+    await first;
+    void list.loadMore();
+    expect(asked).toEqual([1, next]);
+  });
+
   it('clear empties the list and drops the load under way, its failure too', async () => {
     const { list, replies, errors } = listWithReplies();
     const ok = list.reload();

@@ -4,6 +4,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 export interface Page<T> {
   readonly items: readonly T[];
   readonly hasMore: boolean;
+  /** The page number the server reports, when it names one; the asked-for number counts otherwise. */
+  readonly currentPage?: number;
 }
 
 /** Asks for page `page` (from 1); rejects with the error to show when the page did not come. */
@@ -14,8 +16,8 @@ export type PageFetcher<T> = (page: number) => Promise<Page<T>>;
  *
  * Every fresh load (a new search, kind or reload) starts a new generation, and a reply to an older one is
  * dropped, never appended. Only one request of a generation is under way at a time, so a list that asks
- * for more while a page is coming asks nothing. `page` counts the pages that arrived: a page that failed
- * is asked for again by the next load-more.
+ * for more while a page is coming asks nothing. `page` is the last page that arrived (as the server
+ * numbers it, when it does): a page that failed is asked for again by the next load-more.
  */
 export class PagedList<T> {
   items: readonly T[] = [];
@@ -102,7 +104,7 @@ export class PagedList<T> {
 
   private apply(page: number, arrived: Page<T>): void {
     this.isLoading = false;
-    this.page = page;
+    this.page = arrived.currentPage ?? page;
     this.hasMore = arrived.hasMore;
     this.items = [...this.items, ...arrived.items];
   }

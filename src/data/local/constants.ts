@@ -68,11 +68,18 @@ export const Timing = {
   withdrawalRereadWaitsMs: [2_000, 6_000, 12_000],
   /** The fiat and currency-wallet amount quotes follow the last edit of the amount by this long. */
   fiatQuoteDebounceMs: 1_000,
+  // Staking.
+  /** The offer form's bonus estimate follows the last edit of the amount by this long. */
+  stakingBonusDebounceMs: 1_000,
+  /** After a stake is accepted, before its sheet closes. */
+  stakingSheetCloseDelayMs: 1_000,
   // The home page.
   /** The banner carousel's automatic advance. */
   bannerAutoPlayMs: 10_000,
   /** The announcement ticker's automatic advance. */
   announcementAutoPlayMs: 5_000,
+  /** The blog's and the news' carousels: their automatic advance. */
+  postCarouselAutoPlayMs: 3_000,
   /** A carousel's slide to the next item. */
   carouselTransitionMs: 800,
   /** One sweep of the loading skeleton's light band. */

@@ -26,9 +26,12 @@ export function sameUserCheck(): () => boolean {
   return () => currentUserId() === id;
 }
 
-/** Runs `clear` at every sign-out, for controllers that outlive a session and keep its data. */
-export function onSignOut(clear: () => void): void {
-  reaction(currentUserId, (id) => {
+/**
+ * Runs `clear` at every sign-out, for controllers that outlive a session and keep its data. Yields the
+ * way to stop, for a controller that goes away before the app does.
+ */
+export function onSignOut(clear: () => void): () => void {
+  return reaction(currentUserId, (id) => {
     if (id === 0) clear();
   });
 }

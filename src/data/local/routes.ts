@@ -28,6 +28,7 @@ export const Routes = {
   // Pages the home page and the drawer open.
   WebView: 'WebView',
   Staking: 'Staking',
+  StakingInfo: 'StakingInfo',
   GiftCards: 'GiftCards',
   Blog: 'Blog',
   News: 'News',
@@ -83,6 +84,8 @@ export type RootStackParamList = {
   /** An http(s) address from the server; it never travels in the browser's address. */
   [Routes.WebView]: { url: string };
   [Routes.Staking]: undefined;
+  /** Opened from the staking page, whose controller it uses. */
+  [Routes.StakingInfo]: undefined;
   [Routes.GiftCards]: undefined;
   [Routes.Blog]: undefined;
   [Routes.News]: undefined;

@@ -132,6 +132,13 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     () => import('#/ui/features/side_navigation/staking/staking_screen').then((m) => m.StakingScreen),
     'staking',
   ),
+  // It reads through the staking page's controller, so it follows that page.
+  lazyPage(
+    Routes.StakingInfo,
+    () => import('#/ui/features/side_navigation/staking/staking_faq_screen').then((m) => m.StakingFAQScreen),
+    'staking-info',
+    false,
+  ),
   lazyPage(
     Routes.GiftCards,
     () => import('#/ui/features/side_navigation/gift_cards/gift_cards_screen').then((m) => m.GiftCardsScreen),

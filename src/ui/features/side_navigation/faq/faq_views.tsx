@@ -9,6 +9,7 @@ import type { FAQ } from '#/data/models/faq';
 import { AppText } from '#/utils/app_text';
 import { showEmptyView } from '#/utils/common_widgets';
 import { boxDecorationRoundCorner } from '#/utils/decorations';
+import { LanguageUtil } from '#/utils/language_util';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
@@ -62,7 +63,13 @@ export const FAQItemView = observer(function FAQItemView({
           <AppText
             style={[
               styles.answer,
-              { fontFamily: body.fontFamily, fontWeight: body.fontWeight, color: body.color, fontSize: 16 },
+              {
+                fontFamily: body.fontFamily,
+                fontWeight: body.fontWeight,
+                color: body.color,
+                fontSize: 16,
+                textAlign: LanguageUtil.isDirectionRTL() ? 'right' : 'left',
+              },
             ]}
           >
             {faq.answer ?? ''}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
@@ -11,7 +11,7 @@ import type { FTPreOrderData } from '#/data/models/future_data';
 import { showModalSheetFullScreen } from '#/utils/alert_util';
 import { AppText } from '#/utils/app_text';
 import { buttonText, VisualDensity } from '#/utils/button_util';
-import { dropDownListIndex, PopupMenuView } from '#/utils/common_widgets';
+import { CheckBox, dropDownListIndex, PopupMenuView } from '#/utils/common_widgets';
 import { coinFormat } from '#/utils/number_util';
 import { TextStyles } from '#/utils/text_styles';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
@@ -81,36 +81,6 @@ export const PreOrderDataView = observer(function PreOrderDataView({
         {textWithSpan('Est. max', max(preOrderData.shortMaxQuantity, preOrderData.shortMax), 'end')}
       </View>
     </View>
-  );
-});
-
-const CheckBox = observer(function CheckBox({
-  value,
-  label,
-  onChange,
-  testID,
-}: {
-  value: boolean;
-  label: string;
-  onChange: (value: boolean) => void;
-  testID: string;
-}): ReactElement {
-  const theme = currentTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
-      onPress={() => onChange(!value)}
-      style={styles.row}
-    >
-      <MaterialIcons
-        name={value ? 'check-box' : 'check-box-outline-blank'}
-        size={22}
-        color={value ? theme.focusColor : theme.primaryColor}
-      />
-      <TextRobotoAutoNormal text={label} />
-    </Pressable>
   );
 });
 
