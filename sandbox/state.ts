@@ -60,6 +60,15 @@ export interface SandboxData {
   futures: Map<number, FutureAccount>;
   /** A test switch: the `nth` futures order from now on is refused with `message`. */
   futureOrderRefusal?: { nth: number; message: string };
+
+  // The payment providers' stand-ins.
+  paypal: SandboxPaypal;
+}
+
+/** What the PayPal stand-in has handed out: access tokens, and payments by id. */
+export interface SandboxPaypal {
+  tokens: Set<string>;
+  payments: Map<string, { total: string; returnUrl: string; cancelUrl: string; state: 'created' | 'approved' }>;
 }
 
 /** The spot wallets of the wallet list, the one futures wallet and the P2P wallets, as the server sends them. */
@@ -132,6 +141,7 @@ function seed(): SandboxData {
     spotOrders: new Map(),
     wallets: { spot: cloneJson(WALLET_LIST), future: cloneJson(FUTURE_WALLET), p2p: cloneJson(P2P_WALLETS) },
     futures: new Map(),
+    paypal: { tokens: new Set(), payments: new Map() },
   };
 }
 

@@ -273,7 +273,7 @@ function fiatRoutes(router: Router, state: SandboxState): void {
     const reference = `ps-${++state.data.sequence}`;
     return verdict(true, 'Payment page ready', {
       data: {
-        authorization_url: `http://${req.headers.host ?? 'localhost'}/pay/paystack/${reference}`,
+        authorization_url: `http://${req.headers.host ?? 'localhost'}/paystack/checkout/${reference}`,
         access_code: reference,
         reference,
       },

@@ -58,6 +58,10 @@ export const Routes = {
   WalletWithdraw: 'WalletWithdraw',
   CurrencyWalletWithdrawal: 'CurrencyWalletWithdrawal',
   SpotTradeDetails: 'SpotTradeDetails',
+
+  // Payment pages; each hands its result to the form that opened it.
+  PaypalPayment: 'PaypalPayment',
+  PaystackPayment: 'PaystackPayment',
 } as const;
 
 export type RootStackParamList = {
@@ -121,6 +125,11 @@ export type RootStackParamList = {
   [Routes.WalletWithdraw]: { wallet: Wallet };
   [Routes.CurrencyWalletWithdrawal]: { wallet: Wallet };
   [Routes.SpotTradeDetails]: undefined;
+
+  // Payment pages: `handoffId` names the opener's completion action (and Paystack's payment), kept in memory.
+  /** `total`: the amount to pay, in USD. */
+  [Routes.PaypalPayment]: { total: number; handoffId: string };
+  [Routes.PaystackPayment]: { handoffId: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -361,6 +361,34 @@ export const TestID = {
   walletReviewCode: 'wallet-review-code',
   walletReviewCancel: 'wallet-review-cancel',
   walletReviewConfirm: 'wallet-review-confirm',
+
+  // The payment pages.
+  paypalPaymentPage: 'paypal-payment-page',
+  paypalPaymentLoading: 'paypal-payment-loading',
+  paypalWebView: 'paypal-web-view',
+  paystackPaymentPage: 'paystack-payment-page',
+  paystackWebView: 'paystack-web-view',
+
+  // The side-menu fiat page.
+  fiatScreen: 'fiat-screen',
+  fiatTabs: 'fiat-tabs',
+  fiatDepositTab: 'fiat-deposit-tab',
+  fiatWithdrawalTab: 'fiat-withdrawal-tab',
+  fiatLoading: 'fiat-loading',
+  fiatMethod: 'fiat-method',
+  fiatMethodForm: (code: number) => `fiat-method-form-${code}`,
+  fiatNo2FAWarning: 'fiat-no-2fa-warning',
+  fiatFAQ: 'fiat-faq',
+  fiatWithdrawForm: 'fiat-withdraw-form',
+  fiatWithdrawAmount: 'fiat-withdraw-amount',
+  fiatWithdrawWallet: 'fiat-withdraw-wallet',
+  fiatWithdrawConverted: 'fiat-withdraw-converted',
+  fiatWithdrawFees: 'fiat-withdraw-fees',
+  fiatWithdrawNet: 'fiat-withdraw-net',
+  fiatWithdrawBank: 'fiat-withdraw-bank',
+  fiatWithdrawPaymentInfo: 'fiat-withdraw-payment-info',
+  fiatWithdrawSubmit: 'fiat-withdraw-submit',
+
   // Staking.
   stakingScreen: 'staking-screen',
   stakingTabs: 'staking-tabs',

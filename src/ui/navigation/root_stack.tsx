@@ -259,6 +259,19 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     'spot-trade-details',
     false,
   ),
+  // Payment pages: they hand their result to the form that opened them, which only memory holds.
+  lazyPage(
+    Routes.PaypalPayment,
+    () => import('#/utils/paypal_payment').then((m) => m.PaypalPayment),
+    'paypal-payment',
+    false,
+  ),
+  lazyPage(
+    Routes.PaystackPayment,
+    () => import('#/utils/paystack_payment_page').then((m) => m.PaystackPaymentPage),
+    'paystack-payment',
+    false,
+  ),
 ];
 
 /** The web addresses of the root stack: the start-up screen at the root, each route at its path. */
