@@ -18,6 +18,7 @@ import { MyProfileController } from '#/ui/features/side_navigation/profile/my_pr
 import { bootForTests } from '../../../../../../jest/app_fixture';
 import { renderRootStack, stackNames } from '../../../../../../jest/stack_fixture';
 import { banksOf } from '../../../../../../sandbox/fixtures/account';
+import { press, pressText, settle } from '../profile_test_support';
 
 const envelope = (success: boolean, data: unknown, message = '') =>
   new ServerResponse(success, message, parseJson(JSON.stringify(data)));
@@ -36,17 +37,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 async function openTab(): Promise<void> {
   renderRootStack(() => <BankScreen />);
-  await settle();
-}
-
-async function press(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
   await settle();
 }
 
@@ -153,10 +145,7 @@ describe('the bank form', () => {
     await press(TestID.bankEdit(42));
     await press(TestID.bankDelete);
     expect(screen.getByText('Are you sure to delete your bank?')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByText('Delete'));
-    });
-    await settle();
+    await pressText('Delete');
     expect(del).toHaveBeenCalledWith(42);
     expect(stackNames()).toEqual([Routes.Root]);
     expect(screen.queryByTestId(TestID.bankRow(42))).toBeNull();
