@@ -90,13 +90,13 @@ const BankForm = observer(function BankForm({
 
 const BankRow = observer(function BankRow({ bank, onEdit }: { bank: Bank; onEdit: () => void }): ReactElement {
   const theme = currentTheme();
-  const line = (label: string, value: string | undefined, flex = 3) =>
+  const line = (label: string, value: string | undefined, flex = 4) =>
     twoTextSpaceFixed(tr(label), value ?? '', { color: theme.primaryColorLight, flex, fontSize: 14 });
   return (
     <View testID={TestID.bankRow(bank.id)} style={styles.row}>
       {line('Bank Name', bank.bankName)}
       {/* The holder's name gets the wider value column. */}
-      {line('Account Name', bank.accountHolderName, 2)}
+      {line('Account Name', bank.accountHolderName, 3)}
       {line('Country', bank.country)}
       {line('Date', formatDate(bank.createdAt, { format: 'MMMM dd, yyyy' }))}
       <View style={styles.actions}>
