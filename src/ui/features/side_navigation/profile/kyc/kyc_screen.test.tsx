@@ -192,6 +192,28 @@ describe('verification by documents', () => {
     expect(stackNames()).toEqual([Routes.Root]);
     expect(screen.getByText('Pending')).toBeTruthy();
   });
+  it("closing the sheet with its button empties the slots and deletes the camera photos' copies", async () => {
+    jest
+      .spyOn(imagePicker, 'pickImage')
+      .mockResolvedValue({ uri: 'file:///camera.jpeg', name: 'camera.jpeg', mimeType: 'image/jpeg' });
+    jest
+      .spyOn(imagePicker, 'moveToTempFolder')
+      .mockImplementation((_file, name) =>
+        Promise.resolve({ uri: `file:///tmpImages/${name}`, name, mimeType: 'image/jpeg' }),
+      );
+    const deleted = jest.spyOn(imagePicker, 'deleteTempFile').mockImplementation(() => undefined);
+    await openTab(settingsOf(1, documents()));
+    await press(TestID.kycCard('driving'));
+    await press(TestID.kycSlot('front'));
+    await pressText('Take a picture');
+    expect(screen.getAllByText('Tap to upload photo')).toHaveLength(2);
+    await press(TestID.sheetClose);
+    expect(deleted).toHaveBeenCalledWith(
+      expect.objectContaining({ uri: expect.stringMatching(/^file:\/\/\/tmpImages\//) }),
+    );
+    await press(TestID.kycCard('driving'));
+    expect(screen.getAllByText('Tap to upload photo')).toHaveLength(3);
+  });
 });
 
 describe('the external check', () => {

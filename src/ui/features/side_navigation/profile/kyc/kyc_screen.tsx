@@ -11,7 +11,7 @@ import { getIdVerificationStatus, getIdVerificationStatusColor } from '#/helper/
 import { showBottomSheetFullScreen } from '#/utils/alert_util';
 import { buttonRoundedMain } from '#/utils/button_util';
 import { hideKeyboard, showToast } from '#/utils/common_utils';
-import { saveFileOnTempPath, showImageAsset, showImageChooser } from '#/utils/image_util';
+import { deleteTempImage, saveFileOnTempPath, showImageAsset, showImageChooser } from '#/utils/image_util';
 import { PersonaUtil } from '#/utils/persona_util';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
@@ -44,9 +44,11 @@ class KycState {
     [PhotoType.selfie]: NO_FILE,
   };
   isLoading = true;
+  /** The temporary copies of camera photos this tab made; they go once no slot can show them. */
+  private readonly tempFiles: LocalFile[] = [];
 
   constructor() {
-    makeAutoObservable(this, {}, { deep: false });
+    makeAutoObservable<KycState, 'tempFiles'>(this, { tempFiles: false }, { deep: false });
   }
 
   setSettings(settings: KycSettings): void {
@@ -64,7 +66,15 @@ class KycState {
     this.slots = { ...this.slots, [slot]: file };
   }
 
+  /** A camera photo's temporary copy for `slot`. */
+  setTempImage(slot: PhotoType, file: LocalFile): void {
+    this.tempFiles.push(file);
+    this.setImageInFile(slot, file);
+  }
+
   clearView(): void {
+    // Copies of identity documents are not left on the device once no slot holds them.
+    for (const file of this.tempFiles.splice(0)) deleteTempImage(file);
     this.slots = { [PhotoType.front]: NO_FILE, [PhotoType.back]: NO_FILE, [PhotoType.selfie]: NO_FILE };
   }
 }
@@ -138,7 +148,7 @@ export const KYCScreen = observer(function KYCScreen({
     showImageChooser(
       (file, isFromGallery) => {
         if (isFromGallery) state.setImageInFile(slot, file);
-        else void saveFileOnTempPath(file, (saved) => state.setImageInFile(slot, saved));
+        else void saveFileOnTempPath(file, (saved) => state.setTempImage(slot, saved));
       },
       isSelfie,
       { isGallery: !isSelfie },
