@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { NEW_BANK_FORM } from '../sandbox/fixtures/account';
 import { SANDBOX_CODES, SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
 import { ProfileTabsPage } from './pages/profile_tabs_page';
@@ -33,19 +34,11 @@ test.describe('the account tabs of the profile', () => {
 
     await profile.byTestId(TestID.bankAdd).tap();
     await expect(page.getByText('Add New Bank')).toBeVisible();
-    const texts: Record<string, string> = {
-      accountHolderName: 'Ada Quill',
-      accountHolderAddress: '12 Harbour Row',
-      bankName: 'Quay Bank',
-      bankAddress: '3 Dock Lane',
-      country: 'Ireland',
-      swiftCode: 'QUAYIE2D',
-      iban: 'IE00QUAY1234',
-    };
+    const { note: _note, ...texts } = NEW_BANK_FORM;
     for (const [key, text] of Object.entries(texts)) await profile.field(TestID.bankField(key)).fill(text);
     await profile.byTestId(TestID.bankSave).tap();
     await expect(page.getByText('The note is required')).toBeVisible();
-    await profile.field(TestID.bankField('note')).fill('Travel');
+    await profile.field(TestID.bankField('note')).fill(NEW_BANK_FORM.note!);
     await profile.byTestId(TestID.bankSave).tap();
     await expect(page.getByText('Bank added successfully')).toBeVisible();
     await expect(profile.screen.getByText('Quay Bank')).toBeVisible();

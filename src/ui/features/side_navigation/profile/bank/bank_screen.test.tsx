@@ -17,7 +17,7 @@ import { MyProfileController } from '#/ui/features/side_navigation/profile/my_pr
 
 import { bootForTests } from '../../../../../../jest/app_fixture';
 import { renderRootStack, stackNames } from '../../../../../../jest/stack_fixture';
-import { banksOf } from '../../../../../../sandbox/fixtures/account';
+import { banksOf, NEW_BANK_FORM } from '../../../../../../sandbox/fixtures/account';
 import { press, pressText, settle } from '../profile_test_support';
 
 const envelope = (success: boolean, data: unknown, message = '') =>
@@ -42,16 +42,7 @@ async function openTab(): Promise<void> {
   await settle();
 }
 
-const FILLED: Record<string, string> = {
-  accountHolderName: 'Ada Quill',
-  accountHolderAddress: '12 Harbour Row',
-  bankName: 'Quay Bank',
-  bankAddress: '3 Dock Lane',
-  country: 'Ireland',
-  swiftCode: 'QUAYIE2D',
-  iban: 'IE00QUAY1234',
-  note: 'Travel',
-};
+const FILLED = NEW_BANK_FORM;
 
 function type(fields: Record<string, string>): void {
   for (const [key, text] of Object.entries(fields))

@@ -114,6 +114,18 @@ describe('the mode the exchange switched on', () => {
   });
 });
 
+/** Every pick yields one picture; a camera photo's copy lands in the temporary folder. */
+function fakePicker(): void {
+  jest
+    .spyOn(imagePicker, 'pickImage')
+    .mockResolvedValue({ uri: 'file:///picked.jpeg', name: 'picked.jpeg', mimeType: 'image/jpeg' });
+  jest
+    .spyOn(imagePicker, 'moveToTempFolder')
+    .mockImplementation((_file, name) =>
+      Promise.resolve({ uri: `file:///tmpImages/${name}`, name, mimeType: 'image/jpeg' }),
+    );
+}
+
 describe('verification by documents', () => {
   it('shows one card per document with its status label', async () => {
     await openTab(settingsOf(1, documents()));
@@ -150,14 +162,7 @@ describe('verification by documents', () => {
   });
 
   it('a missing selfie stops the upload; three images go up, close the sheet and show the new status', async () => {
-    jest
-      .spyOn(imagePicker, 'pickImage')
-      .mockResolvedValue({ uri: 'file:///picked.jpeg', name: 'picked.jpeg', mimeType: 'image/jpeg' });
-    jest
-      .spyOn(imagePicker, 'moveToTempFolder')
-      .mockImplementation((file, name) =>
-        Promise.resolve({ uri: `file:///tmpImages/${name}`, name, mimeType: file.mimeType ?? 'image/jpeg' }),
-      );
+    fakePicker();
     const upload = jest
       .spyOn(APIRepository.prototype, 'uploadIdVerificationFiles')
       .mockResolvedValue(envelope(true, { success: true, message: 'Voter card uploaded successfully' }));
@@ -192,15 +197,9 @@ describe('verification by documents', () => {
     expect(stackNames()).toEqual([Routes.Root]);
     expect(screen.getByText('Pending')).toBeTruthy();
   });
+
   it("closing the sheet with its button empties the slots and deletes the camera photos' copies", async () => {
-    jest
-      .spyOn(imagePicker, 'pickImage')
-      .mockResolvedValue({ uri: 'file:///camera.jpeg', name: 'camera.jpeg', mimeType: 'image/jpeg' });
-    jest
-      .spyOn(imagePicker, 'moveToTempFolder')
-      .mockImplementation((_file, name) =>
-        Promise.resolve({ uri: `file:///tmpImages/${name}`, name, mimeType: 'image/jpeg' }),
-      );
+    fakePicker();
     const deleted = jest.spyOn(imagePicker, 'deleteTempFile').mockImplementation(() => undefined);
     await openTab(settingsOf(1, documents()));
     await press(TestID.kycCard('driving'));
