@@ -115,6 +115,23 @@ const DocumentCard = observer(function DocumentCard({
   );
 });
 
+/** The upload sheet of `document` as the tab holds it now: a reload after an upload shows its new status. */
+const KycUploadSheet = observer(function KycUploadSheet({
+  state,
+  document,
+  onPick,
+  onUpload,
+}: {
+  state: KycState;
+  document: KycDocument;
+  onPick: (slot: PhotoType) => void;
+  onUpload: () => void;
+}): ReactElement {
+  return (
+    <KycUploadView record={state.details[document.key] ?? {}} slots={state.slots} onPick={onPick} onUpload={onUpload} />
+  );
+});
+
 /**
  * The KYC tab: the way of verifying the identity that the exchange has switched on (documents, the
  * external check, or none). It works through the profile screen's controller, given or registered.
@@ -169,19 +186,11 @@ export const KYCScreen = observer(function KYCScreen({
   };
 
   const showUploadView = (document: KycDocument) => {
-    const Sheet = observer(function KycUploadSheet(): ReactElement {
-      // The record as the tab holds it now: a reload after an upload shows its new status.
-      const record = state.details[document.key] ?? {};
-      return (
-        <KycUploadView
-          record={record}
-          slots={state.slots}
-          onPick={pickImage}
-          onUpload={() => checkInputData(document)}
-        />
-      );
-    });
-    showBottomSheetFullScreen(<Sheet />, tr(document.title), { onClose: () => state.clearView() });
+    showBottomSheetFullScreen(
+      <KycUploadSheet state={state} document={document} onPick={pickImage} onUpload={() => checkInputData(document)} />,
+      tr(document.title),
+      { onClose: () => state.clearView() },
+    );
   };
 
   const startPersonaVerification = () => {
