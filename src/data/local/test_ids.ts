@@ -142,6 +142,8 @@ export const TestID = {
   sideSheetBarrier: 'side-sheet-barrier',
   qrScannerPage: 'qr-scanner-page',
   qrScannerView: 'qr-scanner-view',
+  cardField: 'card-field',
+  cardFieldPart: (part: string) => `card-field-${part}`,
 
   // Markets.
   marketTabs: 'market-tabs',
