@@ -77,8 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 30,
-    paddingStart: 12,
-    paddingEnd: 4,
+    paddingHorizontal: 8,
     paddingVertical: 4,
   },
   field: {
