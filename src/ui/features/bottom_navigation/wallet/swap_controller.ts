@@ -227,16 +227,11 @@ export class SwapController {
    */
   async swapCoinProcess(payWalletId: number, getWalletId: number, amount: number): Promise<void> {
     showLoadingDialog();
-    let reply: ServerResponse;
-    try {
-      reply = await new APIRepository().swapCoinProcess(payWalletId, getWalletId, amount);
-    } catch (error) {
-      hideLoadingDialog();
-      showToast(errorText(error));
-      return;
-    }
+    const reply = await new APIRepository()
+      .swapCoinProcess(payWalletId, getWalletId, amount)
+      .catch((error: unknown) => new Error(errorText(error)));
     hideLoadingDialog();
-    if (!reply.success) {
+    if (reply instanceof Error || !reply.success) {
       showToast(reply.message);
       return;
     }

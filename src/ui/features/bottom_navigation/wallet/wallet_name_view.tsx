@@ -20,14 +20,14 @@ export const WalletNameView = observer(function WalletNameView({
 }): ReactElement {
   const theme = currentTheme();
   return (
-    <View style={[styles.row, isExpanded && styles.flex]}>
+    <View style={[styles.line, isExpanded && styles.grow]}>
       {!hideIcon && (
         <>
           {showImageNetwork(wallet.coinIcon, { width: 30, height: 30 })}
           <View style={{ width: 10 }} />
         </>
       )}
-      <View style={isExpanded ? styles.flex : styles.shrink}>
+      <View style={isExpanded ? styles.grow : styles.fit}>
         <TextRobotoAutoBold text={wallet.coinType ?? ''} />
         <TextRobotoAutoNormal text={wallet.name ?? ''} color={theme.primaryColor} />
       </View>
@@ -36,7 +36,7 @@ export const WalletNameView = observer(function WalletNameView({
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  shrink: { flexShrink: 1 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  fit: { flexShrink: 1 },
 });
