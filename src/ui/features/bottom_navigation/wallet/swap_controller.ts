@@ -98,12 +98,15 @@ export class SwapController {
   convertedAmount = 0;
   // Only the newest quote is shown: one asked for an older amount or pair may land after it.
   private quoteRequest = 0;
+  // What the quote on screen was asked for: amount text and both wallet ids.
+  private quotedKey: string | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<SwapController, 'quoteRequest'>(this, {
+    makeAutoObservable<SwapController, 'quoteRequest' | 'quotedKey'>(this, {
       getAmountController: false,
       payAmountController: false,
       quoteRequest: false,
+      quotedKey: false,
     });
     onSignOut(() => this.reset());
   }
@@ -117,7 +120,12 @@ export class SwapController {
     this.payAmountController.clear();
   }
 
-  private setQuote(rate: number, converted: number): void {
+  private get quoteKey(): string {
+    return `${this.payAmountController.text.trim()}|${this.payWallet.id}|${this.getWallet.id}`;
+  }
+
+  private setQuote(rate: number, converted: number, key?: string): void {
+    this.quotedKey = key;
     this.rate = rate;
     this.convertedAmount = converted;
     this.getAmountController.text = shownNumber(converted);
@@ -167,17 +175,36 @@ export class SwapController {
 
   /** The quote of the pay amount typed; no amount is a quote of 0, asked of nobody; no choice asks nothing. */
   getAndSetCoinRate(): void {
+    void this.quote();
+  }
+
+  /** True once the quote shown is the one of the amount and wallets it was asked for and they still hold. */
+  private async quote(): Promise<boolean> {
+    const key = this.quoteKey;
     const amount = this.payAmountController.text.trim();
     if (amount === '' || amount === '0') {
       this.quoteRequest++;
-      this.setQuote(0, 0);
-      return;
+      this.setQuote(0, 0, key);
+      return true;
     }
-    if (this.payWallet.id === 0 || this.getWallet.id === 0) return;
+    if (this.payWallet.id === 0 || this.getWallet.id === 0) return false;
     const request = ++this.quoteRequest;
-    void this.getCoinRate(amount, this.payWallet.id, this.getWallet.id, ({ rate, convertRate }) => {
-      if (request === this.quoteRequest) this.setQuote(rate, convertRate);
+    let shown = false;
+    await this.getCoinRate(amount, this.payWallet.id, this.getWallet.id, ({ rate, convertRate }) => {
+      if (request !== this.quoteRequest) return;
+      this.setQuote(rate, convertRate, key);
+      shown = true;
     });
+    return shown && key === this.quoteKey;
+  }
+
+  /**
+   * Before a confirmation: true when the quote shown is the one of what is typed and chosen now; else
+   * that quote is asked for at once, and true once it shows.
+   */
+  async quoteForConfirmation(): Promise<boolean> {
+    if (this.quotedKey === this.quoteKey) return true;
+    return this.quote();
   }
 
   /** Asks for a quote; `onQuote` runs only with one the server granted. Refusals and failures are toasts. */

@@ -148,6 +148,27 @@ describe('"Convert"', () => {
     expect(screen.getByText('Avail. 15871.25')).toBeTruthy();
   });
 
+  it('pressed before the quote of the typed amount: that quote is asked at once and the confirmation names it', async () => {
+    await open({ coinPair: BTC_USDT });
+    rate.mockClear();
+    typePay('100');
+    fireEvent.press(text(TestID.swapConvert));
+    await wait(50);
+    expect(screen.getByText('You will swap 100.0 USDT to 0.001556 BTC')).toBeTruthy();
+    await wait(1000);
+    expect(rate.mock.calls).toEqual([['100', 11, 12]]);
+  });
+
+  it('a quote refused before the confirmation: its toast, and no confirmation', async () => {
+    await open({ coinPair: BTC_USDT });
+    rate.mockResolvedValueOnce(envelope(true, { success: false, message: 'Rate unavailable' }));
+    typePay('100');
+    fireEvent.press(text(TestID.swapConvert));
+    await wait(50);
+    expect(toastSpy).toHaveBeenCalledWith('Rate unavailable');
+    expect(stackNames()).toEqual([Routes.Root, Routes.Swap]);
+  });
+
   it('refused: the confirmation stays for another try', async () => {
     swap.mockResolvedValue(envelope(true, { success: false, message: 'Insufficient balance' }));
     await open({ coinPair: BTC_USDT });

@@ -50,8 +50,11 @@ function chooseWallet(controller: SwapController, isPay: boolean): void {
   );
 }
 
-/** Checks the amount on the device, then asks for a confirmation whose button performs the swap. */
-function checkInputData(controller: SwapController): void {
+/**
+ * Checks the amount on the device, then asks for a confirmation whose button performs the swap. A quote
+ * still due for what was typed is asked for first, so the confirmation never names an older one.
+ */
+async function checkInputData(controller: SwapController, cancelDebounce: () => void): Promise<void> {
   const amount = controller.payAmount;
   const pay = controller.payWallet;
   const refusal = swapRefusal(amount, pay);
@@ -60,6 +63,8 @@ function checkInputData(controller: SwapController): void {
     return;
   }
   hideKeyboard();
+  cancelDebounce();
+  if (!(await controller.quoteForConfirmation())) return;
   const get = controller.getWallet;
   alertForAction(tr('Convert'), () => void controller.swapCoinProcess(pay.id, get.id, amount), tr('Swap'), {
     subTitle: swapConfirmText(amount, pay, controller.convertedAmount, get),
@@ -97,9 +102,11 @@ function SwapBox({
 const SwapForm = observer(function SwapForm({
   controller,
   onPayTyped,
+  cancelDebounce,
 }: {
   controller: SwapController;
   onPayTyped: () => void;
+  cancelDebounce: () => void;
 }): ReactElement {
   const theme = currentTheme();
   const pay = controller.payWallet;
@@ -173,7 +180,10 @@ const SwapForm = observer(function SwapForm({
           })}
         </View>
       </View>
-      {buttonRoundedMain(tr('Convert'), { onPress: () => checkInputData(controller), testID: TestID.swapConvert })}
+      {buttonRoundedMain(tr('Convert'), {
+        onPress: () => void checkInputData(controller, cancelDebounce),
+        testID: TestID.swapConvert,
+      })}
     </ScrollView>
   );
 });
@@ -194,11 +204,12 @@ export const SwapScreen = observer(function SwapScreen({
     // Set in code, so no debounce: the quote for it follows the wallets.
     controller.payAmountController.text = '1';
   });
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const cancelDebounce = () => clearTimeout(timer.current);
+  useEffect(() => cancelDebounce, []);
 
   // One quote follows the last keystroke.
   const onPayTyped = () => {
-    clearTimeout(timer.current);
+    cancelDebounce();
     timer.current = setTimeout(() => controller.getAndSetCoinRate(), Timing.swapQuoteDebounceMs);
   };
 
@@ -208,7 +219,7 @@ export const SwapScreen = observer(function SwapScreen({
       testID={TestID.swapScreen}
       actions={{ actionIcons: ['history'], onPress: openHistory }}
     >
-      <SwapForm controller={controller} onPayTyped={onPayTyped} />
+      <SwapForm controller={controller} onPayTyped={onPayTyped} cancelDebounce={cancelDebounce} />
     </AppBarPage>
   );
 });
