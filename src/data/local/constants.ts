@@ -61,6 +61,8 @@ export const Timing = {
   // The Wallets tab.
   /** After a transfer between wallets succeeds, before the page showing reloads. */
   walletReloadAfterTransferMs: 1_000,
+  /** The swap quote follows the last edit of the pay amount by this long. */
+  swapQuoteDebounceMs: 1_000,
   /**
    * After a crypto withdrawal, the waits before the second, third and fourth re-read of the wallet's
    * balances; each wait starts when the read before it has finished.

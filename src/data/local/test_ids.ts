@@ -320,6 +320,22 @@ export const TestID = {
   overviewHistoryRow: (kind: string) => `overview-history-${kind}`,
   checkDepositTab: 'check-deposit-tab',
 
+  // The coin swap page.
+  swapScreen: 'swap-screen',
+  swapPayBalance: 'swap-pay-balance',
+  swapGetBalance: 'swap-get-balance',
+  swapPayAmount: 'swap-pay-amount',
+  swapGetAmount: 'swap-get-amount',
+  swapMax: 'swap-max',
+  swapPayCoin: 'swap-pay-coin',
+  swapGetCoin: 'swap-get-coin',
+  swapArrow: 'swap-arrow',
+  swapPrice: 'swap-price',
+  swapYouGet: 'swap-you-get',
+  swapConvert: 'swap-convert',
+  swapWalletRow: (id: number) => `swap-wallet-row-${id}`,
+  walletSelectionSearch: 'wallet-selection-search',
+
   // The futures positions and histories.
   futureHistory: 'future-history',
   futureHistoryTabs: 'future-history-tabs',
