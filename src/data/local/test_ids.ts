@@ -475,6 +475,17 @@ export const TestID = {
   referralsReferences: 'referrals-references',
   referralsReference: (index: number) => `referrals-reference-${index}`,
 
+  // The profile page: its tabs, the header and login log, and the edit tab.
+  profileScreen: 'profile-screen',
+  profileTabs: 'profile-tabs',
+  profileTab: (index: number) => `profile-tabs-${index}`,
+  profileView: 'profile-view',
+  profileInfo: 'profile-info',
+  profileInfoField: (key: string) => `profile-info-${key}`,
+  profileLogRow: (id: number) => `profile-log-row-${id}`,
+  profileEditScreen: 'profile-edit-screen',
+  profileEditField: (key: string) => `profile-edit-${key}`,
+  profileEditSubmit: 'profile-edit-submit',
   // The profile photo editor and its cropper.
   profilePhotoPage: 'profile-photo-page',
   profilePhotoPicker: 'profile-photo-picker',
