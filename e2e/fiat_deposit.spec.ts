@@ -44,6 +44,17 @@ async function openFiat(page: Page): Promise<FiatPage> {
   return fiat;
 }
 
+/** The page as it is, then in the dark theme and in Arabic (right to left), and back. */
+async function screenshots(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SCREENS}/${name}_light.png` });
+  const shell = new AppShell(page);
+  await shell.switchTheme();
+  await shell.switchLanguage('ar');
+  await page.screenshot({ path: `${SCREENS}/${name}_dark_ar.png` });
+  await shell.switchLanguage('en');
+  await shell.switchTheme();
+}
+
 test.describe('fiat deposit forms', () => {
   let sandbox: SandboxControl;
   const log = async (path: string) => (await sandbox.log(path)) as unknown as Logged[];
@@ -119,7 +130,8 @@ test.describe('fiat deposit forms', () => {
 
     await fiat.choose(page.getByTestId(TestID.fiatDepositWallet), 'BTC');
     await page.getByTestId(TestID.fiatDepositAmount).fill('40');
-    await expect(page.getByTestId(TestID.fiatDepositConverted)).not.toHaveValue('');
+    await expect(page.getByTestId(TestID.fiatDepositConverted)).toHaveValue(/^\d+\.\d+$/);
+    await screenshots(page, 'fiat_deposit_card_amount');
     await depositWithCode(page);
     const [sent] = await log(DEPOSIT);
     expect(sent?.body.fields).toMatchObject({
@@ -162,14 +174,8 @@ test.describe('fiat deposit forms', () => {
     await expect(page.getByTestId(TestID.fiatDepositAvailable)).not.toContainText('Available: 0.0');
     await fiat.choose(page.getByTestId(TestID.fiatDepositWallet), 'USDT');
     await page.getByTestId(TestID.fiatDepositAmount).fill('0.5');
-    await expect(page.getByTestId(TestID.fiatDepositConverted)).not.toHaveValue('');
-    await page.screenshot({ path: `${SCREENS}/fiat_deposit_wallet_light.png` });
-    const shell = new AppShell(page);
-    await shell.switchTheme();
-    await shell.switchLanguage('ar');
-    await page.screenshot({ path: `${SCREENS}/fiat_deposit_wallet_dark_ar.png` });
-    await shell.switchLanguage('en');
-    await shell.switchTheme();
+    await expect(page.getByTestId(TestID.fiatDepositConverted)).toHaveValue(/^0\.\d+$/);
+    await screenshots(page, 'fiat_deposit_wallet');
     await depositWithCode(page);
     const [sent] = await log(DEPOSIT);
     expect(sent?.body.fields).toMatchObject({

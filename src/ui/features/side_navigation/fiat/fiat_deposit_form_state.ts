@@ -22,7 +22,7 @@ import type { LocalFile } from '#/platform/file_reader_types';
 
 import { isValidEmail } from '#/ui/features/auth/email_pattern';
 
-import type { FiatDepositController } from './fiat_deposit_controller';
+import { depositNeedsCode, hasAuthenticator, type FiatDepositController } from './fiat_deposit_controller';
 import { QuoteDebounce } from './fiat_quote_debounce';
 import { typedAmount } from './fiat_withdraw_bank_state';
 
@@ -32,6 +32,16 @@ export const quoteText = (amount: number): string => coinFormat(amount, { fixed:
 const chosen = (wallet: Wallet): boolean => wallet.id !== 0;
 const noReceipt = (): LocalFile => ({ uri: '' });
 const amountRefused = (): void => showToast(tr('Amount_less_then', { amount: '0' }));
+
+/**
+ * Whether a payment taken now could be recorded: where the deposit needs the authenticator code and
+ * none is set up, the payment would be taken and never recorded, so it is refused before it is taken.
+ */
+function canRecordPayment(): boolean {
+  if (!depositNeedsCode() || hasAuthenticator()) return true;
+  showToast(tr('You need to activate 2FA from settings for proceed this'));
+  return false;
+}
 
 /**
  * What every fiat deposit form shares: the amount, the read-only quote, the wallet to credit and the
@@ -271,6 +281,7 @@ export class PaypalDepositState extends FiatDepositFormState {
     if (!chosen(wallet)) return showToast(tr('select your wallet'));
     const amount = this.amount;
     if (!(amount > 0)) return amountRefused();
+    if (!canRecordPayment()) return;
     openPaypalPayment(amount, (value) => {
       setTimeout(
         () => this.deposit({ walletId: wallet.id, amount, currency: 'USD', paypalToken: value }),
@@ -299,6 +310,7 @@ export class PaystackDepositState extends FiatDepositFormState {
     if (!(amount > 0)) return amountRefused();
     const email = this.emailField.text.trim();
     if (!isValidEmail(email)) return showToast(tr('Input a valid Email'));
+    if (!canRecordPayment()) return;
     hideKeyboard();
     void this.controller.paystackPaymentUrlGet(
       wallet.id,

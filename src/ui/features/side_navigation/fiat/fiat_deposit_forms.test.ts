@@ -1,7 +1,10 @@
 import { setAppEnvForTests } from '#/data/local/app_env';
+import { gUserRx } from '#/data/local/globals';
+import { StoreKey } from '#/data/local/store_keys';
 import { tr } from '#/data/local/strings';
 import { FiatDeposit } from '#/data/models/fiat_deposit';
 import type { PaystackData } from '#/data/models/paystack_data';
+import { User } from '#/data/models/user';
 
 import { openPaypalPayment } from '#/utils/paypal_payment';
 import { openPaystackPayment } from '#/utils/paystack_payment_page';
@@ -9,6 +12,7 @@ import * as toast from '#/utils/toast';
 
 import { cardService } from '#/platform/card_form';
 import { parseJson } from '#/platform/json';
+import { gLocalStore } from '#/platform/local_store';
 
 import { FiatDepositController } from '#/ui/features/side_navigation/fiat/fiat_deposit_controller';
 import {
@@ -20,6 +24,7 @@ import {
   WalletDepositState,
 } from '#/ui/features/side_navigation/fiat/fiat_deposit_form_state';
 
+import { bootForTests } from '../../../../../jest/app_fixture';
 import { FIAT_DEPOSIT_PAGE } from '../../../../../sandbox/fixtures/fiat';
 
 jest.mock('#/platform/card_form', () => ({
@@ -292,5 +297,29 @@ describe('from another wallet', () => {
     expect(sent().mock.calls[0]![0]).toEqual({ walletId: wallets()[0]!.id, fromWalletId: wallets()[0]!.id, amount: 5 });
     succeed();
     expect([s.selectedWallet.id, s.fromWallet.id, s.amountField.text, s.convertedField.text]).toEqual([0, 0, '', '']);
+  });
+});
+
+describe('a payment that could not be recorded', () => {
+  beforeEach(async () => {
+    await bootForTests();
+    await gLocalStore.write(StoreKey.settingsObject, { currency_deposit_2fa_status: '1' });
+    gUserRx.set(User.fromJson(parseJson('{"id":2,"google2fa_secret":null}')));
+  });
+  afterEach(() => gUserRx.set(User.signedOut()));
+
+  it('is not taken: without an authenticator neither PayPal nor Paystack opens', () => {
+    const paypal = new PaypalDepositState(controller);
+    const paystack = new PaystackDepositState(controller);
+    for (const s of [paypal, paystack]) {
+      s.chooseWallet(wallets()[0]!);
+      s._onTextChanged('10');
+    }
+    paystack.emailField.text = 'ada@quorvale.test';
+    paypal._checkInputData();
+    paystack._checkInputData();
+    expect(toasts).toEqual(Array(2).fill(tr('You need to activate 2FA from settings for proceed this')));
+    expect(openPaypalPayment).not.toHaveBeenCalled();
+    expect(controller.paystackPaymentUrlGet).not.toHaveBeenCalled();
   });
 });
