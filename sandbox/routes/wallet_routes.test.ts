@@ -89,3 +89,37 @@ describe('coin swap', () => {
     expect(balanceOf(await swapWallets(), 'USDT')).toBe('15771.25000000');
   });
 });
+
+describe('the side-menu fiat deposit', () => {
+  async function deposit(token: string, code?: string) {
+    const form = new FormData();
+    form.set('payment_method_id', '4');
+    form.set('amount', '10.0');
+    form.set('wallet_id', '11');
+    form.set('from_wallet_id', '12');
+    if (code !== undefined) form.set('code', code);
+    const res = await fetch(`${sandbox.url}/api/currency-deposit-process`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return (await res.json()) as { success: boolean; message: string };
+  }
+
+  it.each([
+    ['without an authenticator', SEEDED_TOKENS.ada, '246810', false],
+    ['with a wrong code', SEEDED_TOKENS.grace, '111111', false],
+    ['with the code', SEEDED_TOKENS.grace, '246810', true],
+  ])('asks for the authenticator code: %s', async (_, token, code, ok) => {
+    expect((await deposit(token, code)).success).toBe(ok);
+  });
+
+  it('converts dollars into a coin at its price', async () => {
+    const reply = await call('/api/get-convert-currency-amount', {
+      from_coin_type: 'USD',
+      to_coin_type: 'BTC',
+      amount: 642.513,
+    });
+    expect(reply.data.converted_amount).toBe('0.01000000');
+  });
+});

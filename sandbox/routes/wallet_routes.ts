@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 
 import { FIAT_DEPOSIT_PAGE, FIAT_WITHDRAWAL_PAGE } from '../fixtures/fiat';
-import { FIAT_CURRENCIES } from '../fixtures/users';
+import { COMMON_SETTINGS } from '../fixtures/settings';
+import { FIAT_CURRENCIES, SANDBOX_CODES } from '../fixtures/users';
 import {
   CURRENCY_WALLET_DEPOSIT_PAGE,
   CURRENCY_WALLET_WITHDRAWAL_PAGE,
@@ -267,7 +268,16 @@ function fiatRoutes(router: Router, state: SandboxState): void {
     return success({}, 'Deposit request submitted successfully');
   };
   router.post('/api/wallet-currency-deposit', depositForm);
-  router.post('/api/currency-deposit-process', depositForm);
+  // The side-menu deposit asks for the authenticator code where the settings say so.
+  router.post('/api/currency-deposit-process', (req) => {
+    const account = signedIn(state, req);
+    if (COMMON_SETTINGS.currency_deposit_2fa_status === '1') {
+      const secret = account.user.google2fa_secret;
+      if (typeof secret !== 'string' || secret === '') return refusal('Please enable google 2fa first');
+      if (formBody(req).fields.code !== SANDBOX_CODES.twoFactor) return refusal('The authenticator code is invalid');
+    }
+    return depositForm(req);
+  });
 
   router.post('/api/get-paystack-payment-url', (req) => {
     signedIn(state, req);
@@ -330,8 +340,13 @@ function fiatRoutes(router: Router, state: SandboxState): void {
     if (requiredText(body, 'from_coin_type') !== 'USD') return refusal('Only dollar amounts can be converted');
     const to = requiredText(body, 'to_coin_type');
     const amount = amountOf(body.amount);
-    if (!FIAT_CODES.has(to)) return refusal('The selected currency is invalid');
-    return success({ converted_amount: amount.mul(rateOf(to)).toDecimalPlaces(2).toFixed(2) }, 'Converted');
+    if (FIAT_CODES.has(to))
+      return success({ converted_amount: amount.mul(rateOf(to)).toDecimalPlaces(2).toFixed(2) }, 'Converted');
+    // A coin converts at its dollar price, as a Paystack deposit into a coin wallet asks.
+    const coin = SPOT_WALLETS.find((w) => w.coin_type === to);
+    const price = coin === undefined ? undefined : SWAP_PRICES[coin.id as number];
+    if (price === undefined) return refusal('The selected currency is invalid');
+    return success({ converted_amount: amount.div(price).toDecimalPlaces(8).toFixed(8) }, 'Converted');
   });
 
   router.get('/api/fiat-withdrawal', (req) => {
