@@ -317,6 +317,11 @@ export const TestID = {
   overviewViewAll: 'overview-view-all',
   overviewHistoryRow: (kind: string) => `overview-history-${kind}`,
   checkDepositTab: 'check-deposit-tab',
+  checkDepositNetwork: 'check-deposit-network',
+  checkDepositCoin: 'check-deposit-coin',
+  checkDepositTrxId: 'check-deposit-trx-id',
+  checkDepositSubmit: 'check-deposit-submit',
+  checkDepositDetails: 'check-deposit-details',
 
   // The futures positions and histories.
   futureHistory: 'future-history',
