@@ -289,6 +289,10 @@ export const TestID = {
   landingBlog: (index: number) => `landing-blog-${index}`,
   blogDetailsView: 'blog-details-view',
   walletSelectionPage: 'wallet-selection-page',
+  walletSelectionSearch: 'wallet-selection-search',
+  walletSelectionEmpty: 'wallet-selection-empty',
+  walletSelectionList: 'wallet-selection-list',
+  swapWalletRow: (id: number) => `swap-wallet-row-${id}`,
   // The Wallets tab.
   walletTabs: 'wallet-tabs',
   walletList: (kind: number) => `wallet-list-${kind}`,

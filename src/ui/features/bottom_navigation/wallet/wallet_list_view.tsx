@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
@@ -21,13 +21,8 @@ import { push } from '#/platform/navigation';
 import { find } from '#/platform/registry';
 
 import { WalletController, WalletKind } from './wallet_controller';
-import {
-  BalanceTitle,
-  CommonWalletItemView,
-  HistoryButton,
-  SpotWalletItemView,
-  WalletTopButtonsView,
-} from './wallet_views';
+import { WalletTopButtonsView } from './wallet_top_buttons_view';
+import { BalanceTitle, CommonWalletItemView, HistoryButton, SpotWalletItemView } from './wallet_views';
 
 /** The spot header's currency: the cached setting, else the total's own, else dollars. */
 export function spotHeaderCurrency(total: TotalBalance): string {
@@ -65,6 +60,41 @@ const keyOf = (wallet: Wallet, index: number): string => `${wallet.id}-${index}`
 
 const Separator = observer(function Separator(): ReactElement {
   return <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: currentTheme().dividerColor }} />;
+});
+
+export interface WalletRowsProps {
+  wallets: readonly Wallet[];
+  isLoading: boolean;
+  renderRow: ListRenderItem<Wallet>;
+  onEndReached: () => void;
+  separator?: ComponentType;
+  emptyTestID: string;
+  testID?: string;
+}
+
+/** The rows of a wallet list, built as they scroll in; while there are none, the spinner or the empty message. */
+export const WalletRows = observer(function WalletRows(props: WalletRowsProps): ReactElement {
+  if (props.wallets.length === 0) {
+    return (
+      <View testID={props.emptyTestID} style={styles.flex}>
+        {handleEmptyViewWithLoading(props.isLoading, { message: tr('Your wallets will listed here') })}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID={props.testID}
+      data={props.wallets}
+      keyExtractor={keyOf}
+      renderItem={props.renderRow}
+      ItemSeparatorComponent={props.separator}
+      onEndReached={props.onEndReached}
+      onEndReachedThreshold={0.3}
+      initialNumToRender={12}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.list}
+    />
+  );
 });
 
 /** The wallets of one kind, a page at a time, searchable; for spot wallets under their total value. */
@@ -168,23 +198,14 @@ export const WalletListView = observer(function WalletListView({ kind }: { kind:
           <MaterialIcons name="refresh" size={26} color={theme.primaryColor} />
         </Pressable>
       </View>
-      {wallets.length === 0 ? (
-        <View testID={TestID.walletListEmpty}>
-          {handleEmptyViewWithLoading(isLoading, { message: tr('Your wallets will listed here') })}
-        </View>
-      ) : (
-        <FlatList
-          data={wallets}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          ItemSeparatorComponent={kind === WalletKind.spot ? Separator : undefined}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.3}
-          initialNumToRender={12}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
-        />
-      )}
+      <WalletRows
+        wallets={wallets}
+        isLoading={isLoading}
+        renderRow={renderRow}
+        onEndReached={onEndReached}
+        separator={kind === WalletKind.spot ? Separator : undefined}
+        emptyTestID={TestID.walletListEmpty}
+      />
     </View>
   );
 });
