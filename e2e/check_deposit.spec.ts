@@ -37,6 +37,7 @@ test('check deposit by network, coin and transaction id: a deposit found opens i
   await expect(check.details).toContainText('250.0');
   const [asked] = await sandbox().log('/api/check-coin-transaction');
   expect(asked?.body.json).toEqual({ network_id: 1, coin_id: CHECK_DEPOSIT.coin_id, trx_id: TX_ID });
+  await expect(page.getByTestId(TestID.loadingDialog)).toHaveCount(0);
   await screenshotLooks(page, 'check_deposit_found');
   await page.getByTestId(TestID.modalSheetClose).tap();
   await expect(check.details).toHaveCount(0);
