@@ -4,7 +4,9 @@ import { parse } from 'dotenv';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The build reads one dotenv file into `extra`; without one it points at the local sandbox.
-const ENV_KEYS = ['websocketKey', 'apiSecret', 'stripKey', 'modePaypal', 'clientIdPaypal', 'secretPaypal'] as const;
+const PAYPAL_KEYS = ['modePaypal', 'clientIdPaypal', 'secretPaypal'] as const;
+// `paypalBaseUrl` takes the place of PayPal's own REST address only where a stand-in plays PayPal (the sandbox).
+const ENV_KEYS = ['websocketKey', 'apiSecret', 'stripKey', ...PAYPAL_KEYS, 'paypalBaseUrl'] as const;
 const ADDRESS_KEYS = ['restBaseUrl', 'socketUrl', 'fileHostUrl', 'webUrl'] as const;
 
 export const SANDBOX_DEFAULTS: Record<(typeof ENV_KEYS)[number] | (typeof ADDRESS_KEYS)[number], string> = {
@@ -14,6 +16,7 @@ export const SANDBOX_DEFAULTS: Record<(typeof ENV_KEYS)[number] | (typeof ADDRES
   modePaypal: 'sandbox',
   clientIdPaypal: 'sandbox-client',
   secretPaypal: 'sandbox-secret',
+  paypalBaseUrl: 'http://127.0.0.1:8787/paypal',
   restBaseUrl: 'http://127.0.0.1:8787',
   socketUrl: 'ws://127.0.0.1:8787',
   fileHostUrl: 'http://127.0.0.1:8787',

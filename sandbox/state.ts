@@ -7,6 +7,7 @@ import { activityLog, ADA, GRACE, LINUS, SANDBOX_PASSWORD, SEEDED_TOKENS } from 
 import { FUTURE_WALLET, WALLET_LIST } from './fixtures/wallet_lists';
 import { P2P_WALLETS } from './fixtures/wallets';
 import { cloneJson, type JsonObject } from './json';
+import type { UploadedFile } from './request_body';
 
 /** One customer of the stand-in exchange: the user object it sends, and what only the server knows. */
 export interface SandboxAccount {
@@ -38,6 +39,8 @@ export interface SandboxData {
   kycType: number;
   /** Source of new ids and tokens. */
   sequence: number;
+  /** The files users uploaded, by the address the file host serves them at. */
+  uploads: Map<string, UploadedFile>;
 
   // Staking and gift cards.
   /** The stakes of the wallets' owner; canceling one changes its status. */
@@ -57,6 +60,15 @@ export interface SandboxData {
   futures: Map<number, FutureAccount>;
   /** A test switch: the `nth` futures order from now on is refused with `message`. */
   futureOrderRefusal?: { nth: number; message: string };
+
+  // The payment providers' stand-ins.
+  paypal: SandboxPaypal;
+}
+
+/** What the PayPal stand-in has handed out: access tokens, and payments by id. */
+export interface SandboxPaypal {
+  tokens: Set<string>;
+  payments: Map<string, { total: string; returnUrl: string; cancelUrl: string; state: 'created' | 'approved' }>;
 }
 
 /** The spot wallets of the wallet list, the one futures wallet and the P2P wallets, as the server sends them. */
@@ -123,11 +135,13 @@ function seed(): SandboxData {
     pendingTwoFactor: new Set(),
     kycType: 1,
     sequence: 1000,
+    uploads: new Map(),
     investments: cloneJson(INVESTMENTS),
     giftCards: giftCardSeeds(),
     spotOrders: new Map(),
     wallets: { spot: cloneJson(WALLET_LIST), future: cloneJson(FUTURE_WALLET), p2p: cloneJson(P2P_WALLETS) },
     futures: new Map(),
+    paypal: { tokens: new Set(), payments: new Map() },
   };
 }
 

@@ -33,7 +33,7 @@ export function contentTypeOf(file: string): string {
 
 /** Paths the web build never owns: they keep their own 404s instead of the index.html fallback. */
 export function isReservedPath(urlPath: string): boolean {
-  return ['/api/', '/__sandbox/', '/app/', '/storage/'].some(
+  return ['/api/', '/__sandbox/', '/app/', '/storage/', '/paypal/', '/paystack/'].some(
     (prefix) => urlPath.startsWith(prefix) || urlPath === prefix.slice(0, -1),
   );
 }

@@ -112,6 +112,15 @@ export async function main(): Promise<void> {
       rebuildApp: () => gAppRebuild.rebuildApp(),
       scanQRCode: () => new Promise((resolve) => void openQRScanner(resolve)),
       showCodeToCamera: (format, text) => fakeCamera.show({ format, text }),
+      // The payment pages load with their first use, as from a deposit form.
+      payWithPaypal: async (total) => {
+        const { openPaypalPayment } = await import('#/utils/paypal_payment');
+        return new Promise((resolve) => openPaypalPayment(total, resolve));
+      },
+      payWithPaystack: async (url) => {
+        const { openPaystackPayment } = await import('#/utils/paystack_payment_page');
+        return new Promise((resolve) => openPaystackPayment({ authorizationUrl: url }, (d) => resolve(d.trxref)));
+      },
       pendingTrade: () => ({
         pair: gPendingCoinPair.get()?.coinPair,
         side: gPendingSelection.get(),

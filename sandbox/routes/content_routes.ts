@@ -32,7 +32,7 @@ import {
 import { firstText } from '../request_body';
 import { HttpError, refusal, success, type Router, type SandboxRequest } from '../router';
 import type { SandboxAccount, SandboxState } from '../state';
-import { idOf, jsonBody, optionalText, requiredInt, requiredText, signedIn, verdict } from './account_support';
+import { idOf, jsonBody, optionalText, requiredInt, requiredText, signedIn, tokenOf, verdict } from './account_support';
 import { mentions, pageOf, queryCount } from './paging';
 
 /** The seeded stakes and earnings belong to this user. */
@@ -163,13 +163,14 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
   };
   const ownCard = (account: SandboxAccount, uid: string) => own(account).find((g) => g.card.uid === uid);
 
+  // The store's home is open to guests; only a signed-in user has cards on it.
   router.get('/api/gift-card/gift-card-main-page', (req) => {
-    const account = signedIn(state, req);
+    const account = tokenOf(req) === undefined ? undefined : signedIn(state, req);
     return success(
       {
         ...GIFT_CARD_MAIN_PAGE_TEXTS,
         banners: GIFT_CARD_BANNERS.slice(0, 8),
-        my_cards: own(account).slice(0, 4).map(shown),
+        my_cards: account === undefined ? [] : own(account).slice(0, 4).map(shown),
       },
       'Gift cards',
     );
@@ -210,13 +211,14 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
     const bulk = requiredInt(body, 'bulk');
     const note = body.note;
     if (note !== null && typeof note !== 'string') throw new HttpError(422, 'The note must be a string.');
-    if (![1, 2].includes(walletType) || ![0, 1].includes(lock) || ![0, 1].includes(bulk) || quantity < 1) {
+    // A single purchase ("bulk" 0) is one card whatever quantity the form still holds; a bulk one needs a quantity.
+    if (![1, 2].includes(walletType) || ![0, 1].includes(lock) || ![0, 1].includes(bulk) || quantity < bulk) {
       throw new HttpError(422, 'The given data was invalid.');
     }
     if (banner === undefined) return refusal('Gift card design not found');
     if (amount.lte(0)) return refusal('The amount must be greater than 0');
-    if (bulk === 0 && quantity !== 1) return refusal('Buy in bulk to get more than one card');
-    for (let n = 0; n < quantity; n += 1) {
+    const count = bulk === 1 ? quantity : 1;
+    for (let n = 0; n < count; n += 1) {
       const id = ++state.data.sequence;
       state.data.giftCards.unshift({
         code: `QVGC-NEW-${id}`,
@@ -256,7 +258,10 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
     const account = signedIn(state, req);
     const status = firstText(req.query, 'status') ?? 'all';
     if (status !== 'all' && !/^\d+$/.test(status)) throw new HttpError(422, 'The selected status is invalid.');
-    const cards = own(account).filter((g) => status === 'all' || g.card._status === Number(status));
+    // Status 5 lists the locked cards, whatever else their status.
+    const cards = own(account).filter(
+      (g) => status === 'all' || (status === '5' ? g.card._lock === 1 : g.card._status === Number(status)),
+    );
     return success(pageOf(req, cards.map(shown), 'limit', 20), 'My cards');
   });
 
@@ -316,6 +321,9 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
     if (seed.card.owner_id === idOf(account)) return refusal('This card is already in your cards');
     if (seed.card._status !== 1) return refusal('This card is no longer active');
     Object.assign(seed.card, { owner_id: idOf(account), user_id: idOf(account) });
+    // The newest of the user's cards comes first, as a bought one does.
+    state.data.giftCards.splice(state.data.giftCards.indexOf(seed), 1);
+    state.data.giftCards.unshift(seed);
     return success({}, 'Gift card added successfully');
   });
 
@@ -333,8 +341,9 @@ function giftCardRoutes(router: Router, state: SandboxState): void {
     signedIn(state, req);
     const seed = byCode(req);
     if (seed === undefined) return refusal('Invalid gift card code');
+    // The card comes back with the code it was looked up by, which its Redeem and Add buttons send.
     const { banner, ...card } = shown(seed);
-    return success({ card, banner: banner ?? null }, 'Gift card');
+    return success({ card: { ...card, redeem_code: seed.code }, banner: banner ?? null }, 'Gift card');
   });
 }
 

@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import type { SandboxState } from '../state';
 
 /** Width and height of the pictures of each upload folder, as a server's uploads would be shaped. */
 const SHAPES: Readonly<Record<string, readonly [number, number]>> = {
@@ -34,12 +35,18 @@ export function storagePicture(folder: string, name: string): string {
   );
 }
 
-/** The file host's pictures of the seeded data. */
-export function fileRoutes(router: Router): void {
-  router.get('/storage/:folder/:name', (req) => ({
-    status: 200,
-    raw: storagePicture(req.params.folder ?? '', req.params.name ?? ''),
-    contentType: 'image/svg+xml',
-    headers: { 'cache-control': 'max-age=3600' },
-  }));
+/** The file host: the files users uploaded as they were sent, and pictures for the seeded data. */
+export function fileRoutes(router: Router, state: SandboxState): void {
+  router.get('/storage/:folder/:name', (req) => {
+    const folder = req.params.folder ?? '';
+    const name = req.params.name ?? '';
+    const upload = state.data.uploads.get(`/storage/${folder}/${name}`);
+    if (upload !== undefined) return { status: 200, raw: upload.data, contentType: upload.contentType };
+    return {
+      status: 200,
+      raw: storagePicture(folder, name),
+      contentType: 'image/svg+xml',
+      headers: { 'cache-control': 'max-age=3600' },
+    };
+  });
 }

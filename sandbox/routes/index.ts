@@ -11,6 +11,7 @@ import { futureTradeRoutes } from './future_trade_routes';
 import { historyRoutes } from './history_routes';
 import { marketRoutes } from './market_routes';
 import { notificationRoutes } from './notification_routes';
+import { paymentProviderRoutes } from './payment_provider_routes';
 import { profileRoutes } from './profile_routes';
 import { settingsRoutes } from './settings_routes';
 import { walletRoutes } from './wallet_routes';
@@ -31,6 +32,8 @@ export function registerRoutes(router: Router, state: SandboxState, live?: LiveC
   marketRoutes(router, state, live);
   futureTradeRoutes(router, state);
   futureOrderRoutes(router, state);
+  // The payment providers' pages and PayPal's REST calls.
+  paymentProviderRoutes(router, state);
   // Pictures behind the file addresses of the seeded data.
-  fileRoutes(router);
+  fileRoutes(router, state);
 }

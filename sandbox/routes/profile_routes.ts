@@ -9,8 +9,21 @@ import { formBody, idOf, jsonBody, optionalText, requiredText, signedIn, verdict
 const EDITABLE_TEXTS = ['first_name', 'last_name', 'nickname', 'phone', 'country'] as const;
 const GENDERS: Readonly<Record<string, number>> = { '1': 1, '2': 2, '3': 3 };
 
+const REGION_NAMES = new Intl.DisplayNames(['en'], { type: 'region' });
+
+/** The English name of a two-letter country code; null for anything else. */
+function countryName(code: string): string | null {
+  if (!/^[A-Za-z]{2}$/.test(code)) return null;
+  try {
+    return REGION_NAMES.of(code.toUpperCase()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** A stored file's address, as the server's storage serves it (relative: the app puts the file host in front). */
 function storedAddress(
+  state: SandboxState,
   account: SandboxAccount,
   folder: string,
   name: string,
@@ -18,7 +31,9 @@ function storedAddress(
   sequence: number,
 ): string {
   const extension = /\.([A-Za-z0-9]+)$/.exec(file.fileName)?.[1]?.toLowerCase() ?? 'bin';
-  return `/storage/${folder}/${idOf(account)}-${name}-${sequence}.${extension}`;
+  const address = `/storage/${folder}/${idOf(account)}-${name}-${sequence}.${extension}`;
+  state.data.uploads.set(address, file);
+  return address;
 }
 
 /** Document kinds by upload path, with the name the server's messages use. */
@@ -41,6 +56,8 @@ export function profileRoutes(router: Router, state: SandboxState): void {
     const account = signedIn(state, req);
     const { fields, files } = formBody(req);
     for (const key of EDITABLE_TEXTS) if (fields[key] !== undefined) account.user[key] = fields[key];
+    // The server names the country of residence itself; the app shows that name.
+    if (fields.country !== undefined) account.user.country_name = countryName(fields.country);
     const gender = fields.gender;
     if (gender !== undefined) {
       const code = GENDERS[gender];
@@ -49,7 +66,7 @@ export function profileRoutes(router: Router, state: SandboxState): void {
     }
     const photo = files.find((f) => f.field === 'photo');
     if (photo !== undefined)
-      account.user.photo = storedAddress(account, 'profile', 'photo', photo, ++state.data.sequence);
+      account.user.photo = storedAddress(state, account, 'profile', 'photo', photo, ++state.data.sequence);
     return success({ user: account.user }, 'Profile updated successfully');
   });
 
@@ -60,7 +77,7 @@ export function profileRoutes(router: Router, state: SandboxState): void {
     if (photo === undefined || photo.size === 0) return verdict(false, 'The photo field is required.');
     if (!/^image\/(jpeg|png|webp)$/.test(photo.contentType))
       return verdict(false, 'The photo must be a file of type: jpeg, png, webp.');
-    account.user.photo = storedAddress(account, 'profile', 'photo', photo, ++state.data.sequence);
+    account.user.photo = storedAddress(state, account, 'profile', 'photo', photo, ++state.data.sequence);
     return verdict(true, 'Profile image updated successfully', { data: { user: account.user } });
   });
 
@@ -113,7 +130,7 @@ export function profileRoutes(router: Router, state: SandboxState): void {
       if (!front && !back && !selfie) return verdict(false, 'Please upload the document images');
       const address = (file: UploadedFile | undefined, side: string, kept: unknown) =>
         file
-          ? storedAddress(account, 'kyc', `${upload.key}-${side}`, file, ++state.data.sequence)
+          ? storedAddress(state, account, 'kyc', `${upload.key}-${side}`, file, ++state.data.sequence)
           : typeof kept === 'string'
             ? kept
             : null;

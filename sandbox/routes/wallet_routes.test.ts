@@ -68,3 +68,24 @@ describe('wallet lists and transfers', () => {
     expect(balanceOf((await call('/api/p2p/wallets?page=1')).data.data, 'USDT')).toBe('475.00000000');
   });
 });
+
+describe('coin swap', () => {
+  const swapWallets = async () => (await call('/api/coin-swap-app')).data.wallets;
+
+  it('books a granted swap at the quoted rate; beyond the available balance nothing moves', async () => {
+    const quote = (await call('/api/get-rate-app?amount=100&from_coin_id=11&to_coin_id=13')) as unknown as Record<
+      string,
+      unknown
+    >;
+    expect([quote.success, quote.convert_rate]).toEqual([true, 0.03204358]);
+    const granted = await call('/api/swap-coin-app', { from_coin_id: 11, to_coin_id: 13, amount: 100 });
+    expect([granted.success, granted.message]).toEqual([true, 'Coin swapped successfully']);
+    expect([balanceOf(await swapWallets(), 'USDT'), balanceOf(await swapWallets(), 'ETH')]).toEqual([
+      '15771.25000000',
+      '2.78204358',
+    ]);
+    const refused = await call('/api/swap-coin-app', { from_coin_id: 11, to_coin_id: 13, amount: 15500 });
+    expect([refused.success, refused.message]).toEqual([false, 'Insufficient balance']);
+    expect(balanceOf(await swapWallets(), 'USDT')).toBe('15771.25000000');
+  });
+});

@@ -200,7 +200,9 @@ export function walletRoutes(router: Router, state: SandboxState): void {
   router.get('/api/coin-swap-app', (req) => {
     const account = signedIn(state, req);
     return success(
-      { wallets: owns(account) ? SPOT_WALLETS.filter((w) => SWAP_PRICES[w.id as number] !== undefined) : [] },
+      {
+        wallets: owns(account) ? state.data.wallets.spot.filter((w) => SWAP_PRICES[w.id as number] !== undefined) : [],
+      },
       'Coin swap',
     );
   });
@@ -223,12 +225,17 @@ export function walletRoutes(router: Router, state: SandboxState): void {
   router.post('/api/swap-coin-app', (req) => {
     const account = signedIn(state, req);
     const body = jsonBody(req);
-    const from = SPOT_WALLETS.find((w) => w.id === requiredInt(body, 'from_coin_id'));
-    const to = SPOT_WALLETS.find((w) => w.id === requiredInt(body, 'to_coin_id'));
+    const swappable = state.data.wallets.spot.filter((w) => SWAP_PRICES[w.id as number] !== undefined);
+    const from = swappable.find((w) => w.id === requiredInt(body, 'from_coin_id'));
+    const to = swappable.find((w) => w.id === requiredInt(body, 'to_coin_id'));
     const amount = amountOf(body.amount);
     if (!owns(account) || from === undefined || to === undefined) return verdict(false, 'Wallet not found');
     if (from === to) return verdict(false, 'Choose two different wallets');
     if (amount.gt(available(from))) return verdict(false, 'Insufficient balance');
+    // Booked at the quoted rate, as the rate route works it out.
+    const rate = new Decimal(SWAP_PRICES[from.id as number]!).div(SWAP_PRICES[to.id as number]!);
+    book(from, SPOT_BALANCES, amount.neg());
+    book(to, SPOT_BALANCES, amount.mul(rate).toDecimalPlaces(8));
     return verdict(true, 'Coin swapped successfully');
   });
 
@@ -273,7 +280,7 @@ function fiatRoutes(router: Router, state: SandboxState): void {
     const reference = `ps-${++state.data.sequence}`;
     return verdict(true, 'Payment page ready', {
       data: {
-        authorization_url: `http://${req.headers.host ?? 'localhost'}/pay/paystack/${reference}`,
+        authorization_url: `http://${req.headers.host ?? 'localhost'}/paystack/checkout/${reference}`,
         access_code: reference,
         reference,
       },

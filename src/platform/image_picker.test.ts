@@ -104,6 +104,37 @@ describe('pickImage', () => {
   });
 });
 
+describe('pickPhoto', () => {
+  it('hands on the photo with its size, uncropped, at the quality asked for', async () => {
+    gallery.mockResolvedValueOnce(picked(`${CACHE}/ImagePicker/9c1d.jpg`, 'IMG_2041.jpg'));
+    const photo = await imagePicker.pickPhoto('gallery', { quality: 0.9 });
+    expect(gallery).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.9, allowsEditing: false }));
+    expect(photo).toMatchObject({ name: 'IMG_2041.jpg', width: 4000, height: 3000 });
+  });
+
+  it('gives nothing when the user cancels', async () => {
+    camera.mockResolvedValueOnce({ canceled: true, assets: null } as never);
+    await expect(imagePicker.pickPhoto('camera', { quality: 0.9 })).resolves.toBeUndefined();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a refused camera', () => permission.mockResolvedValueOnce({ granted: false } as never), 'camera_access_denied'],
+    [
+      'a picker error, by its code',
+      () => gallery.mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'ERR_FAILED_TO_READ_IMAGE' })),
+      'ERR_FAILED_TO_READ_IMAGE',
+    ],
+  ])('fails on %s', async (_case, arrange, code) => {
+    arrange();
+    const source = code === 'camera_access_denied' ? 'camera' : 'gallery';
+    await expect(imagePicker.pickPhoto(source, { quality: 0.9 })).rejects.toMatchObject({
+      name: 'ImagePickerFailure',
+      code,
+    });
+    expect(camera).not.toHaveBeenCalled();
+  });
+});
+
 describe('temporary copies', () => {
   const NAME = '1718000000123_profileImage_id_verify.jpeg';
   const TARGET = `${CACHE}/tmpImages/${NAME}`;

@@ -9,7 +9,13 @@ import {
 
 import { localFileName } from '#/platform/file_name';
 import type { LocalFile } from '#/platform/file_reader_types';
-import type { ImagePicker, ImageSource } from '#/platform/image_picker_types';
+import {
+  asPickerFailure,
+  ImagePickerFailure,
+  type ImagePicker,
+  type ImageSource,
+  type PickedPhoto,
+} from '#/platform/image_picker_types';
 
 // NOTE: the web typecheck resolves expo-file-system's native base classes to its empty web stubs, so
 // this twin names the members it uses of the Android classes here.
@@ -53,6 +59,29 @@ function deleteQuietly(uri: string): void {
   }
 }
 
+/** One picture from the source; fails with `ImagePickerFailure` when access is refused or the picker fails. */
+async function launch(source: ImageSource, options: ImagePickerOptions): Promise<PickedPhoto | undefined> {
+  let result: Awaited<ReturnType<typeof launchCameraAsync>>;
+  try {
+    if (source === 'camera' && !(await requestCameraPermissionsAsync()).granted) {
+      throw new ImagePickerFailure('camera_access_denied');
+    }
+    result = source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
+  } catch (e) {
+    throw asPickerFailure(e);
+  }
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (asset === undefined) return undefined;
+  if (isInCache(asset.uri)) handedOut.add(asset.uri);
+  return {
+    uri: asset.uri,
+    name: localFileName({ uri: asset.uri, name: asset.fileName }),
+    mimeType: asset.mimeType,
+    width: asset.width,
+    height: asset.height,
+  };
+}
+
 export const imagePicker = {
   async pickImage(source: ImageSource, { crop }: { crop: boolean }) {
     // The cropper can keep only one fixed ratio, so none is set: the frame opens on the whole picture.
@@ -63,19 +92,15 @@ export const imagePicker = {
       quality: source === 'camera' ? CAMERA_QUALITY : 1,
     };
     try {
-      if (source === 'camera' && !(await requestCameraPermissionsAsync()).granted) return undefined;
-      const result = source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
-      const asset = result.canceled ? undefined : result.assets[0];
-      if (asset === undefined) return undefined;
-      if (isInCache(asset.uri)) handedOut.add(asset.uri);
-      return {
-        uri: asset.uri,
-        name: localFileName({ uri: asset.uri, name: asset.fileName }),
-        mimeType: asset.mimeType,
-      };
+      const photo = await launch(source, options);
+      return photo && { uri: photo.uri, name: photo.name, mimeType: photo.mimeType };
     } catch {
       return undefined;
     }
+  },
+
+  pickPhoto(source: ImageSource, { quality }: { quality: number }): Promise<PickedPhoto | undefined> {
+    return launch(source, { mediaTypes: 'images', allowsEditing: false, quality });
   },
 
   async moveToTempFolder(file: LocalFile, fileName: string) {

@@ -7,6 +7,10 @@ export interface TestHookActions {
   scanQRCode(): Promise<string>;
   /** Holds a code in front of the web build's camera (format "qr", "ean13", ...). */
   showCodeToCamera(format: string, text: string): void;
+  /** Opens the PayPal payment page as a deposit form would; resolves with the value it reports. */
+  payWithPaypal(total: number): Promise<string>;
+  /** Opens the Paystack checkout of `url` as a deposit form would; resolves with the reference it reports. */
+  payWithPaystack(url: string): Promise<string | undefined>;
   /** The pair key, side and tab waiting for the trade screen. */
   pendingTrade(): { pair: string | undefined; side: string | undefined; tab: number | undefined };
   /** The signed-in user's e-mail address; empty for a guest. */

@@ -31,6 +31,26 @@ describe('the in-app web view (Android)', () => {
     expect(allow({ url })).toBe(allowed);
   });
 
+  it('asks the page’s handler about every navigation first, and still loads only web addresses', () => {
+    const seen: string[] = [];
+    const decide = (url: string) => {
+      seen.push(url);
+      return !url.includes('cancel.');
+    };
+    render(<InAppWebView testID="web" url="https://pay.example/" onShouldStartLoad={decide} userAgent="UA" />);
+    const props = screen.getByTestId('web').props as Record<string, unknown>;
+    const allow = props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean;
+    expect(allow({ url: 'https://pay.example/cancel.app?token=1' })).toBe(false);
+    expect(allow({ url: 'return.app?PayerID=1' })).toBe(false);
+    expect(allow({ url: 'https://pay.example/next' })).toBe(true);
+    expect(seen).toEqual([
+      'https://pay.example/cancel.app?token=1',
+      'return.app?PayerID=1',
+      'https://pay.example/next',
+    ]);
+    expect(props.userAgent).toBe('UA');
+  });
+
   it('opens nothing for an address that is not a web one', () => {
     render(<InAppWebView testID="web" url="javascript:alert(1)" />);
     expect(screen.queryByTestId('web')).toBeNull();

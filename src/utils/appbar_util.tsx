@@ -34,6 +34,22 @@ export interface AppBarBackWithActionsOptions {
   onPress?: (index: number) => void;
 }
 
+/** The back arrow of a page's top bar: 22, in the primary colour, centred in `width`; a tap closes the page. */
+export const AppBarBackButton = observer(function AppBarBackButton({ width }: { width?: number }): ReactElement {
+  // The arrow points back, which is to the right in a right-to-left layout.
+  return (
+    <View style={{ width, alignItems: 'center', transform: LanguageUtil.isDirectionRTL() ? [{ scaleX: -1 }] : [] }}>
+      {buttonOnlyIcon({
+        iconPath: BACK_ICON,
+        size: 22,
+        iconColor: currentTheme().primaryColor,
+        onPress: () => void closeTop(),
+        testID: TestID.appBarBack,
+      })}
+    </View>
+  );
+});
+
 const AppBarBackWithActions = observer(function AppBarBackWithActions({
   title,
   actionIcons,
@@ -58,16 +74,7 @@ const AppBarBackWithActions = observer(function AppBarBackWithActions({
         backgroundColor: theme.scaffoldBackgroundColor,
       }}
     >
-      {/* The arrow points back, which is to the right in a right-to-left layout. */}
-      <View style={{ width: LEADING_WIDTH, alignItems: 'center', transform: rtl ? [{ scaleX: -1 }] : [] }}>
-        {buttonOnlyIcon({
-          iconPath: BACK_ICON,
-          size: 22,
-          iconColor: theme.primaryColor,
-          onPress: () => void closeTop(),
-          testID: TestID.appBarBack,
-        })}
-      </View>
+      <AppBarBackButton width={LEADING_WIDTH} />
       <View style={{ flex: 1 }} />
       {icons.length > 0 ? (
         icons.map((icon, i) => (

@@ -12,6 +12,7 @@ import { showToast } from '#/utils/toast';
 
 import { deviceInfo } from '#/platform/device_info';
 import { navigationRef, push, rootRoutes, takeRouteResult } from '#/platform/navigation';
+import { shareSheet } from '#/platform/share_sheet';
 import { urlLauncher } from '#/platform/url_launcher';
 
 const PASSWORD = /^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#$&*~.]).{6,}$/;
@@ -47,6 +48,11 @@ export async function copyToClipboard(text: string): Promise<void> {
     copied = false;
   }
   if (copied) showToast(tr('Text copied to clipboard'), { isError: false });
+}
+
+/** Opens the share sheet with `text`; where the platform has none, the text is copied instead. */
+export async function shareText(text: string): Promise<void> {
+  if (!(await shareSheet.shareText(text))) await copyToClipboard(text);
 }
 
 /**

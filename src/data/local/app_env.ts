@@ -8,6 +8,8 @@ export interface AppEnv {
   modePaypal: string;
   clientIdPaypal: string;
   secretPaypal: string;
+  /** Empty but where a stand-in plays PayPal: then the PayPal calls go there instead of to PayPal. */
+  paypalBaseUrl: string;
   restBaseUrl: string;
   socketUrl: string;
   fileHostUrl: string;
@@ -21,6 +23,7 @@ const KEYS: readonly (keyof AppEnv)[] = [
   'modePaypal',
   'clientIdPaypal',
   'secretPaypal',
+  'paypalBaseUrl',
   'restBaseUrl',
   'socketUrl',
   'fileHostUrl',

@@ -61,11 +61,15 @@ export const Timing = {
   // The Wallets tab.
   /** After a transfer between wallets succeeds, before the page showing reloads. */
   walletReloadAfterTransferMs: 1_000,
+  /** The swap quote follows the last edit of the pay amount by this long. */
+  swapQuoteDebounceMs: 1_000,
   /**
    * After a crypto withdrawal, the waits before the second, third and fourth re-read of the wallet's
    * balances; each wait starts when the read before it has finished.
    */
   withdrawalRereadWaitsMs: [2_000, 6_000, 12_000],
+  /** The fiat and currency-wallet amount quotes follow the last edit of the amount by this long. */
+  fiatQuoteDebounceMs: 1_000,
   // Staking.
   /** The offer form's bonus estimate follows the last edit of the amount by this long. */
   stakingBonusDebounceMs: 1_000,
@@ -82,6 +86,9 @@ export const Timing = {
   carouselTransitionMs: 800,
   /** One sweep of the loading skeleton's light band. */
   shimmerSweepMs: 1_500,
+  // Gift cards.
+  /** After a card's redeem code arrives, before its password sheet closes. */
+  giftCardCodeSheetCloseMs: 1_000,
 } as const;
 
 export const APP_TITLE = 'Quorvale Exchange';

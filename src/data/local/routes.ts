@@ -1,5 +1,8 @@
 import type { CoinPair } from '#/data/models/coin_pair';
+import type { GiftCardsData } from '#/data/models/gift_card';
 import type { Wallet } from '#/data/models/wallet';
+
+import type { PickedPhoto } from '#/platform/image_picker_types';
 
 /** Route names of the root stack. Pages, bottom sheets and dialogs are all routes here. */
 export const Routes = {
@@ -30,6 +33,10 @@ export const Routes = {
   Staking: 'Staking',
   StakingInfo: 'StakingInfo',
   GiftCards: 'GiftCards',
+  GiftCardsFAQ: 'GiftCardsFAQ',
+  GiftCardBuy: 'GiftCardBuy',
+  GiftCardSelf: 'GiftCardSelf',
+  GiftCardThemes: 'GiftCardThemes',
   Blog: 'Blog',
   News: 'News',
   FAQ: 'FAQ',
@@ -38,8 +45,13 @@ export const Routes = {
   Fiat: 'Fiat',
   Activity: 'Activity',
   Profile: 'Profile',
+  PhoneVerify: 'PhoneVerify',
   Referrals: 'Referrals',
   Settings: 'Settings',
+  /** Saves the signed-in user's new photo by itself. */
+  ProfilePhotoEditor: 'ProfilePhotoEditor',
+  /** Hands the chosen square back to the caller that opened it (see `openPhotoCropper`). */
+  PhotoCrop: 'PhotoCrop',
 
   // Wallets.
   WalletDeposit: 'WalletDeposit',
@@ -47,6 +59,10 @@ export const Routes = {
   WalletWithdraw: 'WalletWithdraw',
   CurrencyWalletWithdrawal: 'CurrencyWalletWithdrawal',
   SpotTradeDetails: 'SpotTradeDetails',
+
+  // Payment pages; each hands its result to the form that opened it.
+  PaypalPayment: 'PaypalPayment',
+  PaystackPayment: 'PaystackPayment',
 } as const;
 
 export type RootStackParamList = {
@@ -83,6 +99,12 @@ export type RootStackParamList = {
   /** Opened from the staking page, whose controller it uses. */
   [Routes.StakingInfo]: undefined;
   [Routes.GiftCards]: undefined;
+  /** The landing data the gift card home had when its info action was pressed. */
+  [Routes.GiftCardsFAQ]: { data: GiftCardsData };
+  /** The uid of the design to buy. */
+  [Routes.GiftCardBuy]: { uid: string };
+  [Routes.GiftCardSelf]: undefined;
+  [Routes.GiftCardThemes]: undefined;
   [Routes.Blog]: undefined;
   [Routes.News]: undefined;
   [Routes.FAQ]: undefined;
@@ -92,8 +114,13 @@ export type RootStackParamList = {
   [Routes.Fiat]: undefined;
   [Routes.Activity]: undefined;
   [Routes.Profile]: undefined;
+  /** The phone the code was sent to; it never travels in the web address. */
+  [Routes.PhoneVerify]: { phone: string };
   [Routes.Referrals]: undefined;
   [Routes.Settings]: undefined;
+  [Routes.ProfilePhotoEditor]: undefined;
+  /** The picked photo; it never travels in the browser's address. */
+  [Routes.PhotoCrop]: { photo: PickedPhoto };
 
   // Wallets.
   [Routes.WalletDeposit]: { wallet: Wallet };
@@ -101,6 +128,11 @@ export type RootStackParamList = {
   [Routes.WalletWithdraw]: { wallet: Wallet };
   [Routes.CurrencyWalletWithdrawal]: { wallet: Wallet };
   [Routes.SpotTradeDetails]: undefined;
+
+  // Payment pages: `handoffId` names the opener's completion action (and Paystack's payment), kept in memory.
+  /** `total`: the amount to pay, in USD. */
+  [Routes.PaypalPayment]: { total: number; handoffId: string };
+  [Routes.PaystackPayment]: { handoffId: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -144,6 +144,32 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     () => import('#/ui/features/side_navigation/gift_cards/gift_cards_screen').then((m) => m.GiftCardsScreen),
     'gift-cards',
   ),
+  // The gift card pages follow the home, whose controller the card sheets work through.
+  lazyPage(
+    Routes.GiftCardsFAQ,
+    () => import('#/ui/features/side_navigation/gift_cards/gift_cards_faq_screen').then((m) => m.GiftCardsFAQScreen),
+    'gift-cards-info',
+    false,
+  ),
+  lazyPage(
+    Routes.GiftCardBuy,
+    () => import('#/ui/features/side_navigation/gift_cards/gift_card_buy_screen').then((m) => m.GiftCardBuyScreen),
+    'gift-cards-buy',
+    false,
+  ),
+  lazyPage(
+    Routes.GiftCardSelf,
+    () => import('#/ui/features/side_navigation/gift_cards/gift_card_self_screen').then((m) => m.GiftCardSelfScreen),
+    'gift-cards-mine',
+    false,
+  ),
+  lazyPage(
+    Routes.GiftCardThemes,
+    () =>
+      import('#/ui/features/side_navigation/gift_cards/gift_card_themes_screen').then((m) => m.GiftCardThemesScreen),
+    'gift-cards-themes',
+    false,
+  ),
   lazyPage(
     Routes.Blog,
     () => import('#/ui/features/side_navigation/blog/blog_screen').then((m) => m.BlogScreen),
@@ -176,6 +202,13 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     () => import('#/ui/features/side_navigation/profile/profile_screen').then((m) => m.ProfileScreen),
     'profile',
   ),
+  // It needs the phone the code went to, which never travels in the web address.
+  lazyPage(
+    Routes.PhoneVerify,
+    () => import('#/ui/features/side_navigation/profile/security/phone_verify_screen').then((m) => m.PhoneVerifyScreen),
+    'verify-phone',
+    false,
+  ),
   lazyPage(
     Routes.Referrals,
     () => import('#/ui/features/side_navigation/referrals/referrals_screen').then((m) => m.ReferralsScreen),
@@ -185,6 +218,21 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     Routes.Settings,
     () => import('#/ui/features/side_navigation/settings/settings_screen').then((m) => m.SettingsScreen),
     'settings',
+  ),
+  // The editor is made for the user signed in when it opens, so it never opens before the user is restored.
+  lazyPage(
+    Routes.ProfilePhotoEditor,
+    () =>
+      import('#/ui/features/side_navigation/profile/photo/profile_photo_editor').then((m) => m.ProfilePhotoEditorPage),
+    'profile-photo',
+    false,
+  ),
+  lazyPage(
+    Routes.PhotoCrop,
+    () => import('#/ui/features/side_navigation/profile/photo/photo_crop_page').then((m) => m.PhotoCropPage),
+    // The photo to crop stays in memory.
+    'crop-photo',
+    false,
   ),
   // Wallets: the deposit pages need their wallet, which never travels in the web address.
   lazyPage(
@@ -216,6 +264,19 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     Routes.SpotTradeDetails,
     () => import('#/ui/navigation/tab_pages').then((m) => m.SpotTradeDetailsScreen),
     'spot-trade-details',
+    false,
+  ),
+  // Payment pages: they hand their result to the form that opened them, which only memory holds.
+  lazyPage(
+    Routes.PaypalPayment,
+    () => import('#/utils/paypal_payment').then((m) => m.PaypalPayment),
+    'paypal-payment',
+    false,
+  ),
+  lazyPage(
+    Routes.PaystackPayment,
+    () => import('#/utils/paystack_payment_page').then((m) => m.PaystackPaymentPage),
+    'paystack-payment',
     false,
   ),
 ];

@@ -1,5 +1,3 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
-
 import { Timing } from '#/data/local/constants';
 import { gUserRx } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
@@ -48,13 +46,6 @@ export function walletPageRoute(
   return undefined;
 }
 
-/** The handed-in wallets whose coin type holds `text`, ignoring case; all of them for an empty text. */
-export function filterByCoinType(wallets: readonly Wallet[], text: string): readonly Wallet[] {
-  const search = text.toLowerCase();
-  if (search === '') return wallets;
-  return wallets.filter((w) => (w.coinType ?? '').toLowerCase().includes(search));
-}
-
 /** A refusal of the server: its message is what the toast shows. */
 class Refusal extends Error {}
 
@@ -64,14 +55,11 @@ class NoPage extends Error {}
 const isSignedIn = (): boolean => gUserRx.get().id !== 0;
 
 /**
- * The wallet picker's list: the spot wallets of the server, a page at a time, kept to those that allow
- * the move of the mode; or, for a swap, the wallets handed in, searched here without a call. One page is
- * asked for at a time and a new search drops whatever an older one still brings.
+ * The wallet picker's server list: the spot wallets, a page at a time, kept to those that allow the move
+ * of the mode. One page is asked for at a time and a new search drops whatever an older one still brings.
  */
 export class WalletSelectionController {
   readonly searchField = new TextEditingController();
-  /** The handed-in wallets, as the search leaves them. */
-  localWallets: readonly Wallet[];
   private searchTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private open = true;
 
@@ -82,39 +70,8 @@ export class WalletSelectionController {
     },
   );
 
-  constructor(
-    readonly mode: WalletSelectionMode,
-    private readonly walletList?: readonly Wallet[],
-  ) {
-    this.localWallets = walletList ?? [];
-    makeObservable<WalletSelectionController, 'walletList' | 'searchTimer' | 'open'>(this, {
-      localWallets: observableRef,
-      walletList: false,
-      searchTimer: false,
-      open: false,
-      wallets: computed,
-      isLoading: computed,
-      setLocalWallets: action,
-    });
-  }
-
-  /** The list comes from the server unless a swap handed one in. */
-  get isServerList(): boolean {
-    return this.mode !== 'swap' || this.walletList === undefined;
-  }
-
-  get wallets(): readonly Wallet[] {
-    return this.isServerList ? this.pages.items : this.localWallets;
-  }
-
-  get isLoading(): boolean {
-    return this.pages.isLoading;
-  }
-
-  /** The first load, after the page's first frame. */
-  start(): void {
-    if (this.isServerList) this.getWalletList(false);
-  }
+  // The rows and the loading flag are the observable ones of `pages`; the rest is not shown.
+  constructor(readonly mode: WalletSelectionMode) {}
 
   /** Loads page 1 afresh, or the next page while the last one named a next. Signed out, nothing happens. */
   getWalletList(loadMore: boolean): void {
@@ -127,8 +84,7 @@ export class WalletSelectionController {
     if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
     this.searchTimer = setTimeout(() => {
       this.searchTimer = undefined;
-      if (this.isServerList) this.getWalletList(false);
-      else this.setLocalWallets(filterByCoinType(this.walletList ?? [], this.searchField.text));
+      this.getWalletList(false);
     }, Timing.searchDebounceMs);
   }
 
@@ -138,10 +94,6 @@ export class WalletSelectionController {
     if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
     this.searchTimer = undefined;
     this.pages.clear();
-  }
-
-  setLocalWallets(wallets: readonly Wallet[]): void {
-    this.localWallets = wallets;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { gIsBalanceHide } from '#/data/local/globals';
 import { TestID } from '#/data/local/test_ids';
@@ -8,57 +8,29 @@ import type { Wallet } from '#/data/models/wallet';
 
 import { hideKeyboard } from '#/utils/common_utils';
 import { useAfterFirstFrame } from '#/utils/first_frame';
-import { coinFormat } from '#/utils/number_util';
 import { topSheet } from '#/utils/sheet_host';
 import { textFieldSearch } from '#/utils/text_field_util';
-import { TextRobotoAutoBold } from '#/utils/text_views';
 
 import { push } from '#/platform/navigation';
 
 import { WalletRows } from '#/ui/features/bottom_navigation/wallet/wallet_list_view';
-import { SpotWalletItemView, WalletNameView } from '#/ui/features/bottom_navigation/wallet/wallet_views';
+import { SpotWalletItemView } from '#/ui/features/bottom_navigation/wallet/wallet_views';
 
+import { SwapWalletItemView, SwapWalletList } from './swap_wallet_list';
 import { walletPageRoute, WalletSelectionController, type WalletSelectionMode } from './wallet_selection_controller';
 
-/** A wallet of a swap's list: its name and its balance; the whole row is one button. */
-export const SwapWalletItemView = observer(function SwapWalletItemView(props: {
-  wallet: Wallet;
-  onTap: () => void;
-}): ReactElement {
-  const { wallet } = props;
-  return (
-    <Pressable
-      testID={TestID.swapWalletRow(wallet.id)}
-      accessibilityRole="button"
-      onPress={props.onTap}
-      style={styles.swapRow}
-    >
-      <WalletNameView wallet={wallet} isExpanded={false} hideIcon />
-      <View style={styles.end}>
-        <TextRobotoAutoBold text={coinFormat(wallet.balance)} textAlign="end" />
-      </View>
-    </Pressable>
-  );
-});
-
-/**
- * The searchable wallet picker of a bottom sheet: "buy" opens the deposit page of the wallet tapped,
- * "sell" its withdrawal page, each over the sheet; "swap" hands the wallet to `onSelected` and closes
- * the sheet.
- */
-export const WalletSelectionPage = observer(function WalletSelectionPage({
+/** The spot wallets of the server that allow the mode's move, page by page, with the search above them. */
+const ServerWalletList = observer(function ServerWalletList({
   mode,
-  walletList,
   onSelected,
 }: {
   mode: WalletSelectionMode;
-  walletList?: readonly Wallet[];
   onSelected?: (wallet: Wallet) => void;
 }): ReactElement {
-  const [controller] = useState(() => new WalletSelectionController(mode, walletList));
-  // The sheet this page fills, so a choice closes it and nothing opened above it.
+  const [controller] = useState(() => new WalletSelectionController(mode));
+  // The sheet this page fills, so a swap choice closes it and nothing opened above it.
   const [sheet] = useState(topSheet);
-  useAfterFirstFrame(() => controller.start());
+  useAfterFirstFrame(() => controller.getWalletList(false));
   useEffect(() => () => controller.close(), [controller]);
   const isHidden = gIsBalanceHide.get();
 
@@ -89,29 +61,52 @@ export const WalletSelectionPage = observer(function WalletSelectionPage({
   );
 
   const onEndReached = useCallback(() => {
-    if (controller.isServerList && controller.pages.hasMore) controller.getWalletList(true);
+    if (controller.pages.hasMore) controller.getWalletList(true);
   }, [controller]);
 
   return (
-    <View testID={TestID.walletSelectionPage} style={styles.page}>
+    <>
       {textFieldSearch(() => controller.onTextChanged(), 40, {
         controller: controller.searchField,
         testID: TestID.walletSelectionSearch,
       })}
       <WalletRows
-        wallets={controller.wallets}
-        isLoading={controller.isLoading}
+        wallets={controller.pages.items}
+        isLoading={controller.pages.isLoading}
         renderRow={renderRow}
         onEndReached={onEndReached}
         emptyTestID={TestID.walletSelectionEmpty}
         testID={TestID.walletSelectionList}
       />
+    </>
+  );
+});
+
+/**
+ * The searchable wallet picker of a bottom sheet: "buy" opens the deposit page of the wallet tapped,
+ * "sell" its withdrawal page, each over the sheet; "swap" lists the wallets handed in (the spot wallets
+ * that allow withdrawals when none are), hands the one tapped to `onSelected` and closes the sheet.
+ */
+export const WalletSelectionPage = observer(function WalletSelectionPage({
+  mode,
+  walletList,
+  onSelected,
+}: {
+  mode: WalletSelectionMode;
+  walletList?: readonly Wallet[];
+  onSelected?: (wallet: Wallet) => void;
+}): ReactElement {
+  return (
+    <View testID={TestID.walletSelectionPage} style={styles.page}>
+      {mode === 'swap' && walletList !== undefined ? (
+        <SwapWalletList wallets={walletList} onSelected={onSelected} />
+      ) : (
+        <ServerWalletList mode={mode} onSelected={onSelected} />
+      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  swapRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 10, gap: 10 },
-  end: { flex: 1, alignItems: 'flex-end' },
 });

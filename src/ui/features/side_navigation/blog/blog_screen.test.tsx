@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
@@ -6,7 +7,6 @@ import { Blog } from '#/data/models/blog';
 import { APIError } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
 
-import * as commonUtils from '#/utils/common_utils';
 import * as toast from '#/utils/toast';
 
 import { push } from '#/platform/navigation';
@@ -23,6 +23,8 @@ import { actOn, renderRootStack, stackNames } from '../../../../../jest/stack_fi
 import { BLOG_CATEGORIES, BLOG_DETAILS, BLOG_NEWS_SETTINGS, BLOG_POSTS } from '../../../../../sandbox/fixtures/blog';
 import { BLOG_ARCHIVE } from '../../../../../sandbox/fixtures/content_lists';
 import type { JsonObject } from '../../../../../sandbox/json';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const pageOf = (rows: readonly JsonObject[], page: number, size = 20) => pageOfRows('/api/blog/get', rows, page, size);
 /** The archive's posts of category `id`, as the sandbox files them. */
@@ -186,7 +188,8 @@ describe('a blog post', () => {
 
   it('shares the web address, "/blog/" and the slug; without a share sheet the link goes to the clipboard', async () => {
     const share = jest.spyOn(shareSheet, 'shareText').mockResolvedValue(true);
-    const copy = jest.spyOn(commonUtils, 'copyToClipboard').mockResolvedValue();
+    const copy = jest.mocked(Clipboard.setStringAsync);
+    copy.mockClear();
     await openBlog();
     await tap(TestID.postRow(0));
     await tap(TestID.postShare);

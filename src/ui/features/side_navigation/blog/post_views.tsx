@@ -8,10 +8,10 @@ import { TestID } from '#/data/local/test_ids';
 
 import { buttonText, buttonTextBordered, VisualDensity } from '#/utils/button_util';
 import { withOpacity } from '#/utils/color_util';
+import { shareText } from '#/utils/common_utils';
 import { showLoadingSmall } from '#/utils/common_widgets';
 import { formatDate, type DateTime } from '#/utils/date_util';
 import { showImageNetwork } from '#/utils/image_util';
-import { shareLink } from '#/utils/share_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 import { HtmlTextView } from '#/utils/web_view';
@@ -161,7 +161,7 @@ export const PostArticleView = observer(function PostArticleView<P extends PostF
         </View>
         {buttonTextBordered(tr('Share'), true, {
           visualDensity: VisualDensity.compact,
-          onPress: () => void shareLink(postShareLink(shareSection, post)),
+          onPress: () => void shareText(postShareLink(shareSection, post)),
           testID: TestID.postShare,
         })}
       </View>

@@ -1,12 +1,50 @@
-import type { ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Routes } from '#/data/local/routes';
+import { gUserRx } from '#/data/local/globals';
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 
-import { FeaturePlaceholderPage } from '#/ui/views/feature_placeholder_page';
+import { signInNeedView } from '#/helper/app_widgets';
+import { AppBarBackButton, tabBarUnderline } from '#/utils/appbar_util';
+import { TabController } from '#/utils/tab_controller';
+import { currentTheme } from '#/utils/theme';
 
-/** The side-menu fiat page; its tabs come with the fiat feature. */
-export function FiatScreen(): ReactElement {
-  return <FeaturePlaceholderPage title={tr('Fiat')} testID={TestID.featurePlaceholder(Routes.Fiat)} />;
-}
+import { FiatDepositScreen } from './fiat_deposit_screen';
+import { FiatWithdrawalPage } from './fiat_withdrawal_page';
+
+const Body = observer(function Body({ tabs }: { tabs: TabController }): ReactElement {
+  if (gUserRx.get().id === 0) return signInNeedView();
+  return tabs.index === 0 ? <FiatDepositScreen /> : <FiatWithdrawalPage />;
+});
+
+/** The side menu's fiat page: buying crypto with fiat money, or selling it for a payout; a guest sees the sign-in panel. */
+export const FiatScreen = observer(function FiatScreen(): ReactElement {
+  // Each opening starts on the deposit tab.
+  const [tabs] = useState(() => new TabController(2));
+  const theme = currentTheme();
+  return (
+    <SafeAreaView testID={TestID.fiatScreen} style={[styles.page, { backgroundColor: theme.background }]}>
+      <View style={styles.top}>
+        <AppBarBackButton />
+        <View style={styles.tabs}>
+          {tabBarUnderline([tr('Fiat To Crypto Deposit'), tr('Crypto To Fiat Withdrawal')], tabs, () => undefined, {
+            testID: TestID.fiatTabs,
+          })}
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Body tabs={tabs} />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingStart: 4 },
+  tabs: { flex: 1 },
+  body: { flex: 1, marginTop: 20, paddingHorizontal: 15 },
+});
