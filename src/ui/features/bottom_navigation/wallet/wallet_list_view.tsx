@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
 import { gIsBalanceHide } from '#/data/local/globals';
@@ -11,7 +11,6 @@ import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 import type { TotalBalance, Wallet } from '#/data/models/wallet';
 
-import { handleEmptyViewWithLoading } from '#/utils/common_widgets';
 import { currencyFormat } from '#/utils/number_util';
 import { textFieldSearch } from '#/utils/text_field_util';
 import { TextRobotoAutoBold } from '#/utils/text_views';
@@ -21,6 +20,7 @@ import { push } from '#/platform/navigation';
 import { find } from '#/platform/registry';
 
 import { WalletController, WalletKind } from './wallet_controller';
+import { WalletRows } from './wallet_rows';
 import { WalletTopButtonsView } from './wallet_top_buttons_view';
 import { BalanceTitle, CommonWalletItemView, HistoryButton, SpotWalletItemView } from './wallet_views';
 
@@ -56,45 +56,8 @@ export const TotalBalanceViewSpot = observer(function TotalBalanceViewSpot({
   );
 });
 
-const keyOf = (wallet: Wallet, index: number): string => `${wallet.id}-${index}`;
-
 const Separator = observer(function Separator(): ReactElement {
   return <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: currentTheme().dividerColor }} />;
-});
-
-export interface WalletRowsProps {
-  wallets: readonly Wallet[];
-  isLoading: boolean;
-  renderRow: ListRenderItem<Wallet>;
-  onEndReached: () => void;
-  separator?: ComponentType;
-  emptyTestID: string;
-  testID?: string;
-}
-
-/** The rows of a wallet list, built as they scroll in; while there are none, the spinner or the empty message. */
-export const WalletRows = observer(function WalletRows(props: WalletRowsProps): ReactElement {
-  if (props.wallets.length === 0) {
-    return (
-      <View testID={props.emptyTestID} style={styles.flex}>
-        {handleEmptyViewWithLoading(props.isLoading, { message: tr('Your wallets will listed here') })}
-      </View>
-    );
-  }
-  return (
-    <FlatList
-      testID={props.testID}
-      data={props.wallets}
-      keyExtractor={keyOf}
-      renderItem={props.renderRow}
-      ItemSeparatorComponent={props.separator}
-      onEndReached={props.onEndReached}
-      onEndReachedThreshold={0.3}
-      initialNumToRender={12}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.list}
-    />
-  );
 });
 
 /** The wallets of one kind, a page at a time, searchable; for spot wallets under their total value. */
@@ -215,5 +178,4 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 10 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 5 },
   refresh: { padding: 7 },
-  list: { paddingHorizontal: 10, paddingBottom: 20, gap: 5 },
 });

@@ -13,7 +13,7 @@ import { textFieldSearch } from '#/utils/text_field_util';
 
 import { push } from '#/platform/navigation';
 
-import { WalletRows } from '#/ui/features/bottom_navigation/wallet/wallet_list_view';
+import { WalletRows } from '#/ui/features/bottom_navigation/wallet/wallet_rows';
 import { SpotWalletItemView } from '#/ui/features/bottom_navigation/wallet/wallet_views';
 
 import { SwapWalletItemView, SwapWalletList } from './swap_wallet_list';
