@@ -291,6 +291,8 @@ export const TestID = {
   landingBlog: (index: number) => `landing-blog-${index}`,
   blogDetailsView: 'blog-details-view',
   walletSelectionPage: 'wallet-selection-page',
+  walletSelectionEmpty: 'wallet-selection-empty',
+  walletSelectionList: 'wallet-selection-list',
   // The Wallets tab.
   walletTabs: 'wallet-tabs',
   walletList: (kind: number) => `wallet-list-${kind}`,
@@ -319,6 +321,11 @@ export const TestID = {
   overviewViewAll: 'overview-view-all',
   overviewHistoryRow: (kind: string) => `overview-history-${kind}`,
   checkDepositTab: 'check-deposit-tab',
+  checkDepositNetwork: 'check-deposit-network',
+  checkDepositCoin: 'check-deposit-coin',
+  checkDepositTrxId: 'check-deposit-trx-id',
+  checkDepositSubmit: 'check-deposit-submit',
+  checkDepositDetails: 'check-deposit-details',
 
   // The coin swap page.
   swapScreen: 'swap-screen',

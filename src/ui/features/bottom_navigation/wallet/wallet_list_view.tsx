@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { Timing } from '#/data/local/constants';
 import { gIsBalanceHide } from '#/data/local/globals';
@@ -11,7 +11,6 @@ import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 import type { TotalBalance, Wallet } from '#/data/models/wallet';
 
-import { handleEmptyViewWithLoading } from '#/utils/common_widgets';
 import { currencyFormat } from '#/utils/number_util';
 import { textFieldSearch } from '#/utils/text_field_util';
 import { TextRobotoAutoBold } from '#/utils/text_views';
@@ -21,13 +20,9 @@ import { push } from '#/platform/navigation';
 import { find } from '#/platform/registry';
 
 import { WalletController, WalletKind } from './wallet_controller';
-import {
-  BalanceTitle,
-  CommonWalletItemView,
-  HistoryButton,
-  SpotWalletItemView,
-  WalletTopButtonsView,
-} from './wallet_views';
+import { WalletRows } from './wallet_rows';
+import { WalletTopButtonsView } from './wallet_top_buttons_view';
+import { BalanceTitle, CommonWalletItemView, HistoryButton, SpotWalletItemView } from './wallet_views';
 
 /** The spot header's currency: the cached setting, else the total's own, else dollars. */
 export function spotHeaderCurrency(total: TotalBalance): string {
@@ -60,8 +55,6 @@ export const TotalBalanceViewSpot = observer(function TotalBalanceViewSpot({
     </View>
   );
 });
-
-const keyOf = (wallet: Wallet, index: number): string => `${wallet.id}-${index}`;
 
 const Separator = observer(function Separator(): ReactElement {
   return <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: currentTheme().dividerColor }} />;
@@ -168,23 +161,14 @@ export const WalletListView = observer(function WalletListView({ kind }: { kind:
           <MaterialIcons name="refresh" size={26} color={theme.primaryColor} />
         </Pressable>
       </View>
-      {wallets.length === 0 ? (
-        <View testID={TestID.walletListEmpty}>
-          {handleEmptyViewWithLoading(isLoading, { message: tr('Your wallets will listed here') })}
-        </View>
-      ) : (
-        <FlatList
-          data={wallets}
-          keyExtractor={keyOf}
-          renderItem={renderRow}
-          ItemSeparatorComponent={kind === WalletKind.spot ? Separator : undefined}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.3}
-          initialNumToRender={12}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
-        />
-      )}
+      <WalletRows
+        wallets={wallets}
+        isLoading={isLoading}
+        renderRow={renderRow}
+        onEndReached={onEndReached}
+        separator={kind === WalletKind.spot ? Separator : undefined}
+        emptyTestID={TestID.walletListEmpty}
+      />
     </View>
   );
 });
@@ -194,5 +178,4 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 10 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 5 },
   refresh: { padding: 7 },
-  list: { paddingHorizontal: 10, paddingBottom: 20, gap: 5 },
 });

@@ -24,7 +24,8 @@ import { push } from '#/platform/navigation';
 import { find } from '#/platform/registry';
 
 import { WalletController, WalletTabKey } from './wallet_controller';
-import { HIDDEN_AMOUNT, TotalBalanceView, walletCurrencyName, WalletTopButtonsView } from './wallet_views';
+import { WalletTopButtonsView } from './wallet_top_buttons_view';
+import { HIDDEN_AMOUNT, TotalBalanceView, walletCurrencyName } from './wallet_views';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -3,7 +3,6 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { gPendingTabIndex, gUserRx, takePending } from '#/data/local/globals';
-import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 
 import { signInNeedView } from '#/helper/app_widgets';
@@ -13,8 +12,7 @@ import { currentTheme } from '#/utils/theme';
 
 import { findOrPut } from '#/platform/registry';
 
-import { PlaceholderPage } from '#/ui/views/placeholder_page';
-
+import { CheckDepositPage } from './check_deposit/check_deposit_page';
 import { WalletController, WalletTabKey } from './wallet_controller';
 import { WalletListView } from './wallet_list_view';
 import { WalletOverviewPage } from './wallet_overview_page';
@@ -47,7 +45,7 @@ const Body = observer(function Body({
     case WalletTabKey.p2p:
       return <WalletListView kind={key} />;
     case WalletTabKey.checkDeposit:
-      return <PlaceholderPage title={tr('Check Deposit')} testID={TestID.checkDepositTab} />;
+      return <CheckDepositPage />;
     default:
       return <WalletOverviewPage />;
   }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { gIsBalanceHide } from '#/data/local/globals';
 import { getSettingsLocal } from '#/data/local/local_settings';
@@ -14,7 +14,7 @@ import type { Wallet } from '#/data/models/wallet';
 import { getDashboardController } from '#/helper/app_helper';
 import { TabId } from '#/helper/bottom_nav_helper';
 import { getRootController } from '#/helper/root_helper';
-import { showBottomSheetDynamic, showBottomSheetFullScreen, showModalSheetFullScreen } from '#/utils/alert_util';
+import { showBottomSheetDynamic, showModalSheetFullScreen } from '#/utils/alert_util';
 import { buttonText, VisualDensity } from '#/utils/button_util';
 import { hideKeyboard, navigationToForResult, showToast } from '#/utils/common_utils';
 import { PopupMenuView } from '#/utils/common_widgets';
@@ -27,8 +27,6 @@ import { currentTheme } from '#/utils/theme';
 import { gLocalStore } from '#/platform/local_store';
 import { closeTop, push } from '#/platform/navigation';
 import { findOrPut } from '#/platform/registry';
-
-import { WalletSelectionPage } from '#/ui/features/bottom_navigation/wallet_selection_page/wallet_selection_page';
 
 import { WalletController } from './wallet_controller';
 import { WalletNameView } from './wallet_name_view';
@@ -364,48 +362,6 @@ export const HistoryButton = observer(function HistoryButton({ onPress }: { onPr
   );
 });
 
-/** Opens the wallet picker for a deposit ("buy") or a withdrawal ("sell"). */
-function openWalletListPage(isBuy: boolean): void {
-  showBottomSheetFullScreen(<WalletSelectionPage mode={isBuy ? 'buy' : 'sell'} />, tr('Select Wallet'));
-}
-
-/** Deposit, withdraw and (when the exchange offers it) swap. */
-export const WalletTopButtonsView = observer(function WalletTopButtonsView(): ReactElement {
-  const { width } = useWindowDimensions();
-  const theme = currentTheme();
-  const each = (width - 50) / 3;
-  const swapOn = getSettingsLocal()?.swapStatus === 1;
-  return (
-    <View style={[styles.row, styles.topButtons]}>
-      <View style={{ width: each }}>
-        {buttonText(tr('Deposit'), {
-          textColor: '#FFFFFF',
-          onPress: () => openWalletListPage(true),
-          testID: TestID.walletTopButton('deposit'),
-        })}
-      </View>
-      <View style={{ width: each }}>
-        {buttonText(tr('Withdraw'), {
-          bgColor: theme.dialogBackground,
-          onPress: () => openWalletListPage(false),
-          testID: TestID.walletTopButton('withdraw'),
-        })}
-      </View>
-      {swapOn ? (
-        <View style={{ width: each }}>
-          {buttonText(tr('Swap'), {
-            bgColor: theme.dialogBackground,
-            onPress: () => push(Routes.Swap),
-            testID: TestID.walletTopButton('swap'),
-          })}
-        </View>
-      ) : (
-        <View style={{ width: 50 }} />
-      )}
-    </View>
-  );
-});
-
 /** The "Balance" box of the crypto deposit and withdrawal pages. */
 export const WalletBalanceViewWithBg = observer(function WalletBalanceViewWithBg({
   balance,
@@ -449,6 +405,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', padding: 10 },
-  topButtons: { justifyContent: 'space-between', paddingHorizontal: 10 },
   balanceBox: { flexDirection: 'row', alignItems: 'center', padding: 15, borderRadius: 7 },
 });
