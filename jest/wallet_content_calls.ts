@@ -127,11 +127,13 @@ const bankDeposit: CreateDeposit = {
   currency: 'EUR',
   bankReceipt: PNG,
 };
+// The exchange asks side-menu deposits for the authenticator code, so Grace (who has one) sends it.
 const paypalDeposit: CreateDeposit = {
   walletId: 11,
   paymentMethodId: 3,
   amount: 250.75,
   paypalToken: 'PAYID-SANDBOX-7',
+  code: '246810',
 };
 // A currency wallet's form names no wallet.
 const currencyWithdrawal: CreateWithdrawal = {
@@ -503,7 +505,7 @@ export const WALLET_CONTENT_CALLS: CallRow[] = [
   },
   {
     name: 'currencyDepositProcess by PayPal',
-    as: 'ada',
+    as: 'grace',
     call: (r) => r.currencyDepositProcess(paypalDeposit),
     method: 'POST',
     path: '/api/currency-deposit-process',
@@ -514,6 +516,7 @@ export const WALLET_CONTENT_CALLS: CallRow[] = [
         ['amount', '250.75'],
         ['wallet_id', '11'],
         ['paypal_token', 'PAYID-SANDBOX-7'],
+        ['code', '246810'],
       ],
       files: [],
     },

@@ -21,7 +21,7 @@ describe('page records', () => {
       deposit.paymentMethods?.map((m) => m.paymentMethod),
       deposit.walletList?.[0]?.coinType,
       deposit.currencyList?.length,
-    ]).toEqual([2, [4, 5, 3], 'USDT', 2]);
+    ]).toEqual([2, [4, 5, 3, 6, 9], 'USDT', 2]);
     const withdrawal = FiatWithdrawal.fromJson(FIAT_WITHDRAWAL_PAGE);
     expect([
       withdrawal.myWallet?.length,
