@@ -68,6 +68,8 @@ export const Timing = {
   withdrawalRereadWaitsMs: [2_000, 6_000, 12_000],
   /** The fiat and currency-wallet amount quotes follow the last edit of the amount by this long. */
   fiatQuoteDebounceMs: 1_000,
+  /** After the PayPal page reports a finished payment (and has closed), before it is recorded as a deposit. */
+  paypalDepositDelayMs: 1_000,
   // Staking.
   /** The offer form's bonus estimate follows the last edit of the amount by this long. */
   stakingBonusDebounceMs: 1_000,
