@@ -1,0 +1,245 @@
+import { gUserRx } from '#/data/local/globals';
+import type { CreateDeposit } from '#/data/models/fiat_deposit';
+import { ServerResponse } from '#/data/models/server_response';
+import { User } from '#/data/models/user';
+import { Wallet } from '#/data/models/wallet';
+import { APIError } from '#/data/remote/api_error';
+import { APIRepository } from '#/data/remote/api_repository';
+
+import * as loading from '#/utils/loading_dialog';
+import * as toast from '#/utils/toast';
+
+import { parseJson } from '#/platform/json';
+
+import {
+  BankDepositFormState,
+  PaypalDepositFormState,
+  PaystackDepositFormState,
+} from '#/ui/features/bottom_navigation/wallet/currency_wallet/currency_wallet_deposit_state';
+import { WalletDepositController } from '#/ui/features/bottom_navigation/wallet/currency_wallet/wallet_deposit_controller';
+
+import { bootForTests } from '../../../../../../jest/app_fixture';
+import { CURRENCY_WALLET_DEPOSIT_PAGE } from '../../../../../../sandbox/fixtures/wallet_lists';
+import { SPOT_WALLETS } from '../../../../../../sandbox/fixtures/wallets';
+
+const envelope = (success: boolean, data: unknown, message = '') =>
+  new ServerResponse(success, message, parseJson(JSON.stringify(data)));
+const failure = () => Promise.reject(new APIError('network', 'No connection'));
+const EUR_WALLET = Wallet.fromJson(parseJson(JSON.stringify(SPOT_WALLETS.find((w) => w.coin_type === 'EUR'))));
+const RECEIPT = { uri: 'file:///cache/receipt.jpg', name: 'receipt.jpg' };
+const METHOD = { bank: 0, card: 1, paypal: 2, paystack: 3 };
+
+let told: jest.SpyInstance;
+let send: jest.SpyInstance;
+
+beforeEach(async () => {
+  await bootForTests();
+  gUserRx.set(User.fromJson(parseJson('{"id":2}')));
+  told = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  jest.spyOn(loading, 'showLoadingDialog').mockImplementation(() => undefined);
+  jest.spyOn(loading, 'hideLoadingDialog').mockImplementation(() => undefined);
+  jest
+    .spyOn(APIRepository.prototype, 'getWalletCurrencyDeposit')
+    .mockResolvedValue(envelope(true, CURRENCY_WALLET_DEPOSIT_PAGE));
+  send = jest
+    .spyOn(APIRepository.prototype, 'walletCurrencyDeposit')
+    .mockResolvedValue(envelope(true, {}, 'Deposit request submitted successfully'));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  gUserRx.set(User.signedOut());
+  jest.restoreAllMocks();
+});
+
+/** The page's controller for the EUR wallet, its page data loaded, on the method at `index`. */
+async function loaded(index = METHOD.bank): Promise<WalletDepositController> {
+  const c = new WalletDepositController();
+  c.setWallet(EUR_WALLET);
+  await c.getFiatDepositData();
+  c.setSelectedMethodIndex(index);
+  told.mockClear();
+  return c;
+}
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const sent = (): CreateDeposit => send.mock.calls[0][0] as CreateDeposit;
+
+describe('WalletDepositController', () => {
+  it('loads the methods and banks of the page', async () => {
+    const c = await loaded();
+    expect(c.isLoading).toBe(false);
+    expect(c.getMethodList()).toEqual(['Bank transfer', 'Card', 'PayPal', 'Paystack', 'From wallet', 'Wallet']);
+    expect(c.getBankList()).toEqual(['Northwind Bank', 'Blue Harbor Credit']);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(envelope(false, null, 'Deposit is off')), 'Deposit is off'],
+    ['a failure', failure, 'No connection'],
+  ])('tells %s and then has no methods', async (_, reply, text) => {
+    jest.spyOn(APIRepository.prototype, 'getWalletCurrencyDeposit').mockImplementation(reply);
+    const c = new WalletDepositController();
+    await c.getFiatDepositData();
+    expect(told).toHaveBeenCalledWith(text);
+    expect(c.isLoading).toBe(false);
+    expect(c.getMethodList()).toEqual([]);
+  });
+
+  it.each([
+    ['accepted', Promise.resolve(envelope(true, {}, 'Submitted')), 'Submitted', false, true],
+    ['refused', Promise.resolve(envelope(false, {}, 'Limit reached')), 'Limit reached', true, false],
+  ])('sends a deposit with the chosen method, %s', async (_, reply, message, isError, succeeded) => {
+    send.mockReturnValue(reply);
+    const c = await loaded(METHOD.paypal);
+    const onSuccess = jest.fn();
+    await c.walletCurrencyDeposit({ walletId: 21, amount: 5 }, onSuccess);
+    expect(sent()).toEqual({ walletId: 21, amount: 5, paymentMethodId: 3 });
+    expect(told).toHaveBeenCalledWith(message, { isError });
+    expect(onSuccess).toHaveBeenCalledTimes(succeeded ? 1 : 0);
+  });
+
+  it('tells a failed deposit by its error, and leaves the method out without a method list', async () => {
+    send.mockImplementation(failure);
+    const c = new WalletDepositController();
+    const onSuccess = jest.fn();
+    await c.walletCurrencyDeposit({ walletId: 21, amount: 5 }, onSuccess);
+    expect(sent().paymentMethodId).toBeUndefined();
+    expect(told).toHaveBeenCalledWith('No connection');
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('asks Paystack’s address for this wallet in its own currency, and opens nothing on a refusal', async () => {
+    const call = jest
+      .spyOn(APIRepository.prototype, 'paystackPaymentUrlGet')
+      .mockResolvedValueOnce(envelope(true, { success: true, data: { authorization_url: 'https://pay.test/x' } }))
+      .mockResolvedValueOnce(envelope(true, { success: false, message: 'Paystack is off' }));
+    const c = await loaded(METHOD.paystack);
+    const onData = jest.fn();
+    await c.paystackPaymentUrlGet('ada@quorvale.test', onData, 30);
+    expect(call).toHaveBeenCalledWith(21, 5, 'ada@quorvale.test', 2, 30, { currency: 'EUR' });
+    expect(onData).toHaveBeenCalledWith({ authorizationUrl: 'https://pay.test/x' });
+
+    await c.paystackPaymentUrlGet('ada@quorvale.test', onData, 30);
+    expect(told).toHaveBeenCalledWith('Paystack is off');
+    expect(onData).toHaveBeenCalledTimes(1);
+  });
+
+  it('calls back nothing once the page closed', async () => {
+    const c = await loaded();
+    c.onClose();
+    const onSuccess = jest.fn();
+    await c.walletCurrencyDeposit({ walletId: 21, amount: 5 }, onSuccess);
+    expect(send).toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bank transfer form', () => {
+  it.each<[string, string, number, boolean, string]>([
+    ['nothing filled in: only the amount is told', '', -1, false, "Amount can't be less then 0"],
+    ['an amount that is no number', 'ten', 0, true, "Amount can't be less then 0"],
+    ['a zero amount', ' 0 ', 0, true, "Amount can't be less then 0"],
+    ['no bank', '12', -1, true, 'Please, Select your bank'],
+    ['no receipt', '12', 1, false, 'Please, Select your bank document'],
+  ])('refuses %s', async (_, amount, bank, receipt, text) => {
+    const c = await loaded();
+    const form = new BankDepositFormState(c);
+    form.amountField.text = amount;
+    form.chooseBank(bank);
+    if (receipt) form.setReceipt(RECEIPT);
+    form._checkInputData();
+    expect(told.mock.calls).toEqual([[text]]);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('sends the amount, the chosen bank, the wallet’s currency and the receipt, then empties itself', async () => {
+    const c = await loaded();
+    const form = new BankDepositFormState(c);
+    form.amountField.text = ' 12.5 EUR';
+    form.chooseBank(1);
+    form.setReceipt(RECEIPT);
+    form._checkInputData();
+    await settle();
+    expect(sent()).toEqual({
+      walletId: 21,
+      bankId: 42,
+      amount: 12.5,
+      currency: 'EUR',
+      bankReceipt: RECEIPT,
+      paymentMethodId: 1,
+    });
+    expect([form.amountField.text, form.selectedBankIndex, form.hasReceipt]).toEqual(['', -1, false]);
+  });
+
+  it('keeps what was filled in when the deposit is refused', async () => {
+    send.mockResolvedValue(envelope(false, {}, 'Receipt unreadable'));
+    const form = new BankDepositFormState(await loaded());
+    form.amountField.text = '12';
+    form.chooseBank(0);
+    form.setReceipt(RECEIPT);
+    form._checkInputData();
+    await settle();
+    expect([form.amountField.text, form.selectedBankIndex, form.hasReceipt]).toEqual(['12', 0, true]);
+  });
+});
+
+describe('the PayPal form', () => {
+  it('refuses an amount not above 0 and opens no payment page', async () => {
+    const pay = jest.fn();
+    new PaypalDepositFormState(await loaded(METHOD.paypal), { pay })._checkInputData();
+    expect(told).toHaveBeenCalledWith("Amount can't be less then 0");
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('pays the amount on PayPal’s page and records it in dollars a second after the page reported', async () => {
+    const c = await loaded(METHOD.paypal);
+    let report: (value: string) => void = () => undefined;
+    const pay = jest.fn((_total: number, onFinish: (value: string) => void) => (report = onFinish));
+    const form = new PaypalDepositFormState(c, { pay });
+    form.amountField.text = '25';
+    form._checkInputData();
+    expect(pay).toHaveBeenCalledWith(25, expect.any(Function));
+
+    jest.useFakeTimers();
+    report('PAY-123');
+    jest.advanceTimersByTime(999);
+    expect(send).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    jest.useRealTimers();
+    await settle();
+    expect(sent()).toEqual({ walletId: 21, amount: 25, currency: 'USD', paypalToken: 'PAY-123', paymentMethodId: 3 });
+    expect(form.amountField.text).toBe('');
+  });
+});
+
+describe('the Paystack form', () => {
+  it.each([
+    ['0', 'ada@quorvale.test', "Amount can't be less then 0"],
+    ['10', 'ada@quorvale', 'Please, Input a valid Email'],
+    ['10', '  ', 'Please, Input a valid Email'],
+  ])('refuses amount %j with e-mail %j', async (amount, email, text) => {
+    const ask = jest.spyOn(APIRepository.prototype, 'paystackPaymentUrlGet');
+    const form = new PaystackDepositFormState(await loaded(METHOD.paystack), { pay: jest.fn() });
+    form.amountField.text = amount;
+    form.emailField.text = email;
+    form._checkInputData();
+    expect(told.mock.calls).toEqual([[text]]);
+    expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('asks the address in the wallet’s currency, then records the returned reference in dollars', async () => {
+    const ask = jest
+      .spyOn(APIRepository.prototype, 'paystackPaymentUrlGet')
+      .mockResolvedValue(envelope(true, { success: true, data: { authorization_url: 'https://pay.test/x' } }));
+    const pay = jest.fn((data: { authorizationUrl?: string }, onFinish: (d: object) => void) =>
+      onFinish({ ...data, trxref: 'ps-7' }),
+    );
+    const form = new PaystackDepositFormState(await loaded(METHOD.paystack), { pay });
+    form.amountField.text = '40';
+    form.emailField.text = ' ada@quorvale.test ';
+    form._checkInputData();
+    await settle();
+    await settle();
+    expect(ask).toHaveBeenCalledWith(21, 5, 'ada@quorvale.test', 2, 40, { currency: 'EUR' });
+    expect(sent()).toEqual({ walletId: 21, amount: 40, currency: 'USD', transactionId: 'ps-7', paymentMethodId: 5 });
+    expect([form.amountField.text, form.emailField.text]).toEqual(['', '']);
+  });
+});
