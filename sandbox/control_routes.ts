@@ -16,6 +16,8 @@ export interface ControlTargets {
   activity: MarketActivity;
   /** Refuses the `nth` futures order from now on with `message`; 0 turns the switch off. */
   refuseFutureOrder(nth: number, message: string): void;
+  /** Switches the identity verification the exchange offers: 1 documents, 2 the external check, else off. */
+  setKycType(type: number): void;
 }
 
 const DEFAULT_WAIT_MS = 5_000;
@@ -108,6 +110,13 @@ export function controlRoutes(router: Router, t: ControlTargets): void {
     const message = optText(o, 'message') ?? 'The order could not be placed.';
     t.refuseFutureOrder(nth, message);
     return ok({ nth });
+  });
+
+  router.post('/__sandbox/kyc-type', (req) => {
+    const type = optInt(input(req), 'type', 0, 9);
+    if (type === undefined) throw new HttpError(400, '"type" is required');
+    t.setKycType(type);
+    return ok({ type });
   });
 
   router.get('/__sandbox/socket/log', () => ({ status: 200, json: t.live.log() as unknown as JsonValue }));

@@ -100,7 +100,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const refuseFutureOrder = (nth: number, message: string): void => {
     state.data.futureOrderRefusal = nth > 0 ? { nth, message } : undefined;
   };
-  controlRoutes(control, { reset, replies, log, live, activity, refuseFutureOrder });
+  const setKycType = (type: number): void => {
+    state.data.kycType = type;
+  };
+  controlRoutes(control, { reset, replies, log, live, activity, refuseFutureOrder, setKycType });
 
   const hold = (ms: number): Promise<void> =>
     new Promise((resolve) => {

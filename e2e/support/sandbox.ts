@@ -56,6 +56,11 @@ export class SandboxControl {
     await this.ok(this.request.post('/__sandbox/future/refuse-order', { data: { nth, message } }));
   }
 
+  /** The identity verification the KYC settings offer: 1 documents, 2 the external check, else none. */
+  async setKycType(type: number): Promise<void> {
+    await this.ok(this.request.post('/__sandbox/kyc-type', { data: { type } }));
+  }
+
   private async ok(pending: ReturnType<APIRequestContext['post']>): Promise<void> {
     const res = await pending;
     if (!res.ok()) throw new Error(`sandbox control failed: ${res.status()} ${await res.text()}`);

@@ -45,6 +45,7 @@ export const Routes = {
   Fiat: 'Fiat',
   Activity: 'Activity',
   Profile: 'Profile',
+  PhoneVerify: 'PhoneVerify',
   Referrals: 'Referrals',
   Settings: 'Settings',
   /** Saves the signed-in user's new photo by itself. */
@@ -113,6 +114,8 @@ export type RootStackParamList = {
   [Routes.Fiat]: undefined;
   [Routes.Activity]: undefined;
   [Routes.Profile]: undefined;
+  /** The phone the code was sent to; it never travels in the web address. */
+  [Routes.PhoneVerify]: { phone: string };
   [Routes.Referrals]: undefined;
   [Routes.Settings]: undefined;
   [Routes.ProfilePhotoEditor]: undefined;

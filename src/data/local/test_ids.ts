@@ -142,6 +142,8 @@ export const TestID = {
   sideSheetBarrier: 'side-sheet-barrier',
   qrScannerPage: 'qr-scanner-page',
   qrScannerView: 'qr-scanner-view',
+  cardField: 'card-field',
+  cardFieldPart: (part: string) => `card-field-${part}`,
 
   // Markets.
   marketTabs: 'market-tabs',
@@ -491,6 +493,28 @@ export const TestID = {
   photoCropDone: 'photo-crop-done',
   photoCropZoomIn: 'photo-crop-zoom-in',
   photoCropZoomOut: 'photo-crop-zoom-out',
+  // The profile's bank, identity, security tabs and the phone verification page.
+  bankScreen: 'bank-screen',
+  bankAdd: 'bank-add',
+  bankRow: (id: number) => `bank-row-${id}`,
+  bankEdit: (id: number) => `bank-edit-${id}`,
+  bankForm: 'bank-form',
+  bankField: (key: string) => `bank-field-${key}`,
+  bankSave: 'bank-save',
+  bankDelete: 'bank-delete',
+  kycScreen: 'kyc-screen',
+  kycCard: (kind: string) => `kyc-card-${kind}`,
+  kycSlot: (slot: string) => `kyc-slot-${slot}`,
+  kycUpload: 'kyc-upload',
+  kycStart: 'kyc-start',
+  securityScreen: 'security-screen',
+  securityTile: (name: string) => `security-tile-${name}`,
+  securityDeleteReason: 'security-delete-reason',
+  securityDeletePassword: 'security-delete-password',
+  securityDeleteSubmit: 'security-delete-submit',
+  phoneVerifyScreen: 'phone-verify-screen',
+  phoneVerifySubmit: 'phone-verify-submit',
+  phoneVerifyResend: 'phone-verify-resend',
   featurePlaceholder: (route: string) => `placeholder-${route}`,
 
   // The settings page.

@@ -202,6 +202,13 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     () => import('#/ui/features/side_navigation/profile/profile_screen').then((m) => m.ProfileScreen),
     'profile',
   ),
+  // It needs the phone the code went to, which never travels in the web address.
+  lazyPage(
+    Routes.PhoneVerify,
+    () => import('#/ui/features/side_navigation/profile/security/phone_verify_screen').then((m) => m.PhoneVerifyScreen),
+    'verify-phone',
+    false,
+  ),
   lazyPage(
     Routes.Referrals,
     () => import('#/ui/features/side_navigation/referrals/referrals_screen').then((m) => m.ReferralsScreen),

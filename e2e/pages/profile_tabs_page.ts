@@ -1,0 +1,48 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { Routes } from '../../src/data/local/routes';
+import { TestID } from '../../src/data/local/test_ids';
+
+/** The profile page with its security, KYC and bank tabs, opened from the drawer's profile header. */
+export class ProfileTabsPage {
+  readonly screen: Locator;
+  readonly back: Locator;
+
+  constructor(private readonly page: Page) {
+    this.screen = page.getByTestId(TestID.featurePlaceholder(Routes.Profile));
+    this.back = this.screen.getByTestId(TestID.appBarBack);
+  }
+
+  /** Signed in on the home page: the drawer, then its profile header. */
+  async openFromDrawer(): Promise<void> {
+    await this.page.getByTestId(TestID.landingDrawerButton).tap();
+    await this.page.getByTestId(TestID.drawerProfile).tap();
+    await expect(this.screen).toBeVisible();
+  }
+
+  async showTab(title: 'Security' | 'KYC' | 'Banks'): Promise<void> {
+    await this.screen.getByRole('button', { name: title, exact: true }).tap();
+  }
+
+  byTestId(testID: string): Locator {
+    return this.page.getByTestId(testID);
+  }
+
+  /** The text field with `testID`, wherever it is (the page or a sheet). */
+  field(testID: string): Locator {
+    return this.page.getByTestId(testID);
+  }
+
+  /** Answers the next file chooser that `open` brings up with a small picture. */
+  async pickPicture(open: () => Promise<void>, name: string): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await open();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG_1x1 });
+  }
+}
+
+// The smallest valid PNG: one white pixel.
+const PNG_1x1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+  'base64',
+);
