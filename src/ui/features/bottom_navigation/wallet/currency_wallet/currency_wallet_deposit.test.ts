@@ -9,12 +9,15 @@ import { APIRepository } from '#/data/remote/api_repository';
 import * as loading from '#/utils/loading_dialog';
 import * as toast from '#/utils/toast';
 
+import type { CardTokenResult } from '#/platform/card_form_types';
 import { parseJson } from '#/platform/json';
 
 import {
   BankDepositFormState,
+  CardDepositFormState,
   PaypalDepositFormState,
   PaystackDepositFormState,
+  type CardFormDeps,
 } from '#/ui/features/bottom_navigation/wallet/currency_wallet/currency_wallet_deposit_state';
 import { WalletDepositController } from '#/ui/features/bottom_navigation/wallet/currency_wallet/wallet_deposit_controller';
 
@@ -241,5 +244,96 @@ describe('the Paystack form', () => {
     expect(ask).toHaveBeenCalledWith(21, 5, 'ada@quorvale.test', 2, 40, { currency: 'EUR' });
     expect(sent()).toEqual({ walletId: 21, amount: 40, currency: 'USD', transactionId: 'ps-7', paymentMethodId: 5 });
     expect([form.amountField.text, form.emailField.text]).toEqual(['', '']);
+  });
+});
+
+describe('the card form', () => {
+  const GOOD = { complete: true, validNumber: true, validExpiry: true, validCVC: true };
+
+  function cardForm(c: WalletDepositController, key: string, token: () => Promise<CardTokenResult>) {
+    let set: string | undefined;
+    const service: CardFormDeps['service'] = {
+      setPublishableKey: jest.fn((k: string) => ((set = k), Promise.resolve())),
+      publishableKey: () => set,
+      createCardToken: jest.fn(token),
+    };
+    return { form: new CardDepositFormState(c, { service, key: () => key }), service };
+  }
+  const tokenOf = (id: string) => () => Promise.resolve<CardTokenResult>({ kind: 'token', id });
+
+  it('sets the key up and stops loading; without a key it says so', async () => {
+    const c = await loaded(METHOD.card);
+    const { form, service } = cardForm(c, 'pk_test_1', tokenOf('tok_1'));
+    await form.initStripe();
+    expect([form.isLoading, service.publishableKey()]).toEqual([false, 'pk_test_1']);
+
+    const bare = cardForm(c, '', tokenOf('tok_1')).form;
+    await bare.initStripe();
+    expect(told).toHaveBeenCalledWith('Stripe key not found');
+    expect(bare.isLoading).toBe(false);
+  });
+
+  it('keeps loading and tells a failed set-up in a long toast', async () => {
+    const { form, service } = cardForm(await loaded(METHOD.card), 'pk_test_1', tokenOf('tok_1'));
+    (service.setPublishableKey as jest.Mock).mockRejectedValue(new Error('Network down'));
+    await form.initStripe();
+    expect(told).toHaveBeenCalledWith('Network down', { isLong: true });
+    expect(form.isLoading).toBe(true);
+  });
+
+  it.each<[string, string | undefined, object | undefined, string[]]>([
+    ['an incomplete card', 'pk_test_1', { ...GOOD, complete: false }, ['Please, Input valid card details']],
+    ['no card reported', 'pk_test_1', undefined, ['Please, Input valid card details']],
+    ['the example key', 'stripKey', GOOD, ['Invalid Strip key']],
+    [
+      'no key set, an invalid CVC',
+      undefined,
+      { ...GOOD, validCVC: false },
+      ['Publishable key is not set', 'Please, Input valid card details'],
+    ],
+  ])('asks no token for %s', async (_, key, details, texts) => {
+    const { form, service } = cardForm(await loaded(METHOD.card), key ?? '', tokenOf('tok_1'));
+    if (key !== undefined) await service.setPublishableKey(key);
+    if (details !== undefined) form.onCardChanged(details as typeof GOOD);
+    form._checkInputData();
+    await settle();
+    expect(told.mock.calls.map((call) => call[0])).toEqual(texts);
+    expect(service.createCardToken).not.toHaveBeenCalled();
+  });
+
+  it('tells the card service’s refusal and keeps the card entry', async () => {
+    const refusal = () => Promise.resolve<CardTokenResult>({ kind: 'failure', message: 'Your card was declined.' });
+    const { form } = cardForm(await loaded(METHOD.card), 'pk_test_1', refusal);
+    await form.initStripe();
+    form.onCardChanged(GOOD);
+    form._checkInputData();
+    await settle();
+    expect(told).toHaveBeenCalledWith('Your card was declined.');
+    expect(form.cardToken).toBe('');
+  });
+
+  it('turns the card into a token, pays the amount in dollars, keeps the token on a refusal and drops it after', async () => {
+    const { form, service } = cardForm(await loaded(METHOD.card), 'pk_test_1', tokenOf('tok_1'));
+    await form.initStripe();
+    form.onCardChanged(GOOD);
+    form._checkInputData();
+    await settle();
+    expect(form.cardToken).toBe('tok_1');
+
+    form.amountField.text = '0';
+    form._checkInputData();
+    expect(told).toHaveBeenCalledWith("Amount can't be less then 0");
+
+    send.mockResolvedValueOnce(envelope(false, {}, 'Card declined'));
+    form.amountField.text = '15';
+    form._checkInputData();
+    await settle();
+    expect(form.cardToken).toBe('tok_1');
+    form._checkInputData();
+    await settle();
+    expect(send.mock.calls.map((call) => (call[0] as CreateDeposit).stripeToken)).toEqual(['tok_1', 'tok_1']);
+    expect(sent()).toEqual({ walletId: 21, amount: 15, currency: 'USD', stripeToken: 'tok_1', paymentMethodId: 2 });
+    expect([form.cardToken, form.amountField.text]).toEqual(['', '']);
+    expect(service.createCardToken).toHaveBeenCalledTimes(1);
   });
 });

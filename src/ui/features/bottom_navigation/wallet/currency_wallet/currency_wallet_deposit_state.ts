@@ -1,15 +1,20 @@
 import { makeAutoObservable } from 'mobx';
 
+import { appEnv } from '#/data/local/app_env';
 import { Timing } from '#/data/local/constants';
 import { tr } from '#/data/local/strings';
 import type { CreateDeposit } from '#/data/models/fiat_deposit';
 import type { PaystackData } from '#/data/models/paystack_data';
+import { errorText } from '#/data/remote/api_error';
 
 import { hideKeyboard, showToast } from '#/utils/common_utils';
 import { openPaypalPayment } from '#/utils/paypal_payment';
 import { openPaystackPayment } from '#/utils/paystack_payment_page';
 import { TextEditingController } from '#/utils/text_editing_controller';
 
+import { cardService } from '#/platform/card_form';
+import { isCardUsable } from '#/platform/card_form_core';
+import type { CardDetails, CardService } from '#/platform/card_form_types';
 import type { LocalFile } from '#/platform/file_reader_types';
 
 import { isValidEmail } from '#/ui/features/auth/email_pattern';
@@ -162,5 +167,103 @@ export class PaystackDepositFormState {
   _clearView(): void {
     this.amountField.clear();
     this.emailField.clear();
+  }
+}
+
+/** Keys that cannot be a publishable key: empty, or the example file's placeholder left as it is. */
+const isUnusableKey = (key: string): boolean => key === '' || key === 'stripKey';
+
+export interface CardFormDeps {
+  readonly service: Pick<CardService, 'setPublishableKey' | 'publishableKey' | 'createCardToken'>;
+  /** The publishable key of the environment file ("stripKey"). */
+  readonly key: () => string;
+}
+
+const CARD_DEPS: CardFormDeps = { service: cardService, key: () => appEnv().stripKey };
+
+/**
+ * The card form: the card entry turns into a token first, then a dollar amount is paid with it. The
+ * token is kept until a deposit with it is accepted; the card data never reach the app.
+ */
+export class CardDepositFormState {
+  readonly amountField = new TextEditingController();
+  cardToken = '';
+  isLoading = true;
+  private cardDetails: CardDetails | undefined = undefined;
+
+  constructor(
+    private readonly controller: WalletDepositController,
+    private readonly deps: CardFormDeps = CARD_DEPS,
+  ) {
+    makeAutoObservable<CardDepositFormState, 'controller' | 'deps' | 'cardDetails'>(this, {
+      controller: false,
+      deps: false,
+      cardDetails: false,
+    });
+  }
+
+  /** Sets the card service up with the environment's key; a failure is told and the form keeps loading. */
+  async initStripe(): Promise<void> {
+    try {
+      const key = this.deps.key();
+      if (key !== '') await this.deps.service.setPublishableKey(key);
+      else showToast(tr('Stripe key not found'));
+      this.setLoading(false);
+    } catch (e) {
+      showToast(errorText(e), { isLong: true });
+    }
+  }
+
+  setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  /** The card entry's report after each change. */
+  onCardChanged(details: CardDetails): void {
+    this.cardDetails = details;
+  }
+
+  setCardToken(token: string): void {
+    this.cardToken = token;
+  }
+
+  /** "Deposit": with a token, the amount is paid; without one, the card entered is turned into a token. */
+  _checkInputData(): void {
+    if (this.cardToken !== '') return this.deposit();
+    void this.requestToken();
+  }
+
+  private deposit(): void {
+    const amount = positiveAmount(this.amountField);
+    if (amount === undefined) return;
+    const request: CreateDeposit = {
+      walletId: this.controller.wallet.id,
+      amount,
+      currency: CARD_PAYPAL_PAYSTACK_CURRENCY,
+      stripeToken: this.cardToken,
+    };
+    void this.controller.walletCurrencyDeposit(request, () => this._clearView());
+  }
+
+  private async requestToken(): Promise<void> {
+    const key = this.deps.service.publishableKey();
+    if (key === undefined) showToast(tr('Publishable key is not set'));
+    else if (isUnusableKey(key)) return showToast(tr('Invalid Strip key'));
+    const details = this.cardDetails;
+    if (details === undefined || !isCardUsable(details)) return showToast(tr('Please input valid card details'));
+    try {
+      const result = await this.deps.service.createCardToken();
+      if (result.kind === 'token') this.setCardToken(result.id);
+      else showToast(result.message);
+    } catch (e) {
+      showToast(errorText(e));
+    }
+  }
+
+  /** After an accepted deposit: the amount and the token go, and the card entry comes back empty. */
+  _clearView(): void {
+    this.amountField.clear();
+    this.cardToken = '';
+    this.cardDetails = undefined;
   }
 }

@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
-import type { PaymentMethod } from '#/data/models/bank';
 
 import { BankDetailsView, twoTextSpace } from '#/helper/app_widgets';
 import { buttonRoundedMain } from '#/utils/button_util';
-import { dropDownListIndex } from '#/utils/common_widgets';
+import { dropDownListIndex, showLoading } from '#/utils/common_widgets';
 import { boxDecorationRoundBorder } from '#/utils/decorations';
 import { capitalizeFirst } from '#/utils/extentions';
 import { showImageChooser } from '#/utils/image_util';
 import { textFieldWithWidget, TextInputType } from '#/utils/text_field_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
+import { currentTheme } from '#/utils/theme';
 
+import { cardService } from '#/platform/card_form';
 import { localFileName } from '#/platform/file_name';
 
 import { PaymentMethodCode } from '#/ui/features/side_navigation/fiat/fiat_deposit_controller';
@@ -22,6 +23,7 @@ import { PaymentMethodCode } from '#/ui/features/side_navigation/fiat/fiat_depos
 import {
   BankDepositFormState,
   CARD_PAYPAL_PAYSTACK_CURRENCY,
+  CardDepositFormState,
   PaypalDepositFormState,
   PaystackDepositFormState,
 } from './currency_wallet_deposit_state';
@@ -132,15 +134,45 @@ export const CurrencyWalletPaystackDepositView = observer(function CurrencyWalle
   );
 });
 
-/** The card form's place; the card service's input comes in here. */
+/** The card form: the card entry until it became a token, then the dollar amount to pay with it. */
 export const CurrencyWalletCardDepositView = observer(function CurrencyWalletCardDepositView({
-  method,
-}: {
-  method: PaymentMethod;
-}): ReactElement {
+  controller,
+}: FormProps): ReactElement {
+  const [state] = useState(() => new CardDepositFormState(controller));
+  useEffect(() => void state.initStripe(), [state]);
+  const theme = currentTheme();
+  if (state.isLoading) {
+    return (
+      <View testID={TestID.currencyDepositCardLoading} style={styles.centre}>
+        {showLoading()}
+      </View>
+    );
+  }
   return (
-    <View testID={TestID.currencyDepositForm(PaymentMethodCode.card)} style={[boxDecorationRoundBorder(), styles.slot]}>
-      <TextRobotoAutoNormal text={method.title ?? ''} textAlign="center" />
+    <View testID={TestID.currencyDepositForm(PaymentMethodCode.card)}>
+      <View style={styles.gap10} />
+      {state.cardToken === '' ? (
+        <View style={[boxDecorationRoundBorder(), styles.card]}>
+          <cardService.CardField
+            label={tr('Card Field')}
+            onCardChanged={(details) => state.onCardChanged(details)}
+            colors={{
+              text: theme.primaryColor,
+              placeholder: theme.inputDecorationTheme.hintColor,
+              divider: theme.dividerColor,
+            }}
+            testID={TestID.currencyDepositCardField}
+            partTestID={(part) => `${TestID.currencyDepositCardField}-${part}`}
+          />
+        </View>
+      ) : (
+        amountField(state, CARD_PAYPAL_PAYSTACK_CURRENCY, tr('Enter amount'))
+      )}
+      <View style={styles.gap20} />
+      {buttonRoundedMain(tr('Deposit'), {
+        onPress: () => state._checkInputData(),
+        testID: TestID.currencyDepositSubmit,
+      })}
     </View>
   );
 });
@@ -154,7 +186,7 @@ export const CurrencyWalletDepositMethodForm = observer(function CurrencyWalletD
     case PaymentMethodCode.bank:
       return <CurrencyWalletBankDepositView controller={controller} />;
     case PaymentMethodCode.card:
-      return <CurrencyWalletCardDepositView method={method} />;
+      return <CurrencyWalletCardDepositView controller={controller} />;
     case PaymentMethodCode.paypal:
       return <CurrencyWalletPaypalDepositView controller={controller} />;
     case PaymentMethodCode.paystack:
@@ -167,7 +199,8 @@ export const CurrencyWalletDepositMethodForm = observer(function CurrencyWalletD
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   fill: { flex: 1 },
-  slot: { marginTop: 10, padding: 20, alignItems: 'center' },
+  card: { paddingHorizontal: 10, paddingVertical: 5 },
+  centre: { paddingVertical: 30, alignItems: 'center' },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap20: { height: 20 },
