@@ -57,9 +57,9 @@ afterEach(() => {
 /** The page's controller for the EUR wallet, its page data loaded, on the method at `index`. */
 async function loaded(index = METHOD.bank): Promise<WalletDepositController> {
   const c = new WalletDepositController();
-  c.setWallet(EUR_WALLET);
+  c.page.setWallet(EUR_WALLET);
   await c.getFiatDepositData();
-  c.setSelectedMethodIndex(index);
+  c.page.setSelectedMethodIndex(index);
   told.mockClear();
   return c;
 }
@@ -69,8 +69,8 @@ const sent = (): CreateDeposit => send.mock.calls[0][0] as CreateDeposit;
 describe('WalletDepositController', () => {
   it('loads the methods and banks of the page', async () => {
     const c = await loaded();
-    expect(c.isLoading).toBe(false);
-    expect(c.getMethodList()).toEqual(['Bank transfer', 'Card', 'PayPal', 'Paystack', 'From wallet', 'Wallet']);
+    expect(c.page.isLoading).toBe(false);
+    expect(c.page.getMethodList()).toEqual(['Bank transfer', 'Card', 'PayPal', 'Paystack', 'From wallet', 'Wallet']);
     expect(c.getBankList()).toEqual(['Northwind Bank', 'Blue Harbor Credit']);
   });
 
@@ -82,8 +82,8 @@ describe('WalletDepositController', () => {
     const c = new WalletDepositController();
     await c.getFiatDepositData();
     expect(told).toHaveBeenCalledWith(text);
-    expect(c.isLoading).toBe(false);
-    expect(c.getMethodList()).toEqual([]);
+    expect(c.page.isLoading).toBe(false);
+    expect(c.page.getMethodList()).toEqual([]);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('WalletDepositController', () => {
     const onSuccess = jest.fn();
     await c.walletCurrencyDeposit({ walletId: 21, amount: 5 }, onSuccess);
     expect(sent()).toEqual({ walletId: 21, amount: 5, paymentMethodId: 3 });
-    expect(told).toHaveBeenCalledWith(message, { isError });
+    expect(told).toHaveBeenCalledWith(message, { isError, isLong: false });
     expect(onSuccess).toHaveBeenCalledTimes(succeeded ? 1 : 0);
   });
 

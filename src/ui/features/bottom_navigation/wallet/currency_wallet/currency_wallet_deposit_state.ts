@@ -62,7 +62,7 @@ export class BankDepositFormState {
   _checkInputData(): void {
     const amount = positiveAmount(this.amountField);
     if (amount === undefined) return;
-    const bank = this.controller.fiatDepositData.banks?.[this.selectedBankIndex];
+    const bank = this.controller.page.data.banks?.[this.selectedBankIndex];
     if (this.selectedBankIndex < 0 || bank === undefined) return showToast(tr('select your bank'));
     if (!this.hasReceipt) return showToast(tr('select bank document'));
     const wallet = this.controller.wallet;

@@ -7,7 +7,7 @@ import { TestID } from '#/data/local/test_ids';
 
 import { BankDetailsView, twoTextSpace } from '#/helper/app_widgets';
 import { buttonRoundedMain } from '#/utils/button_util';
-import { dropDownListIndex, showLoading } from '#/utils/common_widgets';
+import { showLoading } from '#/utils/common_widgets';
 import { boxDecorationRoundBorder } from '#/utils/decorations';
 import { capitalizeFirst } from '#/utils/extentions';
 import { showImageChooser } from '#/utils/image_util';
@@ -19,6 +19,7 @@ import { cardService } from '#/platform/card_form';
 import { localFileName } from '#/platform/file_name';
 
 import { PaymentMethodCode } from '#/ui/features/side_navigation/fiat/fiat_deposit_controller';
+import { bankDropDown } from '#/ui/features/side_navigation/fiat/fiat_withdraw_bank_view';
 
 import {
   BankDepositFormState,
@@ -57,21 +58,17 @@ export const CurrencyWalletBankDepositView = observer(function CurrencyWalletBan
   controller,
 }: FormProps): ReactElement {
   const [state] = useState(() => new BankDepositFormState(controller));
-  const bank = controller.fiatDepositData.banks?.[state.selectedBankIndex];
+  const bank = controller.page.data.banks?.[state.selectedBankIndex];
   return (
     <View testID={TestID.currencyDepositForm(PaymentMethodCode.bank)}>
       {amountField(state, controller.wallet.coinType ?? '', tr('Enter amount'))}
       <View style={styles.gap20} />
-      <TextRobotoAutoBold text={tr('Select Bank')} />
-      <View testID={TestID.currencyDepositBank}>
-        {dropDownListIndex(
-          controller.getBankList(),
-          state.selectedBankIndex,
-          tr('Select Bank'),
-          (i) => state.chooseBank(i),
-          { hMargin: 0 },
-        )}
-      </View>
+      {bankDropDown(
+        controller.getBankList(),
+        state.selectedBankIndex,
+        (i) => state.chooseBank(i),
+        TestID.currencyDepositBank,
+      )}
       {bank !== undefined && <BankDetailsView bank={bank} />}
       <View style={styles.gap20} />
       <View style={styles.row}>
@@ -181,7 +178,7 @@ export const CurrencyWalletCardDepositView = observer(function CurrencyWalletCar
 export const CurrencyWalletDepositMethodForm = observer(function CurrencyWalletDepositMethodForm({
   controller,
 }: FormProps): ReactElement | null {
-  const method = controller.selectedMethod;
+  const method = controller.page.selectedMethod;
   switch (method?.paymentMethod) {
     case PaymentMethodCode.bank:
       return <CurrencyWalletBankDepositView controller={controller} />;

@@ -48,9 +48,9 @@ afterEach(() => {
 
 async function loaded(index = BANK): Promise<WalletWithdrawalController> {
   const c = new WalletWithdrawalController();
-  c.setWallet(EUR_WALLET);
+  c.page.setWallet(EUR_WALLET);
   await c.getFiatWithdrawal();
-  c.setSelectedMethodIndex(index);
+  c.page.setSelectedMethodIndex(index);
   told.mockClear();
   return c;
 }
@@ -60,8 +60,8 @@ const sent = (): CreateWithdrawal => send.mock.calls[0][0] as CreateWithdrawal;
 describe('WalletWithdrawalController', () => {
   it('loads the methods and the user’s banks', async () => {
     const c = await loaded();
-    expect(c.isLoading).toBe(false);
-    expect(c.getMethodList()).toEqual(['Bank transfer', 'PayPal']);
+    expect(c.page.isLoading).toBe(false);
+    expect(c.page.getMethodList()).toEqual(['Bank transfer', 'PayPal']);
     expect(c.getBankList()).toEqual(['Northwind Bank', 'Blue Harbor Credit']);
   });
 
@@ -73,7 +73,7 @@ describe('WalletWithdrawalController', () => {
     const c = new WalletWithdrawalController();
     await c.getFiatWithdrawal();
     expect(told).toHaveBeenCalledWith(text);
-    expect([c.isLoading, c.getMethodList()]).toEqual([false, []]);
+    expect([c.page.isLoading, c.page.getMethodList()]).toEqual([false, []]);
   });
 
   it('tells a failed request by its error and calls nothing back', async () => {

@@ -34,7 +34,7 @@ export class CurrencyWalletWithdrawState {
     if (!(amount > 0)) return showToast(tr('Amount_less_then', { amount: '0' }));
     const request: CreateWithdrawal = { amount, currency: this.controller.wallet.coinType };
     if (code === PaymentMethodCode.bank) {
-      const bank = this.controller.fiatWithdrawal.myBank?.[this.selectedBankIndex];
+      const bank = this.controller.page.data.myBank?.[this.selectedBankIndex];
       if (this.selectedBankIndex < 0 || bank === undefined) return showToast(tr('select your bank'));
       request.bankId = bank.id;
     } else {

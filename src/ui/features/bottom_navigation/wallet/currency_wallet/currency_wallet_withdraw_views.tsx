@@ -7,11 +7,9 @@ import { TestID } from '#/data/local/test_ids';
 
 import { twoTextSpace } from '#/helper/app_widgets';
 import { buttonRoundedMain } from '#/utils/button_util';
-import { dropDownListIndex } from '#/utils/common_widgets';
-import { textFieldWithSuffixIcon, textFieldWithWidget, TextInputType } from '#/utils/text_field_util';
-import { TextRobotoAutoBold } from '#/utils/text_views';
+import { textFieldWithWidget, TextInputType } from '#/utils/text_field_util';
 
-import { PaymentMethodCode } from '#/ui/features/side_navigation/fiat/fiat_deposit_controller';
+import { WithdrawDestinationView } from '#/ui/features/side_navigation/fiat/fiat_withdraw_bank_view';
 
 import { CurrencyWalletWithdrawState } from './currency_wallet_withdraw_state';
 import type { WalletWithdrawalController } from './wallet_withdrawal_controller';
@@ -36,30 +34,13 @@ export const CurrencyWalletWithdrawViews = observer(function CurrencyWalletWithd
         testID: TestID.currencyWithdrawAmount,
       })}
       <View style={styles.gap10} />
-      {code === PaymentMethodCode.bank ? (
-        <View testID={TestID.currencyWithdrawBank}>
-          <TextRobotoAutoBold text={tr('Select Bank')} />
-          {dropDownListIndex(
-            controller.getBankList(),
-            state.selectedBankIndex,
-            tr('Select Bank'),
-            (i) => state.chooseBank(i),
-            { hMargin: 0 },
-          )}
-        </View>
-      ) : (
-        <View>
-          <TextRobotoAutoBold text={tr('Payment Info')} />
-          <View style={styles.gap5} />
-          {textFieldWithSuffixIcon({
-            controller: state.paymentInfoField,
-            hint: tr('Write summary of your payment info'),
-            maxLines: 3,
-            height: 80,
-            testID: TestID.currencyWithdrawPaymentInfo,
-          })}
-        </View>
-      )}
+      <WithdrawDestinationView
+        code={code}
+        banks={controller.getBankList()}
+        state={state}
+        bankTestID={TestID.currencyWithdrawBank}
+        paymentInfoTestID={TestID.currencyWithdrawPaymentInfo}
+      />
       <View style={styles.gap20} />
       {buttonRoundedMain(tr('Submit Withdrawal'), {
         onPress: () => state._checkInputData(code),

@@ -1,10 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-
-import { sameUserCheck } from '#/data/local/globals';
-import type { PaymentMethod } from '#/data/models/bank';
 import { FiatDeposit, type CreateDeposit } from '#/data/models/fiat_deposit';
 import { PaystackData } from '#/data/models/paystack_data';
-import { Wallet } from '#/data/models/wallet';
+import type { Wallet } from '#/data/models/wallet';
 import { errorText } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
 
@@ -12,7 +8,9 @@ import { hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_
 
 import { isJsonObject, jsonText } from '#/platform/json';
 
-import { bankNames, methodTitles } from '#/ui/features/side_navigation/fiat/fiat_deposit_controller';
+import { bankNames } from '#/ui/features/side_navigation/fiat/fiat_deposit_controller';
+
+import { MethodPageData } from './method_page_data';
 
 /** Paystack's payment address is asked for a currency wallet, not for buying crypto. */
 const PAYSTACK_CURRENCY_WALLET = 2;
@@ -22,82 +20,40 @@ const PAYSTACK_CURRENCY_WALLET = 2;
  * lives as long as the page: once closed, replies change nothing and callbacks are not called.
  */
 export class WalletDepositController {
-  /** The wallet being funded; the page sets it before anything runs. */
-  wallet: Wallet = Wallet.empty();
-  isLoading = true;
-  selectedMethodIndex = 0;
-  fiatDepositData: FiatDeposit = FiatDeposit.empty();
-  private closed = false;
+  readonly page = new MethodPageData(FiatDeposit.empty(), (d) => d.paymentMethods);
 
-  constructor() {
-    makeAutoObservable<WalletDepositController, 'closed'>(this, { closed: false });
+  /** The wallet of the page; the page sets it before anything runs. */
+  get wallet(): Wallet {
+    return this.page.wallet;
   }
 
   /** Registry close: the page went away. */
   onClose(): void {
-    this.closed = true;
+    this.page.close();
   }
 
-  setWallet(wallet: Wallet): void {
-    this.wallet = wallet;
-  }
-
-  getMethodList(data: FiatDeposit = this.fiatDepositData): string[] {
-    return methodTitles(data.paymentMethods);
-  }
-
-  getBankList(data: FiatDeposit = this.fiatDepositData): string[] {
+  getBankList(data: FiatDeposit = this.page.data): string[] {
     return bankNames(data.banks);
   }
 
-  setSelectedMethodIndex(index: number): void {
-    this.selectedMethodIndex = index;
-  }
-
-  /** The method at the selected index; none without a method list or past its end. */
-  get selectedMethod(): PaymentMethod | undefined {
-    return this.fiatDepositData.paymentMethods?.[this.selectedMethodIndex];
-  }
-
-  async getFiatDepositData(): Promise<void> {
-    this.isLoading = true;
-    const live = this.liveCheck();
-    try {
-      const reply = await new APIRepository().getWalletCurrencyDeposit();
-      const data = reply.success ? FiatDeposit.fromJson(reply.data) : undefined;
-      if (!live()) return;
-      runInAction(() => {
-        this.isLoading = false;
-        if (data !== undefined) this.fiatDepositData = data;
-      });
-      if (!reply.success) showToast(reply.message);
-    } catch (e) {
-      if (!live()) return;
-      runInAction(() => (this.isLoading = false));
-      showToast(errorText(e));
-    }
+  getFiatDepositData(): Promise<void> {
+    return this.page.load(
+      () => new APIRepository().getWalletCurrencyDeposit(),
+      (data) => FiatDeposit.fromJson(data),
+    );
   }
 
   /** Completes the request with the chosen method and sends it; `onSuccess` runs only on an accepted deposit. */
-  async walletCurrencyDeposit(request: CreateDeposit, onSuccess: () => void): Promise<void> {
-    const method = this.selectedMethod;
+  walletCurrencyDeposit(request: CreateDeposit, onSuccess: () => void): Promise<void> {
+    const method = this.page.selectedMethod;
     const deposit: CreateDeposit = method === undefined ? { ...request } : { ...request, paymentMethodId: method.id };
-    showLoadingDialog();
-    try {
-      const reply = await new APIRepository().walletCurrencyDeposit(deposit);
-      hideLoadingDialog();
-      showToast(reply.message, { isError: !reply.success });
-      if (reply.success && !this.closed) onSuccess();
-    } catch (e) {
-      hideLoadingDialog();
-      showToast(errorText(e));
-    }
+    return this.page.submit(() => new APIRepository().walletCurrencyDeposit(deposit), onSuccess);
   }
 
   /** Asks the server for a Paystack payment page of `amount` for this wallet, in the wallet's currency. */
   async paystackPaymentUrlGet(email: string, onData: (data: PaystackData) => void, amount: number): Promise<void> {
-    const methodId = this.selectedMethod?.id ?? 0;
-    const live = this.liveCheck();
+    const methodId = this.page.selectedMethod?.id ?? 0;
+    const live = this.page.liveCheck();
     showLoadingDialog();
     try {
       const reply = await new APIRepository().paystackPaymentUrlGet(
@@ -120,11 +76,5 @@ export class WalletDepositController {
       hideLoadingDialog();
       showToast(errorText(e));
     }
-  }
-
-  /** Whether a reply may still land: the page is there and its user still signed in. */
-  private liveCheck(): () => boolean {
-    const same = sameUserCheck();
-    return () => !this.closed && same();
   }
 }

@@ -1,104 +1,50 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-
-import { sameUserCheck } from '#/data/local/globals';
-import type { PaymentMethod } from '#/data/models/bank';
 import { FiatWithdrawal, type CreateWithdrawal } from '#/data/models/fiat_deposit';
-import { Wallet } from '#/data/models/wallet';
-import { errorText } from '#/data/remote/api_error';
+import type { Wallet } from '#/data/models/wallet';
 import { APIRepository } from '#/data/remote/api_repository';
 
-import { hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_utils';
+import { bankNames } from '#/ui/features/side_navigation/fiat/fiat_deposit_controller';
 
-import { bankNames, methodTitles } from '#/ui/features/side_navigation/fiat/fiat_deposit_controller';
+import { MethodPageData } from './method_page_data';
 
 /** The "type" of a withdrawal out of a currency wallet. */
 const CURRENCY_WALLET_WITHDRAWAL = 'wallet';
 
-/**
- * The page data and the request of a currency wallet's withdrawal page. It lives as long as the page:
- * once closed, replies change nothing and callbacks are not called.
- */
+/** The page data and the request of a currency wallet's withdrawal page; it lives as long as the page. */
 export class WalletWithdrawalController {
-  /** The wallet being emptied; the page sets it before anything runs. */
-  wallet: Wallet = Wallet.empty();
-  fiatWithdrawal: FiatWithdrawal = FiatWithdrawal.empty();
-  isLoading = true;
-  selectedMethodIndex = 0;
-  private closed = false;
+  readonly page = new MethodPageData(FiatWithdrawal.empty(), (d) => d.paymentMethodList);
 
-  constructor() {
-    makeAutoObservable<WalletWithdrawalController, 'closed'>(this, { closed: false });
+  /** The wallet of the page; the page sets it before anything runs. */
+  get wallet(): Wallet {
+    return this.page.wallet;
   }
 
   /** Registry close: the page went away. */
   onClose(): void {
-    this.closed = true;
+    this.page.close();
   }
 
-  setWallet(wallet: Wallet): void {
-    this.wallet = wallet;
-  }
-
-  getMethodList(data: FiatWithdrawal = this.fiatWithdrawal): string[] {
-    return methodTitles(data.paymentMethodList);
-  }
-
-  getBankList(data: FiatWithdrawal = this.fiatWithdrawal): string[] {
+  getBankList(data: FiatWithdrawal = this.page.data): string[] {
     return bankNames(data.myBank);
   }
 
-  setSelectedMethodIndex(index: number): void {
-    this.selectedMethodIndex = index;
+  getFiatWithdrawal(): Promise<void> {
+    return this.page.load(
+      () => new APIRepository().getWalletCurrencyWithdraw(),
+      (data) => FiatWithdrawal.fromJson(data),
+    );
   }
 
-  /** The method at the selected index; none without a method list or past its end. */
-  get selectedMethod(): PaymentMethod | undefined {
-    return this.fiatWithdrawal.paymentMethodList?.[this.selectedMethodIndex];
-  }
-
-  async getFiatWithdrawal(): Promise<void> {
-    this.isLoading = true;
-    const live = this.liveCheck();
-    try {
-      const reply = await new APIRepository().getWalletCurrencyWithdraw();
-      const data = reply.success ? FiatWithdrawal.fromJson(reply.data) : undefined;
-      if (!live()) return;
-      runInAction(() => {
-        this.isLoading = false;
-        if (data !== undefined) this.fiatWithdrawal = data;
-      });
-      if (!reply.success) showToast(reply.message);
-    } catch (e) {
-      if (!live()) return;
-      runInAction(() => (this.isLoading = false));
-      showToast(errorText(e));
-    }
-  }
-
-  /** Completes the request with the chosen method and "wallet", and sends it; `onSuccess` only when accepted. */
-  async walletCurrencyWithdraw(request: CreateWithdrawal, onSuccess: () => void): Promise<void> {
-    showLoadingDialog();
-    const method = this.selectedMethod;
+  /** Completes the request with the chosen method and "wallet", and sends it; the reply is told in a long toast. */
+  walletCurrencyWithdraw(request: CreateWithdrawal, onSuccess: () => void): Promise<void> {
+    const method = this.page.selectedMethod;
     const withdrawal: CreateWithdrawal = {
       ...request,
       paymentMethodId: method?.id,
       paymentMethodType: method?.paymentMethod,
       type: CURRENCY_WALLET_WITHDRAWAL,
     };
-    try {
-      const reply = await new APIRepository().walletCurrencyWithdraw(withdrawal);
-      hideLoadingDialog();
-      showToast(reply.message, { isError: !reply.success, isLong: true });
-      if (reply.success && !this.closed) onSuccess();
-    } catch (e) {
-      hideLoadingDialog();
-      showToast(errorText(e));
-    }
-  }
-
-  /** Whether a reply may still land: the page is there and its user still signed in. */
-  private liveCheck(): () => boolean {
-    const same = sameUserCheck();
-    return () => !this.closed && same();
+    return this.page.submit(() => new APIRepository().walletCurrencyWithdraw(withdrawal), onSuccess, {
+      isLong: true,
+    });
   }
 }
