@@ -64,6 +64,7 @@ export const CurrencyWalletPageFrame = observer(function CurrencyWalletPageFrame
     >
       <View style={styles.body}>
         <FiatMethodPage controller={page} testID={pageTestID}>
+          <View style={styles.gap} />
           {children}
           <View style={styles.gap} />
         </FiatMethodPage>

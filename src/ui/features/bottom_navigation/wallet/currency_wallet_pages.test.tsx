@@ -14,10 +14,14 @@ import { parseJson } from '#/platform/json';
 import { push } from '#/platform/navigation';
 
 import { CurrencyWalletDepositScreen } from '#/ui/features/bottom_navigation/wallet/currency_wallet_deposit_screen';
+import { CurrencyWalletWithdrawalScreen } from '#/ui/features/bottom_navigation/wallet/currency_wallet_withdrawal_screen';
 
 import { bootForTests } from '../../../../../jest/app_fixture';
 import { actOn, renderRootStack, stackNames } from '../../../../../jest/stack_fixture';
-import { CURRENCY_WALLET_DEPOSIT_PAGE } from '../../../../../sandbox/fixtures/wallet_lists';
+import {
+  CURRENCY_WALLET_DEPOSIT_PAGE,
+  CURRENCY_WALLET_WITHDRAWAL_PAGE,
+} from '../../../../../sandbox/fixtures/wallet_lists';
 import { SPOT_WALLETS } from '../../../../../sandbox/fixtures/wallets';
 
 const envelope = (success: boolean, data: unknown, message = '') =>
@@ -35,6 +39,9 @@ beforeEach(async () => {
   jest
     .spyOn(APIRepository.prototype, 'getWalletCurrencyDeposit')
     .mockResolvedValue(envelope(true, CURRENCY_WALLET_DEPOSIT_PAGE));
+  jest
+    .spyOn(APIRepository.prototype, 'getWalletCurrencyWithdraw')
+    .mockResolvedValue(envelope(true, CURRENCY_WALLET_WITHDRAWAL_PAGE));
 });
 afterEach(() => {
   gUserRx.set(User.signedOut());
@@ -42,12 +49,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openPage(): Promise<void> {
+async function openPage(
+  route: typeof Routes.CurrencyWalletDeposit | typeof Routes.CurrencyWalletWithdrawal = Routes.CurrencyWalletDeposit,
+): Promise<void> {
   renderRootStack(undefined, undefined, [
     { name: Routes.CurrencyWalletDeposit, component: CurrencyWalletDepositScreen },
+    { name: Routes.CurrencyWalletWithdrawal, component: CurrencyWalletWithdrawalScreen },
     { name: Routes.Activity, component: Activity },
   ]);
-  await actOn(() => push(Routes.CurrencyWalletDeposit, { wallet: EUR_WALLET }));
+  await actOn(() => push(route, { wallet: EUR_WALLET }));
   // The page data are asked for after the first frame.
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
@@ -92,5 +102,36 @@ describe('the currency wallet deposit page', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(gPendingSelection.get()).toBe('deposit');
     expect(stackNames()).toEqual([Routes.Root, Routes.CurrencyWalletDeposit, Routes.Activity]);
+  });
+});
+
+describe('the currency wallet withdrawal page', () => {
+  it('asks the user for a bank on a bank transfer and for payout details on any other method', async () => {
+    await openPage(Routes.CurrencyWalletWithdrawal);
+    expect(screen.getByText('Fiat Withdraw')).toBeTruthy();
+    expect(screen.getByText('Wallet (EUR)')).toBeTruthy();
+    expect(screen.getByTestId(TestID.currencyWithdrawBank)).toBeTruthy();
+    expect(screen.queryByTestId(TestID.currencyWithdrawPaymentInfo)).toBeNull();
+    fireEvent.changeText(screen.getByTestId(TestID.currencyWithdrawAmount), '12');
+    chooseMethod('PayPal');
+    expect(screen.getByTestId(TestID.currencyWithdrawPaymentInfo)).toBeTruthy();
+    expect(screen.queryByTestId(TestID.currencyWithdrawBank)).toBeNull();
+    // Another method keeps the amount typed.
+    expect(screen.getByTestId(TestID.currencyWithdrawAmount).props.value).toBe('12');
+  });
+
+  it('asks a guest nothing and keeps the progress indicator', async () => {
+    gUserRx.set(User.signedOut());
+    await openPage(Routes.CurrencyWalletWithdrawal);
+    expect(screen.getByTestId(TestID.fiatLoading)).toBeTruthy();
+    expect(APIRepository.prototype.getWalletCurrencyWithdraw).not.toHaveBeenCalled();
+  });
+
+  it('the history action opens the activity page on the withdrawals', async () => {
+    await openPage(Routes.CurrencyWalletWithdrawal);
+    fireEvent.press(screen.getByTestId(TestID.appBarAction(0)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(gPendingSelection.get()).toBe('withdraw');
+    expect(stackNames()).toEqual([Routes.Root, Routes.CurrencyWalletWithdrawal, Routes.Activity]);
   });
 });

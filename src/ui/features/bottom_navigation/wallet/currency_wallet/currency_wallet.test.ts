@@ -1,5 +1,5 @@
 import { gUserRx } from '#/data/local/globals';
-import type { CreateDeposit } from '#/data/models/fiat_deposit';
+import { CreateWithdrawal, type CreateDeposit } from '#/data/models/fiat_deposit';
 import { ServerResponse } from '#/data/models/server_response';
 import { User } from '#/data/models/user';
 import { Wallet } from '#/data/models/wallet';
@@ -19,10 +19,15 @@ import {
   PaystackDepositFormState,
   type CardFormDeps,
 } from '#/ui/features/bottom_navigation/wallet/currency_wallet/currency_wallet_deposit_state';
+import { CurrencyWalletWithdrawState } from '#/ui/features/bottom_navigation/wallet/currency_wallet/currency_wallet_withdraw_state';
 import { WalletDepositController } from '#/ui/features/bottom_navigation/wallet/currency_wallet/wallet_deposit_controller';
+import { WalletWithdrawalController } from '#/ui/features/bottom_navigation/wallet/currency_wallet/wallet_withdrawal_controller';
 
 import { bootForTests } from '../../../../../../jest/app_fixture';
-import { CURRENCY_WALLET_DEPOSIT_PAGE } from '../../../../../../sandbox/fixtures/wallet_lists';
+import {
+  CURRENCY_WALLET_DEPOSIT_PAGE,
+  CURRENCY_WALLET_WITHDRAWAL_PAGE,
+} from '../../../../../../sandbox/fixtures/wallet_lists';
 import { SPOT_WALLETS } from '../../../../../../sandbox/fixtures/wallets';
 
 const envelope = (success: boolean, data: unknown, message = '') =>
@@ -34,6 +39,7 @@ const METHOD = { bank: 0, card: 1, paypal: 2, paystack: 3 };
 
 let told: jest.SpyInstance;
 let send: jest.SpyInstance;
+let sendWithdrawal: jest.SpyInstance;
 
 beforeEach(async () => {
   await bootForTests();
@@ -47,6 +53,12 @@ beforeEach(async () => {
   send = jest
     .spyOn(APIRepository.prototype, 'walletCurrencyDeposit')
     .mockResolvedValue(envelope(true, {}, 'Deposit request submitted successfully'));
+  jest
+    .spyOn(APIRepository.prototype, 'getWalletCurrencyWithdraw')
+    .mockResolvedValue(envelope(true, CURRENCY_WALLET_WITHDRAWAL_PAGE));
+  sendWithdrawal = jest
+    .spyOn(APIRepository.prototype, 'walletCurrencyWithdraw')
+    .mockResolvedValue(envelope(true, {}, 'Withdrawal request submitted successfully'));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -335,5 +347,103 @@ describe('the card form', () => {
     expect(sent()).toEqual({ walletId: 21, amount: 15, currency: 'USD', stripeToken: 'tok_1', paymentMethodId: 2 });
     expect([form.cardToken, form.amountField.text]).toEqual(['', '']);
     expect(service.createCardToken).toHaveBeenCalledTimes(1);
+  });
+});
+
+// The withdrawal page's methods: bank transfer, then PayPal.
+const BANK = 0;
+const PAYPAL = 1;
+
+async function loadedWithdrawal(index = BANK): Promise<WalletWithdrawalController> {
+  const c = new WalletWithdrawalController();
+  c.page.setWallet(EUR_WALLET);
+  await c.getFiatWithdrawal();
+  c.page.setSelectedMethodIndex(index);
+  told.mockClear();
+  return c;
+}
+const sentWithdrawal = (): CreateWithdrawal => sendWithdrawal.mock.calls[0][0] as CreateWithdrawal;
+
+describe('WalletWithdrawalController', () => {
+  it('loads the methods and the user’s banks', async () => {
+    const c = await loadedWithdrawal();
+    expect(c.page.isLoading).toBe(false);
+    expect(c.page.getMethodList()).toEqual(['Bank transfer', 'PayPal']);
+    expect(c.getBankList()).toEqual(['Northwind Bank', 'Blue Harbor Credit']);
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(envelope(false, null, 'Withdrawal is off')), 'Withdrawal is off'],
+    ['a failure', failure, 'No connection'],
+  ])('tells %s and then has no methods', async (_, reply, text) => {
+    jest.spyOn(APIRepository.prototype, 'getWalletCurrencyWithdraw').mockImplementation(reply);
+    const c = new WalletWithdrawalController();
+    await c.getFiatWithdrawal();
+    expect(told).toHaveBeenCalledWith(text);
+    expect([c.page.isLoading, c.page.getMethodList()]).toEqual([false, []]);
+  });
+
+  it('tells a failed request by its error and calls nothing back', async () => {
+    sendWithdrawal.mockImplementation(failure);
+    const onSuccess = jest.fn();
+    await (await loadedWithdrawal()).walletCurrencyWithdraw({ amount: 5 }, onSuccess);
+    expect(told).toHaveBeenCalledWith('No connection');
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('the withdrawal form', () => {
+  it.each<[string, number, string, number, string, string]>([
+    ['an amount that is no number', BANK, 'lots', 0, '', "Amount can't be less then 0"],
+    ['a bank transfer without a bank', BANK, '10', -1, '', 'Please, Select your bank'],
+    ['payment details of only spaces', PAYPAL, '10', 0, '   ', 'Please, Enter your bank information'],
+  ])('refuses %s', async (_, method, amount, bank, info, text) => {
+    const form = new CurrencyWalletWithdrawState(await loadedWithdrawal(method));
+    form.amountField.text = amount;
+    form.chooseBank(bank);
+    form.paymentInfoField.text = info;
+    form._checkInputData(method === BANK ? 4 : 3);
+    expect(told.mock.calls).toEqual([[text]]);
+    expect(sendWithdrawal).not.toHaveBeenCalled();
+  });
+
+  it('refuses a bank transfer when the user has saved no bank', async () => {
+    jest
+      .spyOn(APIRepository.prototype, 'getWalletCurrencyWithdraw')
+      .mockResolvedValue(envelope(true, { ...CURRENCY_WALLET_WITHDRAWAL_PAGE, my_bank: [] }));
+    const c = await loadedWithdrawal();
+    expect(c.getBankList()).toEqual([]);
+    const form = new CurrencyWalletWithdrawState(c);
+    form.amountField.text = '10';
+    form.chooseBank(0);
+    form._checkInputData(4);
+    expect(told).toHaveBeenCalledWith('Please, Select your bank');
+  });
+
+  it.each<[string, number, Partial<CreateWithdrawal>]>([
+    ['to a bank', BANK, { bankId: 41, paymentMethodId: 1, paymentMethodType: 4 }],
+    ['by PayPal', PAYPAL, { paymentInfo: 'paypal: ada@quorvale.test', paymentMethodId: 3, paymentMethodType: 3 }],
+  ])('sends a withdrawal %s in the wallet’s currency, without a wallet id, then empties itself', async (_, m, part) => {
+    const form = new CurrencyWalletWithdrawState(await loadedWithdrawal(m));
+    form.amountField.text = ' 75.5 ';
+    form.chooseBank(0);
+    form.paymentInfoField.text = ' paypal: ada@quorvale.test ';
+    form._checkInputData(m === BANK ? 4 : 3);
+    await settle();
+    expect(sentWithdrawal()).toEqual({ amount: 75.5, currency: 'EUR', type: 'wallet', ...part });
+    expect(Object.keys(await CreateWithdrawal.toJson(sentWithdrawal()))).not.toContain('wallet_id');
+    expect(told).toHaveBeenCalledWith('Withdrawal request submitted successfully', { isError: false, isLong: true });
+    expect([form.amountField.text, form.paymentInfoField.text, form.selectedBankIndex]).toEqual(['', '', -1]);
+  });
+
+  it('keeps what was filled in when the request is refused, and says why in a long error toast', async () => {
+    sendWithdrawal.mockResolvedValue(envelope(false, {}, 'Insufficient balance'));
+    const form = new CurrencyWalletWithdrawState(await loadedWithdrawal());
+    form.amountField.text = '900';
+    form.chooseBank(1);
+    form._checkInputData(4);
+    await settle();
+    expect(told).toHaveBeenCalledWith('Insufficient balance', { isError: true, isLong: true });
+    expect([form.amountField.text, form.selectedBankIndex]).toEqual(['900', 1]);
   });
 });
