@@ -1,15 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { Routes } from '../../src/data/local/routes';
 import { TestID } from '../../src/data/local/test_ids';
 
-/** The profile page with its security, KYC and bank tabs, opened from the drawer's profile header. */
+const PROFILE_TABS = ['Profile', 'Edit Profile', 'Security', 'KYC', 'Banks'] as const;
+export type ProfileTabTitle = (typeof PROFILE_TABS)[number];
+
+/** The profile page with its five tabs, opened from the drawer's profile header. */
 export class ProfileTabsPage {
   readonly screen: Locator;
   readonly back: Locator;
 
   constructor(private readonly page: Page) {
-    this.screen = page.getByTestId(TestID.featurePlaceholder(Routes.Profile));
+    this.screen = page.getByTestId(TestID.profileScreen);
     this.back = this.screen.getByTestId(TestID.appBarBack);
   }
 
@@ -20,8 +22,9 @@ export class ProfileTabsPage {
     await expect(this.screen).toBeVisible();
   }
 
-  async showTab(title: 'Security' | 'KYC' | 'Banks'): Promise<void> {
-    await this.screen.getByRole('button', { name: title, exact: true }).tap();
+  /** Taps the tab in the page's tab bar. */
+  async showTab(title: ProfileTabTitle): Promise<void> {
+    await this.screen.getByTestId(TestID.profileTab(PROFILE_TABS.indexOf(title))).tap();
   }
 
   byTestId(testID: string): Locator {

@@ -190,6 +190,14 @@ describe('banks and documents', () => {
     );
   });
 
+  it('a profile edit names the new country of residence as the server does', async () => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ first_name: 'Ada', country: 'FR', gender: '2' }))
+      form.append(key, value);
+    const reply = await call('POST', '/api/update-profile', { token: ada, form });
+    expect((reply.body.data as { user: object }).user).toMatchObject({ country: 'FR', country_name: 'France' });
+  });
+
   it('a new profile photo is served back as it was sent, at the address the user now holds', async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7]);
     const form = new FormData();

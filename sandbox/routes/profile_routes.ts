@@ -9,6 +9,18 @@ import { formBody, idOf, jsonBody, optionalText, requiredText, signedIn, verdict
 const EDITABLE_TEXTS = ['first_name', 'last_name', 'nickname', 'phone', 'country'] as const;
 const GENDERS: Readonly<Record<string, number>> = { '1': 1, '2': 2, '3': 3 };
 
+const REGION_NAMES = new Intl.DisplayNames(['en'], { type: 'region' });
+
+/** The English name of a two-letter country code; null for anything else. */
+function countryName(code: string): string | null {
+  if (!/^[A-Za-z]{2}$/.test(code)) return null;
+  try {
+    return REGION_NAMES.of(code.toUpperCase()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** A stored file's address, as the server's storage serves it (relative: the app puts the file host in front). */
 function storedAddress(
   state: SandboxState,
@@ -44,6 +56,8 @@ export function profileRoutes(router: Router, state: SandboxState): void {
     const account = signedIn(state, req);
     const { fields, files } = formBody(req);
     for (const key of EDITABLE_TEXTS) if (fields[key] !== undefined) account.user[key] = fields[key];
+    // The server names the country of residence itself; the app shows that name.
+    if (fields.country !== undefined) account.user.country_name = countryName(fields.country);
     const gender = fields.gender;
     if (gender !== undefined) {
       const code = GENDERS[gender];

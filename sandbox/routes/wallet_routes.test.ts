@@ -68,3 +68,58 @@ describe('wallet lists and transfers', () => {
     expect(balanceOf((await call('/api/p2p/wallets?page=1')).data.data, 'USDT')).toBe('475.00000000');
   });
 });
+
+describe('coin swap', () => {
+  const swapWallets = async () => (await call('/api/coin-swap-app')).data.wallets;
+
+  it('books a granted swap at the quoted rate; beyond the available balance nothing moves', async () => {
+    const quote = (await call('/api/get-rate-app?amount=100&from_coin_id=11&to_coin_id=13')) as unknown as Record<
+      string,
+      unknown
+    >;
+    expect([quote.success, quote.convert_rate]).toEqual([true, 0.03204358]);
+    const granted = await call('/api/swap-coin-app', { from_coin_id: 11, to_coin_id: 13, amount: 100 });
+    expect([granted.success, granted.message]).toEqual([true, 'Coin swapped successfully']);
+    expect([balanceOf(await swapWallets(), 'USDT'), balanceOf(await swapWallets(), 'ETH')]).toEqual([
+      '15771.25000000',
+      '2.78204358',
+    ]);
+    const refused = await call('/api/swap-coin-app', { from_coin_id: 11, to_coin_id: 13, amount: 15500 });
+    expect([refused.success, refused.message]).toEqual([false, 'Insufficient balance']);
+    expect(balanceOf(await swapWallets(), 'USDT')).toBe('15771.25000000');
+  });
+});
+
+describe('the side-menu fiat deposit', () => {
+  async function deposit(token: string, code?: string) {
+    const form = new FormData();
+    form.set('payment_method_id', '4');
+    form.set('amount', '10.0');
+    form.set('wallet_id', '11');
+    form.set('from_wallet_id', '12');
+    if (code !== undefined) form.set('code', code);
+    const res = await fetch(`${sandbox.url}/api/currency-deposit-process`, {
+      method: 'POST',
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return (await res.json()) as { success: boolean; message: string };
+  }
+
+  it.each([
+    ['without an authenticator', SEEDED_TOKENS.ada, '246810', false],
+    ['with a wrong code', SEEDED_TOKENS.grace, '111111', false],
+    ['with the code', SEEDED_TOKENS.grace, '246810', true],
+  ])('asks for the authenticator code: %s', async (_, token, code, ok) => {
+    expect((await deposit(token, code)).success).toBe(ok);
+  });
+
+  it('converts dollars into a coin at its price', async () => {
+    const reply = await call('/api/get-convert-currency-amount', {
+      from_coin_type: 'USD',
+      to_coin_type: 'BTC',
+      amount: 642.513,
+    });
+    expect(reply.data.converted_amount).toBe('0.01000000');
+  });
+});

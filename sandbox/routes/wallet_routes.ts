@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 
 import { FIAT_DEPOSIT_PAGE, FIAT_WITHDRAWAL_PAGE } from '../fixtures/fiat';
-import { FIAT_CURRENCIES } from '../fixtures/users';
+import { COMMON_SETTINGS } from '../fixtures/settings';
+import { FIAT_CURRENCIES, SANDBOX_CODES } from '../fixtures/users';
 import {
   CURRENCY_WALLET_DEPOSIT_PAGE,
   CURRENCY_WALLET_WITHDRAWAL_PAGE,
@@ -200,7 +201,9 @@ export function walletRoutes(router: Router, state: SandboxState): void {
   router.get('/api/coin-swap-app', (req) => {
     const account = signedIn(state, req);
     return success(
-      { wallets: owns(account) ? SPOT_WALLETS.filter((w) => SWAP_PRICES[w.id as number] !== undefined) : [] },
+      {
+        wallets: owns(account) ? state.data.wallets.spot.filter((w) => SWAP_PRICES[w.id as number] !== undefined) : [],
+      },
       'Coin swap',
     );
   });
@@ -223,12 +226,17 @@ export function walletRoutes(router: Router, state: SandboxState): void {
   router.post('/api/swap-coin-app', (req) => {
     const account = signedIn(state, req);
     const body = jsonBody(req);
-    const from = SPOT_WALLETS.find((w) => w.id === requiredInt(body, 'from_coin_id'));
-    const to = SPOT_WALLETS.find((w) => w.id === requiredInt(body, 'to_coin_id'));
+    const swappable = state.data.wallets.spot.filter((w) => SWAP_PRICES[w.id as number] !== undefined);
+    const from = swappable.find((w) => w.id === requiredInt(body, 'from_coin_id'));
+    const to = swappable.find((w) => w.id === requiredInt(body, 'to_coin_id'));
     const amount = amountOf(body.amount);
     if (!owns(account) || from === undefined || to === undefined) return verdict(false, 'Wallet not found');
     if (from === to) return verdict(false, 'Choose two different wallets');
     if (amount.gt(available(from))) return verdict(false, 'Insufficient balance');
+    // Booked at the quoted rate, as the rate route works it out.
+    const rate = new Decimal(SWAP_PRICES[from.id as number]!).div(SWAP_PRICES[to.id as number]!);
+    book(from, SPOT_BALANCES, amount.neg());
+    book(to, SPOT_BALANCES, amount.mul(rate).toDecimalPlaces(8));
     return verdict(true, 'Coin swapped successfully');
   });
 
@@ -260,7 +268,16 @@ function fiatRoutes(router: Router, state: SandboxState): void {
     return success({}, 'Deposit request submitted successfully');
   };
   router.post('/api/wallet-currency-deposit', depositForm);
-  router.post('/api/currency-deposit-process', depositForm);
+  // The side-menu deposit asks for the authenticator code where the settings say so.
+  router.post('/api/currency-deposit-process', (req) => {
+    const account = signedIn(state, req);
+    if (COMMON_SETTINGS.currency_deposit_2fa_status === '1') {
+      const secret = account.user.google2fa_secret;
+      if (typeof secret !== 'string' || secret === '') return refusal('Please enable google 2fa first');
+      if (formBody(req).fields.code !== SANDBOX_CODES.twoFactor) return refusal('The authenticator code is invalid');
+    }
+    return depositForm(req);
+  });
 
   router.post('/api/get-paystack-payment-url', (req) => {
     signedIn(state, req);
@@ -333,8 +350,13 @@ function fiatRoutes(router: Router, state: SandboxState): void {
     if (requiredText(body, 'from_coin_type') !== 'USD') return refusal('Only dollar amounts can be converted');
     const to = requiredText(body, 'to_coin_type');
     const amount = amountOf(body.amount);
-    if (!FIAT_CODES.has(to)) return refusal('The selected currency is invalid');
-    return success({ converted_amount: amount.mul(rateOf(to)).toDecimalPlaces(2).toFixed(2) }, 'Converted');
+    if (FIAT_CODES.has(to))
+      return success({ converted_amount: amount.mul(rateOf(to)).toDecimalPlaces(2).toFixed(2) }, 'Converted');
+    // A coin converts at its dollar price, as a Paystack deposit into a coin wallet asks.
+    const coin = SPOT_WALLETS.find((w) => w.coin_type === to);
+    const price = coin === undefined ? undefined : SWAP_PRICES[coin.id as number];
+    if (price === undefined) return refusal('The selected currency is invalid');
+    return success({ converted_amount: amount.div(price).toDecimalPlaces(8).toFixed(8) }, 'Converted');
   });
 
   router.get('/api/fiat-withdrawal', (req) => {

@@ -2,7 +2,7 @@
 // yet. Until it is, the entry is our own and every token request is refused, so no card is ever charged
 // and no card data leave the device.
 import type { CardInputHolder } from '#/platform/card_form_core';
-import type { CardService } from '#/platform/card_form_types';
+import type { CardService, CardTokenResult } from '#/platform/card_form_types';
 import { createCardField } from '#/platform/card_form_view';
 
 const UNAVAILABLE = 'Card payments are not available on this device yet.';
@@ -17,5 +17,5 @@ export const cardService = {
     return Promise.resolve();
   },
   publishableKey: () => key,
-  createCardToken: () => Promise.resolve({ kind: 'failure' as const, message: UNAVAILABLE }),
+  createCardToken: (): Promise<CardTokenResult> => Promise.resolve({ kind: 'failure', message: UNAVAILABLE }),
 } satisfies CardService;

@@ -84,7 +84,15 @@ export function createCardField(holder: CardInputHolder): ComponentType<CardFiel
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  part: { paddingHorizontal: 8, paddingVertical: 10, fontSize: 15, minWidth: 0 },
+  // The box around the entry shows it; a focus ring per part would draw a box inside the box.
+  part: {
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    fontSize: 15,
+    minWidth: 0,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
   number: { flex: 1 },
   expiry: { width: 70, textAlign: 'center' },
   cvc: { width: 56, textAlign: 'center' },

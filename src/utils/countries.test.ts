@@ -1,4 +1,4 @@
-import { countryByCode, countryList, flagEmoji, searchCountries } from '#/utils/countries';
+import { countryByCode, countryList, countryOfPhone, flagEmoji, searchCountries } from '#/utils/countries';
 
 describe('flagEmoji', () => {
   it.each<[string, string]>([
@@ -96,5 +96,19 @@ describe('searchCountries', () => {
 
   it('a search that matches nothing gives an empty list', () => {
     expect(codes('zzzz')).toEqual([]);
+  });
+});
+
+describe('countryOfPhone', () => {
+  it.each<[string, string | undefined]>([
+    ['+33612345678', 'FR'],
+    ['33612345678', 'FR'],
+    ['+1 202 555 0123', 'US'],
+    // Outside the plans of +44: the code's main country.
+    ['+447700900123', 'GB'],
+    ['+999123', undefined],
+    ['+', undefined],
+  ])('%s is in %s', (phone, region) => {
+    expect(countryOfPhone(phone, 'en')?.countryCode).toBe(region);
   });
 });

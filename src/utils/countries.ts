@@ -2,7 +2,7 @@ import countryNames from 'i18n-iso-countries';
 import arNames from 'i18n-iso-countries/langs/ar.json';
 import enNames from 'i18n-iso-countries/langs/en.json';
 import esNames from 'i18n-iso-countries/langs/es.json';
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+import { getCountries, getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js';
 
 import { LanguageUtil } from '#/utils/language_util';
 
@@ -95,4 +95,17 @@ export function searchCountries(countries: readonly Country[], query: string): r
   const digits = q.replace(/^\+/, '');
   if (/^\d+$/.test(digits)) return countries.filter((c) => c.phoneCode.startsWith(digits));
   return countries.filter((c) => fold(c.name).includes(q) || c.countryCode.toLowerCase().startsWith(q));
+}
+
+/**
+ * The country of an international phone number by its number plan, else by the main country of its
+ * dialling code ("447700900123" is "GB"); a "+" is put in front when the number has none. None when
+ * the dialling code is unknown.
+ */
+export function countryOfPhone(phone: string, language?: string): Country | undefined {
+  const international = phone.includes('+') ? phone : `+${phone}`;
+  const parsed = parsePhoneNumberFromString(international);
+  // A number outside every plan of its dialling code still belongs to that code's main country.
+  const region = parsed?.country ?? parsed?.getPossibleCountries()[0];
+  return region === undefined ? undefined : countryByCode(region, language);
 }

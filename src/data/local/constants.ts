@@ -61,6 +61,8 @@ export const Timing = {
   // The Wallets tab.
   /** After a transfer between wallets succeeds, before the page showing reloads. */
   walletReloadAfterTransferMs: 1_000,
+  /** The swap quote follows the last edit of the pay amount by this long. */
+  swapQuoteDebounceMs: 1_000,
   /**
    * After a crypto withdrawal, the waits before the second, third and fourth re-read of the wallet's
    * balances; each wait starts when the read before it has finished.
@@ -68,7 +70,7 @@ export const Timing = {
   withdrawalRereadWaitsMs: [2_000, 6_000, 12_000],
   /** The fiat and currency-wallet amount quotes follow the last edit of the amount by this long. */
   fiatQuoteDebounceMs: 1_000,
-  /** After the PayPal page reports a finished payment (and has closed), before it is recorded as a deposit. */
+  /** After the PayPal page reports a payment, before it is recorded as a deposit. */
   paypalDepositDelayMs: 1_000,
   // Staking.
   /** The offer form's bonus estimate follows the last edit of the amount by this long. */

@@ -68,7 +68,7 @@ describe('tr: parameters', () => {
 describe('Strings', () => {
   it('holds the full English table and the same seven keys in "es" and "ar"', () => {
     const { en, es, ar } = Strings.keys;
-    expect(Object.keys(en!)).toHaveLength(697);
+    expect(Object.keys(en!)).toHaveLength(699);
     expect(Object.keys(es!).sort()).toEqual(Object.keys(ar!).sort());
     expect(Object.keys(es!)).toHaveLength(7);
     for (const key of Object.keys(es!)) expect(en).toHaveProperty([key]);

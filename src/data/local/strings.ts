@@ -286,6 +286,8 @@ const en: Table = {
   Female: 'Female',
   Others: 'Others',
   'Profile Activity': 'Profile Activity',
+  'No Country': 'No Country',
+  'No Phone': 'No Phone',
   'Phone Number': 'Phone Number',
   'Send SMS': 'Send SMS',
   'Did not receive code': "Didn't receive the code?",

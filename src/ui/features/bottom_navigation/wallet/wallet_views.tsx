@@ -20,7 +20,6 @@ import { hideKeyboard, navigationToForResult, showToast } from '#/utils/common_u
 import { PopupMenuView } from '#/utils/common_widgets';
 import { boxDecorationRoundCorner } from '#/utils/decorations';
 import { dividerHorizontal } from '#/utils/dividers';
-import { showImageNetwork } from '#/utils/image_util';
 import { coinFormat, currencyFormat } from '#/utils/number_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
@@ -32,7 +31,10 @@ import { findOrPut } from '#/platform/registry';
 import { WalletSelectionPage } from '#/ui/features/bottom_navigation/wallet_selection_page/wallet_selection_page';
 
 import { WalletController } from './wallet_controller';
+import { WalletNameView } from './wallet_name_view';
 import { WalletTransferView } from './wallet_transfer_view';
+
+export { WalletNameView } from './wallet_name_view';
 
 /** The Wallets tab's controller; a row placed on another page registers it the first time. */
 const walletController = (): WalletController => findOrPut(WalletController, () => new WalletController());
@@ -55,33 +57,6 @@ export function toggleBalanceHide(): void {
   void gLocalStore.write(StoreKey.isBalanceHide, hide);
   gIsBalanceHide.set(hide);
 }
-
-/** The coin icon, its code and the wallet's name. */
-export const WalletNameView = observer(function WalletNameView({
-  wallet,
-  isExpanded,
-  hideIcon = false,
-}: {
-  wallet: Wallet;
-  isExpanded: boolean;
-  hideIcon?: boolean;
-}): ReactElement {
-  const theme = currentTheme();
-  return (
-    <View style={[styles.row, isExpanded && styles.flex]}>
-      {!hideIcon && (
-        <>
-          {showImageNetwork(wallet.coinIcon, { width: 30, height: 30 })}
-          <View style={{ width: 10 }} />
-        </>
-      )}
-      <View style={isExpanded ? styles.flex : styles.shrink}>
-        <TextRobotoAutoBold text={wallet.coinType ?? ''} />
-        <TextRobotoAutoNormal text={wallet.name ?? ''} color={theme.primaryColor} />
-      </View>
-    </View>
-  );
-});
 
 /** A spot wallet row: the name and the available balance; a tap opens the details sheet unless told otherwise. */
 export const SpotWalletItemView = observer(function SpotWalletItemView({

@@ -53,7 +53,7 @@ describe('the page data and its FAQ', () => {
   it('loads the page, then the FAQ of fiat deposits, and lists titles and bank names', async () => {
     const c = await loaded();
     expect(c.isLoading).toBe(false);
-    expect(c.getMethodList()).toEqual(['Bank transfer', 'Card', 'PayPal']);
+    expect(c.getMethodList()).toEqual(['Bank transfer', 'Card', 'PayPal', 'From wallet', 'Paystack']);
     expect(c.getBankList()).toEqual(['Northwind Bank', 'Blue Harbor Credit']);
     expect(APIRepository.prototype.getFAQList).toHaveBeenCalledWith(1, { type: 2 });
     expect(c.faqList.map((f) => f.question)).toEqual(['How do I deposit?', 'How long does a withdrawal take?']);

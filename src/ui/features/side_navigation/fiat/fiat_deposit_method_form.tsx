@@ -1,21 +1,30 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { View } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
 import type { PaymentMethod } from '#/data/models/bank';
 
-import { boxDecorationRoundBorder } from '#/utils/decorations';
-import { TextRobotoAutoNormal } from '#/utils/text_views';
-
 import { PaymentMethodCode } from './fiat_deposit_controller';
+import {
+  BankDepositScreen,
+  CardDepositScreen,
+  PaypalDepositScreen,
+  PayStackDepositScreen,
+  WalletDepositScreen,
+} from './fiat_deposit_forms';
 
-const FORM_CODES: ReadonlySet<number> = new Set(Object.values(PaymentMethodCode));
+const FORMS: Readonly<Record<number, ComponentType>> = {
+  [PaymentMethodCode.paypal]: PaypalDepositScreen,
+  [PaymentMethodCode.bank]: BankDepositScreen,
+  [PaymentMethodCode.card]: CardDepositScreen,
+  [PaymentMethodCode.wallet]: WalletDepositScreen,
+  [PaymentMethodCode.paystack]: PayStackDepositScreen,
+};
 
 /**
- * Where the form of a payment method stands: bank transfer and card, PayPal, Paystack and from
- * another wallet each get their form here once it is written; until then its slot names the method.
- * Any other code has no form.
+ * The form of a payment method by its code; any other code has none. A form starts empty each time
+ * it is shown, so changing the method drops what the former one held.
  */
 export const FiatDepositMethodForm = observer(function FiatDepositMethodForm({
   method,
@@ -23,12 +32,11 @@ export const FiatDepositMethodForm = observer(function FiatDepositMethodForm({
   method: PaymentMethod | undefined;
 }): ReactElement | null {
   const code = method?.paymentMethod;
-  if (code === undefined || !FORM_CODES.has(code)) return null;
+  const Form = code === undefined ? undefined : FORMS[code];
+  if (code === undefined || Form === undefined) return null;
   return (
-    <View testID={TestID.fiatMethodForm(code)} style={[boxDecorationRoundBorder(), styles.slot]}>
-      <TextRobotoAutoNormal text={method?.title ?? ''} textAlign="center" />
+    <View testID={TestID.fiatMethodForm(code)}>
+      <Form key={method?.id} />
     </View>
   );
 });
-
-const styles = StyleSheet.create({ slot: { marginTop: 10, padding: 20, alignItems: 'center' } });

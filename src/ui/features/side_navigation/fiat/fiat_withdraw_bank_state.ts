@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Timing } from '#/data/local/constants';
 import { tr } from '#/data/local/strings';
 import { FiatCurrency } from '#/data/models/bank';
 import { FiatWithdrawalRate, type CreateWithdrawal } from '#/data/models/fiat_deposit';
@@ -11,6 +10,7 @@ import { currencyFormat, makeDoubleOrZero, realNumberText } from '#/utils/number
 import { TextEditingController } from '#/utils/text_editing_controller';
 
 import { PaymentMethodCode } from './fiat_deposit_controller';
+import { QuoteDebounce } from './fiat_quote_debounce';
 import type { FiatWithdrawalController } from './fiat_withdrawal_controller';
 
 /** The typed amount: the trimmed text read leniently; what is no number counts as 0. */
@@ -36,7 +36,7 @@ export class FiatWithdrawBankState {
   readonly amountField = new TextEditingController();
   readonly convertedField = new TextEditingController();
   readonly paymentInfoField = new TextEditingController();
-  private debounce: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly debounce = new QuoteDebounce(() => this._getAndSetCoinRate());
   /** Counts the quotes asked for and the resets: an answer is shown only while its request is the latest. */
   private quoteRequest = 0;
 
@@ -51,11 +51,7 @@ export class FiatWithdrawBankState {
   /** Each edit of the amount asks for a quote 1 second after the last one. */
   _onTextChanged(text: string): void {
     this.amountField.text = text;
-    this.stopTimer();
-    this.debounce = setTimeout(() => {
-      this.debounce = undefined;
-      this._getAndSetCoinRate();
-    }, Timing.fiatQuoteDebounceMs);
+    this.debounce.restart();
   }
 
   chooseWallet(wallet: Wallet): void {
@@ -143,7 +139,6 @@ export class FiatWithdrawBankState {
 
   /** The form went away: a waiting quote is not asked for. */
   stopTimer(): void {
-    if (this.debounce !== undefined) clearTimeout(this.debounce);
-    this.debounce = undefined;
+    this.debounce.stop();
   }
 }
