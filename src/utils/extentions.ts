@@ -12,8 +12,3 @@ export function isValidList<T>(list: readonly T[] | null | undefined): list is r
 export function hasIndex(list: readonly unknown[] | null | undefined, index: number): boolean {
   return isValidList(list) && Number.isInteger(index) && index >= 0 && index < list.length;
 }
-
-/** The text with its first letter in upper case and every other in lower case ("Enter Email" → "Enter email"). */
-export function capitalizeFirst(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}

@@ -9,7 +9,6 @@ import { BankDetailsView, twoTextSpace } from '#/helper/app_widgets';
 import { buttonRoundedMain } from '#/utils/button_util';
 import { showLoading } from '#/utils/common_widgets';
 import { boxDecorationRoundBorder } from '#/utils/decorations';
-import { capitalizeFirst } from '#/utils/extentions';
 import { showImageChooser } from '#/utils/image_util';
 import { textFieldWithWidget, TextInputType } from '#/utils/text_field_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
@@ -19,6 +18,7 @@ import { cardService } from '#/platform/card_form';
 import { localFileName } from '#/platform/file_name';
 
 import { PaymentMethodCode } from '#/ui/features/side_navigation/fiat/fiat_deposit_controller';
+import { emailHint } from '#/ui/features/side_navigation/fiat/fiat_deposit_forms';
 import { bankDropDown } from '#/ui/features/side_navigation/fiat/fiat_withdraw_bank_view';
 
 import {
@@ -121,7 +121,7 @@ export const CurrencyWalletPaystackDepositView = observer(function CurrencyWalle
       <View style={styles.gap5} />
       {textFieldWithWidget({
         controller: state.emailField,
-        hint: capitalizeFirst(tr('Enter Email')),
+        hint: emailHint(),
         type: TextInputType.emailAddress,
         testID: TestID.currencyDepositEmail,
       })}
