@@ -307,6 +307,16 @@ function fiatRoutes(router: Router, state: SandboxState): void {
     signedIn(state, req);
     const { fields } = formBody(req);
     amountOf(fields.amount);
+    if (fields.payment_method_id === undefined) throw new HttpError(422, 'The payment method id field is required.');
+    if (fields.currency === undefined || fields.currency === '') {
+      throw new HttpError(422, 'The currency field is required.');
+    }
+    // A bank transfer goes to one of the user's banks; any other method to the details the user wrote.
+    if (fields.payment_method_type === '4') {
+      if (fields.bank_id === undefined) throw new HttpError(422, 'The bank id field is required.');
+    } else if ((fields.payment_info ?? '').trim() === '') {
+      throw new HttpError(422, 'The payment info field is required.');
+    }
     return success({}, 'Withdrawal request submitted successfully');
   });
 

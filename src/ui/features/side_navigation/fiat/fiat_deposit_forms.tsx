@@ -179,7 +179,7 @@ export const PaypalDepositScreen = observer(function PaypalDepositScreen(): Reac
 });
 
 /** "Enter Email" with only its first letter in upper case. */
-function emailHint(): string {
+export function emailHint(): string {
   const text = tr('Enter Email');
   return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 }

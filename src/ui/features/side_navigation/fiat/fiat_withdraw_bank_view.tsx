@@ -8,6 +8,7 @@ import { TestID } from '#/data/local/test_ids';
 import { currencyView, twoTextSpace, walletsSuffixView } from '#/helper/app_widgets';
 import { buttonRoundedMain } from '#/utils/button_util';
 import { dropDownListIndex } from '#/utils/common_widgets';
+import type { TextEditingController } from '#/utils/text_editing_controller';
 import { textFieldWithSuffixIcon, textFieldWithWidget, TextInputType } from '#/utils/text_field_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 
@@ -25,6 +26,53 @@ const Figures = observer(function Figures({ state }: { state: FiatWithdrawBankSt
       <View style={styles.shrink} testID={TestID.fiatWithdrawNet}>
         <TextRobotoAutoNormal text={`${tr('Net Amount')}: ${net}`} textAlign="end" />
       </View>
+    </View>
+  );
+});
+
+/** A bank drop-down ("Select Bank") whose choice writes the bank index. */
+export function bankDropDown(
+  banks: string[],
+  selected: number,
+  onChoose: (index: number) => void,
+  testID: string,
+): ReactElement {
+  return (
+    <View testID={testID}>
+      <TextRobotoAutoBold text={tr('Select Bank')} />
+      {dropDownListIndex(banks, selected, tr('Select Bank'), onChoose, { hMargin: 0 })}
+    </View>
+  );
+}
+
+/** Where a withdrawal goes: one of the user's banks for a bank transfer (code 4), else the payout details in words. */
+export const WithdrawDestinationView = observer(function WithdrawDestinationView({
+  code,
+  banks,
+  state,
+  bankTestID,
+  paymentInfoTestID,
+}: {
+  code: number | undefined;
+  banks: string[];
+  state: { selectedBankIndex: number; chooseBank(index: number): void; paymentInfoField: TextEditingController };
+  bankTestID: string;
+  paymentInfoTestID: string;
+}): ReactElement {
+  if (code === PaymentMethodCode.bank) {
+    return bankDropDown(banks, state.selectedBankIndex, (i) => state.chooseBank(i), bankTestID);
+  }
+  return (
+    <View>
+      <TextRobotoAutoBold text={tr('Payment Info')} />
+      <View style={styles.gap5} />
+      {textFieldWithSuffixIcon({
+        controller: state.paymentInfoField,
+        hint: tr('Write summary of your payment info'),
+        maxLines: 3,
+        height: 80,
+        testID: paymentInfoTestID,
+      })}
     </View>
   );
 });
@@ -69,30 +117,13 @@ export const FiatWithdrawBankPage = observer(function FiatWithdrawBankPage({
       <View style={styles.gap5} />
       <Figures state={state} />
       <View style={styles.gap20} />
-      {code === PaymentMethodCode.bank ? (
-        <View testID={TestID.fiatWithdrawBank}>
-          <TextRobotoAutoBold text={tr('Select Bank')} />
-          {dropDownListIndex(
-            controller.getBankList(),
-            state.selectedBankIndex,
-            tr('Select Bank'),
-            (i) => state.chooseBank(i),
-            { hMargin: 0 },
-          )}
-        </View>
-      ) : (
-        <View>
-          <TextRobotoAutoBold text={tr('Payment Info')} />
-          <View style={styles.gap5} />
-          {textFieldWithSuffixIcon({
-            controller: state.paymentInfoField,
-            hint: tr('Write summary of your payment info'),
-            maxLines: 3,
-            height: 80,
-            testID: TestID.fiatWithdrawPaymentInfo,
-          })}
-        </View>
-      )}
+      <WithdrawDestinationView
+        code={code}
+        banks={controller.getBankList()}
+        state={state}
+        bankTestID={TestID.fiatWithdrawBank}
+        paymentInfoTestID={TestID.fiatWithdrawPaymentInfo}
+      />
       <View style={styles.gap20} />
       {buttonRoundedMain(tr('Submit Withdrawal'), {
         onPress: () => state._checkInputData(code),
