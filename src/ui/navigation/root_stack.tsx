@@ -60,47 +60,43 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
     () => import('#/ui/features/on_boarding/on_boarding_screen').then((m) => m.OnBoardingScreen),
     'welcome',
   ),
-  lazyPage(Routes.SignIn, () => import('#/ui/features/auth/sign_in/sign_in_page').then((m) => m.SignInPage), 'sign-in'),
-  lazyPage(
-    Routes.SignUp,
-    () => import('#/ui/features/auth/sign_up/sign_up_screen').then((m) => m.SignUpScreen),
-    'sign-up',
-  ),
+  lazyPage(Routes.SignIn, () => import('#/ui/navigation/side_pages').then((m) => m.SignInPage), 'sign-in'),
+  lazyPage(Routes.SignUp, () => import('#/ui/navigation/side_pages').then((m) => m.SignUpScreen), 'sign-up'),
   lazyPage(
     Routes.ForgotPassword,
-    () => import('#/ui/features/auth/forgot_password/forgot_password_page').then((m) => m.ForgotPasswordPage),
+    () => import('#/ui/navigation/side_pages').then((m) => m.ForgotPasswordPage),
     'forgot-password',
   ),
   // It needs the e-mail address, which never travels in the web address.
   lazyPage(
     Routes.EmailVerify,
-    () => import('#/ui/features/auth/email_verify/email_verify_page').then((m) => m.EmailVerifyPage),
+    () => import('#/ui/navigation/side_pages').then((m) => m.EmailVerifyPage),
     'verify-email',
     false,
   ),
   // Sign-up success and passwords: each follows the page before it (or, for the change, a signed-in user's profile).
   lazyPage(
     Routes.SignUpSuccess,
-    () => import('#/ui/features/auth/sign_up/sign_up_success_page').then((m) => m.SignUpSuccessPage),
+    () => import('#/ui/navigation/side_pages').then((m) => m.SignUpSuccessPage),
     'sign-up-success',
     false,
   ),
   lazyPage(
     Routes.ResetPassword,
-    () => import('#/ui/features/auth/reset_password/reset_password_screen').then((m) => m.ResetPasswordScreen),
+    () => import('#/ui/navigation/side_pages').then((m) => m.ResetPasswordScreen),
     'reset-password',
     false,
   ),
   lazyPage(
     Routes.ChangePassword,
-    () => import('#/ui/features/auth/change_password/change_password_screen').then((m) => m.ChangePasswordScreen),
+    () => import('#/ui/navigation/side_pages').then((m) => m.ChangePasswordScreen),
     'change-password',
     false,
   ),
   // Both lean on what opened them: the root screen's unread count, the caller's scan action.
   lazyPage(
     Routes.Notifications,
-    () => import('#/ui/features/notifications/notifications_page').then((m) => m.NotificationsPage),
+    () => import('#/ui/navigation/side_pages').then((m) => m.NotificationsPage),
     'notifications',
     false,
   ),
@@ -127,109 +123,67 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   ),
   // Pages the home page and the drawer open. The web page's address stays in memory.
   lazyPage(Routes.WebView, () => import('#/utils/web_view').then((m) => m.WebViewPage), 'web-page', false),
-  lazyPage(
-    Routes.Staking,
-    () => import('#/ui/features/side_navigation/staking/staking_screen').then((m) => m.StakingScreen),
-    'staking',
-  ),
+  lazyPage(Routes.Staking, () => import('#/ui/navigation/side_pages').then((m) => m.StakingScreen), 'staking'),
   // It reads through the staking page's controller, so it follows that page.
   lazyPage(
     Routes.StakingInfo,
-    () => import('#/ui/features/side_navigation/staking/staking_faq_screen').then((m) => m.StakingFAQScreen),
+    () => import('#/ui/navigation/side_pages').then((m) => m.StakingFAQScreen),
     'staking-info',
     false,
   ),
-  lazyPage(
-    Routes.GiftCards,
-    () => import('#/ui/features/side_navigation/gift_cards/gift_cards_screen').then((m) => m.GiftCardsScreen),
-    'gift-cards',
-  ),
+  lazyPage(Routes.GiftCards, () => import('#/ui/navigation/side_pages').then((m) => m.GiftCardsScreen), 'gift-cards'),
   // The gift card pages follow the home, whose controller the card sheets work through.
   lazyPage(
     Routes.GiftCardsFAQ,
-    () => import('#/ui/features/side_navigation/gift_cards/gift_cards_faq_screen').then((m) => m.GiftCardsFAQScreen),
+    () => import('#/ui/navigation/side_pages').then((m) => m.GiftCardsFAQScreen),
     'gift-cards-info',
     false,
   ),
   lazyPage(
     Routes.GiftCardBuy,
-    () => import('#/ui/features/side_navigation/gift_cards/gift_card_buy_screen').then((m) => m.GiftCardBuyScreen),
+    () => import('#/ui/navigation/side_pages').then((m) => m.GiftCardBuyScreen),
     'gift-cards-buy',
     false,
   ),
   lazyPage(
     Routes.GiftCardSelf,
-    () => import('#/ui/features/side_navigation/gift_cards/gift_card_self_screen').then((m) => m.GiftCardSelfScreen),
+    () => import('#/ui/navigation/side_pages').then((m) => m.GiftCardSelfScreen),
     'gift-cards-mine',
     false,
   ),
   lazyPage(
     Routes.GiftCardThemes,
-    () =>
-      import('#/ui/features/side_navigation/gift_cards/gift_card_themes_screen').then((m) => m.GiftCardThemesScreen),
+    () => import('#/ui/navigation/side_pages').then((m) => m.GiftCardThemesScreen),
     'gift-cards-themes',
     false,
   ),
-  lazyPage(
-    Routes.Blog,
-    () => import('#/ui/features/side_navigation/blog/blog_screen').then((m) => m.BlogScreen),
-    'blog',
-  ),
-  lazyPage(
-    Routes.News,
-    () => import('#/ui/features/side_navigation/news/news_screen').then((m) => m.NewsScreen),
-    'news',
-  ),
-  lazyPage(Routes.FAQ, () => import('#/ui/features/side_navigation/faq/faq_page').then((m) => m.FAQPage), 'faq'),
-  lazyPage(
-    Routes.CrispChat,
-    () => import('#/ui/features/side_navigation/support/crisp_chat').then((m) => m.CrispChat),
-    'support',
-  ),
+  lazyPage(Routes.Blog, () => import('#/ui/navigation/side_pages').then((m) => m.BlogScreen), 'blog'),
+  lazyPage(Routes.News, () => import('#/ui/navigation/side_pages').then((m) => m.NewsScreen), 'news'),
+  lazyPage(Routes.FAQ, () => import('#/ui/navigation/side_pages').then((m) => m.FAQPage), 'faq'),
+  lazyPage(Routes.CrispChat, () => import('#/ui/navigation/side_pages').then((m) => m.CrispChat), 'support'),
   lazyPage(Routes.Swap, () => import('#/ui/navigation/tab_pages').then((m) => m.SwapScreen), 'swap'),
-  lazyPage(
-    Routes.Fiat,
-    () => import('#/ui/features/side_navigation/fiat/fiat_screen').then((m) => m.FiatScreen),
-    'fiat',
-  ),
-  lazyPage(
-    Routes.Activity,
-    () => import('#/ui/features/side_navigation/activity/activity_screen').then((m) => m.ActivityScreen),
-    'reports',
-  ),
-  lazyPage(
-    Routes.Profile,
-    () => import('#/ui/features/side_navigation/profile/profile_screen').then((m) => m.ProfileScreen),
-    'profile',
-  ),
+  lazyPage(Routes.Fiat, () => import('#/ui/navigation/side_pages').then((m) => m.FiatScreen), 'fiat'),
+  lazyPage(Routes.Activity, () => import('#/ui/navigation/side_pages').then((m) => m.ActivityScreen), 'reports'),
+  lazyPage(Routes.Profile, () => import('#/ui/navigation/side_pages').then((m) => m.ProfileScreen), 'profile'),
   // It needs the phone the code went to, which never travels in the web address.
   lazyPage(
     Routes.PhoneVerify,
-    () => import('#/ui/features/side_navigation/profile/security/phone_verify_screen').then((m) => m.PhoneVerifyScreen),
+    () => import('#/ui/navigation/side_pages').then((m) => m.PhoneVerifyScreen),
     'verify-phone',
     false,
   ),
-  lazyPage(
-    Routes.Referrals,
-    () => import('#/ui/features/side_navigation/referrals/referrals_screen').then((m) => m.ReferralsScreen),
-    'referrals',
-  ),
-  lazyPage(
-    Routes.Settings,
-    () => import('#/ui/features/side_navigation/settings/settings_screen').then((m) => m.SettingsScreen),
-    'settings',
-  ),
+  lazyPage(Routes.Referrals, () => import('#/ui/navigation/side_pages').then((m) => m.ReferralsScreen), 'referrals'),
+  lazyPage(Routes.Settings, () => import('#/ui/navigation/side_pages').then((m) => m.SettingsScreen), 'settings'),
   // The editor is made for the user signed in when it opens, so it never opens before the user is restored.
   lazyPage(
     Routes.ProfilePhotoEditor,
-    () =>
-      import('#/ui/features/side_navigation/profile/photo/profile_photo_editor').then((m) => m.ProfilePhotoEditorPage),
+    () => import('#/ui/navigation/side_pages').then((m) => m.ProfilePhotoEditorPage),
     'profile-photo',
     false,
   ),
   lazyPage(
     Routes.PhotoCrop,
-    () => import('#/ui/features/side_navigation/profile/photo/photo_crop_page').then((m) => m.PhotoCropPage),
+    () => import('#/ui/navigation/side_pages').then((m) => m.PhotoCropPage),
     // The photo to crop stays in memory.
     'crop-photo',
     false,
@@ -269,13 +223,13 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   // Payment pages: they hand their result to the form that opened them, which only memory holds.
   lazyPage(
     Routes.PaypalPayment,
-    () => import('#/utils/paypal_payment').then((m) => m.PaypalPayment),
+    () => import('#/ui/navigation/side_pages').then((m) => m.PaypalPayment),
     'paypal-payment',
     false,
   ),
   lazyPage(
     Routes.PaystackPayment,
-    () => import('#/utils/paystack_payment_page').then((m) => m.PaystackPaymentPage),
+    () => import('#/ui/navigation/side_pages').then((m) => m.PaystackPaymentPage),
     'paystack-payment',
     false,
   ),
