@@ -559,7 +559,6 @@ export const TestID = {
   phoneVerifyScreen: 'phone-verify-screen',
   phoneVerifySubmit: 'phone-verify-submit',
   phoneVerifyResend: 'phone-verify-resend',
-  featurePlaceholder: (route: string) => `placeholder-${route}`,
 
   // The settings page.
   settingsPage: 'settings-page',
