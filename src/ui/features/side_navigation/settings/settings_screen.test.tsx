@@ -25,16 +25,14 @@ beforeEach(async () => {
   await bootForTests();
   gUserRx.set({ id: 2 });
   gIsDarkMode.set(false);
-  jest
-    .spyOn(APIRepository.prototype, 'getUserSetting')
-    .mockResolvedValue(
-      envelope(true, {
-        fiat_currency: FIAT_CURRENCIES,
-        user: ADA,
-        google2fa_secret: OFFERED_2FA_SECRET,
-        qrcode: QR_ADDRESS,
-      }),
-    );
+  jest.spyOn(APIRepository.prototype, 'getUserSetting').mockResolvedValue(
+    envelope(true, {
+      fiat_currency: FIAT_CURRENCIES,
+      user: ADA,
+      google2fa_secret: OFFERED_2FA_SECRET,
+      qrcode: QR_ADDRESS,
+    }),
+  );
 });
 afterEach(() => {
   gUserRx.set(User.signedOut());
