@@ -1,21 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
-import { ProfileTabsPage } from './pages/profile_tabs_page';
-import { RootPage } from './pages/root_page';
+import { PLAIN_USER, ProfileTabsPage } from './pages/profile_tabs_page';
 import { SandboxControl } from './support/sandbox';
-
-const PLAIN_USER = 'ada@quorvale.test';
-
-async function profileOfAda(page: Page): Promise<ProfileTabsPage> {
-  const root = new RootPage(page);
-  await root.open();
-  await root.signInFromHome(PLAIN_USER, SANDBOX_PASSWORD);
-  const profile = new ProfileTabsPage(page);
-  await profile.openFromDrawer();
-  return profile;
-}
 
 test.describe('the profile page', () => {
   let sandbox: SandboxControl;
@@ -26,7 +13,7 @@ test.describe('the profile page', () => {
   });
 
   test('from the drawer: the header, the login log and each tab, then back', async ({ page }) => {
-    const profile = await profileOfAda(page);
+    const profile = await ProfileTabsPage.ofPlainUser(page);
     const info = profile.byTestId(TestID.profileInfo);
     await expect(info).toContainText('Ada Quill');
     await expect(info).toContainText(PLAIN_USER);
@@ -54,7 +41,7 @@ test.describe('the profile page', () => {
   });
 
   test('edit: a refused form sends nothing; the saved one shows in the header and the drawer', async ({ page }) => {
-    const profile = await profileOfAda(page);
+    const profile = await ProfileTabsPage.ofPlainUser(page);
     await profile.showTab('Edit Profile');
     const edit = profile.byTestId(TestID.profileEditScreen);
     await expect(profile.field(TestID.profileEditField('phone'))).toHaveValue('+447700900123');
@@ -95,7 +82,7 @@ test.describe('the profile page', () => {
   });
 
   test('the photo editor: a cancelled crop changes nothing; a finished one uploads at once', async ({ page }) => {
-    const profile = await profileOfAda(page);
+    const profile = await ProfileTabsPage.ofPlainUser(page);
     await profile.showTab('Edit Profile');
     const status = profile.byTestId(TestID.profilePhotoStatus);
     await expect(status).toHaveText('Choose a photo, crop it, and it saves automatically.');

@@ -1,22 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { NEW_BANK_FORM } from '../sandbox/fixtures/account';
 import { SANDBOX_CODES, SANDBOX_PASSWORD } from '../sandbox/fixtures/users';
 import { TestID } from '../src/data/local/test_ids';
 import { ProfileTabsPage } from './pages/profile_tabs_page';
-import { RootPage } from './pages/root_page';
 import { SandboxControl } from './support/sandbox';
-
-const PLAIN_USER = 'ada@quorvale.test';
-
-async function profileOfAda(page: Page): Promise<ProfileTabsPage> {
-  const root = new RootPage(page);
-  await root.open();
-  await root.signInFromHome(PLAIN_USER, SANDBOX_PASSWORD);
-  const profile = new ProfileTabsPage(page);
-  await profile.openFromDrawer();
-  return profile;
-}
 
 test.describe('the account tabs of the profile', () => {
   let sandbox: SandboxControl;
@@ -27,7 +15,7 @@ test.describe('the account tabs of the profile', () => {
   });
 
   test('banks: add a bank, then delete one after the confirmation', async ({ page }) => {
-    const profile = await profileOfAda(page);
+    const profile = await ProfileTabsPage.ofPlainUser(page);
     await profile.showTab('Banks');
     await expect(profile.byTestId(TestID.bankRow(41))).toContainText('Northwind Bank');
     await expect(profile.byTestId(TestID.bankRow(41))).toContainText('February 10, 2024');
@@ -56,7 +44,7 @@ test.describe('the account tabs of the profile', () => {
   });
 
   test('security: verify the phone by its code, then ask for the account to be deleted', async ({ page }) => {
-    const profile = await profileOfAda(page);
+    const profile = await ProfileTabsPage.ofPlainUser(page);
     await profile.showTab('Security');
     await expect(profile.byTestId(TestID.securityTile('authenticator'))).toContainText('Enable');
 
@@ -88,7 +76,7 @@ test.describe('the account tabs of the profile', () => {
   });
 
   test('KYC by documents: three pictures of a driving licence go up and the card turns "Pending"', async ({ page }) => {
-    const profile = await profileOfAda(page);
+    const profile = await ProfileTabsPage.ofPlainUser(page);
     await profile.showTab('KYC');
     await expect(profile.byTestId(TestID.kycCard('nid'))).toContainText('Accepted');
     await profile.byTestId(TestID.kycCard('driving')).tap();
@@ -116,7 +104,7 @@ test.describe('the account tabs of the profile', () => {
     page,
   }) => {
     await sandbox.setKycType(2);
-    const profile = await profileOfAda(page);
+    const profile = await ProfileTabsPage.ofPlainUser(page);
     await profile.showTab('KYC');
     await expect(profile.screen.getByText('Verify your identity')).toBeVisible();
     await profile.byTestId(TestID.kycStart).tap();

@@ -1,6 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { SANDBOX_PASSWORD } from '../../sandbox/fixtures/users';
 import { TestID } from '../../src/data/local/test_ids';
+import { RootPage } from './root_page';
+
+/** The sandbox's user who signs in without a code. */
+export const PLAIN_USER = 'ada@quorvale.test';
 
 const PROFILE_TABS = ['Profile', 'Edit Profile', 'Security', 'KYC', 'Banks'] as const;
 export type ProfileTabTitle = (typeof PROFILE_TABS)[number];
@@ -13,6 +18,16 @@ export class ProfileTabsPage {
   constructor(private readonly page: Page) {
     this.screen = page.getByTestId(TestID.profileScreen);
     this.back = this.screen.getByTestId(TestID.appBarBack);
+  }
+
+  /** Ada signs in from the home page, then opens her profile from the drawer. */
+  static async ofPlainUser(page: Page): Promise<ProfileTabsPage> {
+    const root = new RootPage(page);
+    await root.open();
+    await root.signInFromHome(PLAIN_USER, SANDBOX_PASSWORD);
+    const profile = new ProfileTabsPage(page);
+    await profile.openFromDrawer();
+    return profile;
   }
 
   /** Signed in on the home page: the drawer, then its profile header. */
