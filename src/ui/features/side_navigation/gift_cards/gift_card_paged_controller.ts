@@ -89,6 +89,7 @@ export abstract class GiftCardPagedController<TData, TItem> {
     return {
       items: list.items.map((item, i) => this.readItem(item, `${this.where}.data[${i}]`)),
       hasMore: list.hasNextPage,
+      currentPage: list.currentPage,
     };
   }
 }

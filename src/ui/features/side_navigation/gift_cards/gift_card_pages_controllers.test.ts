@@ -37,6 +37,44 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+describe('paging of both lists', () => {
+  it.each<[string, () => Promise<{ load: (more: boolean) => Promise<void>; fetch: jest.SpyInstance }>]>([
+    [
+      'my cards',
+      async () => {
+        jest
+          .spyOn(APIRepository.prototype, 'getGiftCardMyPageData')
+          .mockResolvedValue(giftEnvelope(true, GIFT_CARD_MY_PAGE));
+        const fetch = jest
+          .spyOn(APIRepository.prototype, 'getGiftCardMyCardList')
+          .mockResolvedValue(pageOf([rawGiftCard(0)], 3, true));
+        const c = new GiftCardSelfController();
+        await c.getGiftCardMyPageData();
+        return { load: (more) => c.getGiftCardMyCardList(more), fetch };
+      },
+    ],
+    [
+      'themed cards',
+      async () => {
+        jest
+          .spyOn(APIRepository.prototype, 'getGiftCardThemeData')
+          .mockResolvedValue(giftEnvelope(true, GIFT_CARD_THEMES_PAGE));
+        const fetch = jest
+          .spyOn(APIRepository.prototype, 'getGiftCardThemes')
+          .mockResolvedValue(pageOf(GIFT_CARD_BANNERS.slice(0, 1), 3, true));
+        const c = new GiftCardThemesController();
+        await c.getGiftCardThemeData();
+        return { load: (more) => c.getGiftCardThemes(more), fetch };
+      },
+    ],
+  ])('%s: the next page follows the page the server reports', async (_, open) => {
+    const { load, fetch } = await open();
+    expect(fetch.mock.calls[0]?.[0]).toBe(1);
+    await load(true);
+    expect(fetch.mock.calls[1]?.[0]).toBe(4);
+  });
+});
+
 describe('my cards', () => {
   let list: jest.SpyInstance;
   beforeEach(() => {
