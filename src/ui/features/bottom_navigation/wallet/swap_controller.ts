@@ -200,10 +200,12 @@ export class SwapController {
 
   /**
    * Before a confirmation: true when the quote shown is the one of what is typed and chosen now; else
-   * that quote is asked for at once, and true once it shows.
+   * that quote is asked for at once, and true once it shows. With a side unchosen there is no quote to
+   * wait for, and the confirmation goes on, so the server says what it makes of it.
    */
   async quoteForConfirmation(): Promise<boolean> {
     if (this.quotedKey === this.quoteKey) return true;
+    if (this.payWallet.id === 0 || this.getWallet.id === 0) return true;
     return this.quote();
   }
 

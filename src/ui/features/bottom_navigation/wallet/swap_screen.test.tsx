@@ -192,11 +192,18 @@ it('the arrow trades the sides; the history icon opens the swap history', async 
   expect(stackNames()).toEqual([Routes.Root, Routes.Swap, Routes.Activity]);
 });
 
-it('with one swap wallet the get chip reads "Select" and no quote is asked', async () => {
+it('with one swap wallet the get chip reads "Select" and no quote is asked; "Convert" still asks to confirm', async () => {
   jest
     .spyOn(APIRepository.prototype, 'getCoinSwapApp')
     .mockResolvedValue(envelope(true, { wallets: SPOT_WALLETS.slice(0, 1) }));
   await open();
   expect(screen.getByText('Select')).toBeTruthy();
+  expect(rate).not.toHaveBeenCalled();
+  fireEvent.press(text(TestID.swapConvert));
+  await wait(50);
+  expect(screen.getByText('You will swap 1.0 USDT to 0.0')).toBeTruthy();
+  fireEvent.press(screen.getAllByText('Convert').at(-1)!);
+  await wait(50);
+  expect(swap).toHaveBeenCalledWith(11, 0, 1);
   expect(rate).not.toHaveBeenCalled();
 });
