@@ -251,10 +251,15 @@ export class SwapController {
   }
 
   /**
-   * Swaps `amount` inside the loading dialog. Granted: a success toast and the confirmation sheet on top
-   * closes; refused or failed: an error toast and the sheet stays for another try.
+   * Swaps `amount` inside the loading dialog. Granted: a success toast and `closeConfirmation` closes the
+   * confirmation sheet; refused or failed: an error toast and the sheet stays for another try.
    */
-  async swapCoinProcess(payWalletId: number, getWalletId: number, amount: number): Promise<void> {
+  async swapCoinProcess(
+    payWalletId: number,
+    getWalletId: number,
+    amount: number,
+    closeConfirmation: () => void = closeTop,
+  ): Promise<void> {
     showLoadingDialog();
     const reply = await new APIRepository()
       .swapCoinProcess(payWalletId, getWalletId, amount)
@@ -266,6 +271,6 @@ export class SwapController {
     }
     const granted = member(reply.data, 'success') === true;
     showToast(jsonText(member(reply.data, 'message')), { isError: !granted });
-    if (granted) closeTop();
+    if (granted) closeConfirmation();
   }
 }

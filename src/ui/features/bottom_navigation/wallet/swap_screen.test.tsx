@@ -18,6 +18,7 @@ import { SwapController } from '#/ui/features/bottom_navigation/wallet/swap_cont
 import { SwapScreen } from '#/ui/features/bottom_navigation/wallet/swap_screen';
 
 import { bootForTests } from '../../../../../jest/app_fixture';
+import { deferred } from '../../../../../jest/deferred';
 import { actOn, renderRootStack, stackNames } from '../../../../../jest/stack_fixture';
 import { SPOT_WALLETS } from '../../../../../sandbox/fixtures/wallets';
 
@@ -146,6 +147,19 @@ describe('"Convert"', () => {
     expect(toastSpy).toHaveBeenCalledWith('Coin swapped successfully', { isError: false });
     expect(stackNames()).toEqual([Routes.Root, Routes.Swap]);
     expect(screen.getByText('Avail. 15871.25')).toBeTruthy();
+  });
+
+  it('granted after the confirmation was taken back: the swap page stays', async () => {
+    const late = deferred<ServerResponse>();
+    swap.mockReturnValue(late.promise);
+    await open({ coinPair: BTC_USDT });
+    fireEvent.press(text(TestID.swapConvert));
+    await wait(50);
+    fireEvent.press(screen.getAllByText('Convert').at(-1)!);
+    await actOn(() => navigationRef.goBack());
+    await act(async () => late.resolve(envelope(true, { success: true, message: 'Coin swapped successfully' })));
+    await wait(50);
+    expect(stackNames()).toEqual([Routes.Root, Routes.Swap]);
   });
 
   it('pressed before the quote of the typed amount: that quote is asked at once and the confirmation names it', async () => {
