@@ -200,10 +200,12 @@ export class SwapController {
 
   /**
    * Before a confirmation: true when the quote shown is the one of what is typed and chosen now; else
-   * that quote is asked for at once, and true once it shows.
+   * that quote is asked for at once, and true once it shows. With a side unchosen there is no quote to
+   * wait for, and the confirmation goes on, so the server says what it makes of it.
    */
   async quoteForConfirmation(): Promise<boolean> {
     if (this.quotedKey === this.quoteKey) return true;
+    if (this.payWallet.id === 0 || this.getWallet.id === 0) return true;
     return this.quote();
   }
 
@@ -249,10 +251,15 @@ export class SwapController {
   }
 
   /**
-   * Swaps `amount` inside the loading dialog. Granted: a success toast and the confirmation sheet on top
-   * closes; refused or failed: an error toast and the sheet stays for another try.
+   * Swaps `amount` inside the loading dialog. Granted: a success toast and `closeConfirmation` closes the
+   * confirmation sheet; refused or failed: an error toast and the sheet stays for another try.
    */
-  async swapCoinProcess(payWalletId: number, getWalletId: number, amount: number): Promise<void> {
+  async swapCoinProcess(
+    payWalletId: number,
+    getWalletId: number,
+    amount: number,
+    closeConfirmation: () => void = closeTop,
+  ): Promise<void> {
     showLoadingDialog();
     const reply = await new APIRepository()
       .swapCoinProcess(payWalletId, getWalletId, amount)
@@ -264,6 +271,6 @@ export class SwapController {
     }
     const granted = member(reply.data, 'success') === true;
     showToast(jsonText(member(reply.data, 'message')), { isError: !granted });
-    if (granted) closeTop();
+    if (granted) closeConfirmation();
   }
 }

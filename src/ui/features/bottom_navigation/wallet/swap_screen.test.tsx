@@ -18,6 +18,7 @@ import { SwapController } from '#/ui/features/bottom_navigation/wallet/swap_cont
 import { SwapScreen } from '#/ui/features/bottom_navigation/wallet/swap_screen';
 
 import { bootForTests } from '../../../../../jest/app_fixture';
+import { deferred } from '../../../../../jest/deferred';
 import { actOn, renderRootStack, stackNames } from '../../../../../jest/stack_fixture';
 import { SPOT_WALLETS } from '../../../../../sandbox/fixtures/wallets';
 
@@ -148,6 +149,19 @@ describe('"Convert"', () => {
     expect(screen.getByText('Avail. 15871.25')).toBeTruthy();
   });
 
+  it('granted after the confirmation was taken back: the swap page stays', async () => {
+    const late = deferred<ServerResponse>();
+    swap.mockReturnValue(late.promise);
+    await open({ coinPair: BTC_USDT });
+    fireEvent.press(text(TestID.swapConvert));
+    await wait(50);
+    fireEvent.press(screen.getAllByText('Convert').at(-1)!);
+    await actOn(() => navigationRef.goBack());
+    await act(async () => late.resolve(envelope(true, { success: true, message: 'Coin swapped successfully' })));
+    await wait(50);
+    expect(stackNames()).toEqual([Routes.Root, Routes.Swap]);
+  });
+
   it('pressed before the quote of the typed amount: that quote is asked at once and the confirmation names it', async () => {
     await open({ coinPair: BTC_USDT });
     rate.mockClear();
@@ -192,11 +206,18 @@ it('the arrow trades the sides; the history icon opens the swap history', async 
   expect(stackNames()).toEqual([Routes.Root, Routes.Swap, Routes.Activity]);
 });
 
-it('with one swap wallet the get chip reads "Select" and no quote is asked', async () => {
+it('with one swap wallet the get chip reads "Select" and no quote is asked; "Convert" still asks to confirm', async () => {
   jest
     .spyOn(APIRepository.prototype, 'getCoinSwapApp')
     .mockResolvedValue(envelope(true, { wallets: SPOT_WALLETS.slice(0, 1) }));
   await open();
   expect(screen.getByText('Select')).toBeTruthy();
+  expect(rate).not.toHaveBeenCalled();
+  fireEvent.press(text(TestID.swapConvert));
+  await wait(50);
+  expect(screen.getByText('You will swap 1.0 USDT to 0.0')).toBeTruthy();
+  fireEvent.press(screen.getAllByText('Convert').at(-1)!);
+  await wait(50);
+  expect(swap).toHaveBeenCalledWith(11, 0, 1);
   expect(rate).not.toHaveBeenCalled();
 });

@@ -66,9 +66,13 @@ async function checkInputData(controller: SwapController, cancelDebounce: () => 
   cancelDebounce();
   if (!(await controller.quoteForConfirmation())) return;
   const get = controller.getWallet;
-  alertForAction(tr('Convert'), () => void controller.swapCoinProcess(pay.id, get.id, amount), tr('Swap'), {
-    subTitle: swapConfirmText(amount, pay, controller.convertedAmount, get),
-  });
+  // A granted swap closes this sheet only: when it went back already, the swap page stays.
+  const sheet = alertForAction(
+    tr('Convert'),
+    () => void controller.swapCoinProcess(pay.id, get.id, amount, () => sheet.close()),
+    tr('Swap'),
+    { subTitle: swapConfirmText(amount, pay, controller.convertedAmount, get) },
+  );
 }
 
 /** One side of the swap: its title and balance line over the amount field and the coin chip. */

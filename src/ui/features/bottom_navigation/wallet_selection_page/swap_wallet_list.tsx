@@ -10,10 +10,9 @@ import type { Wallet } from '#/data/models/wallet';
 import { hideKeyboard } from '#/utils/common_utils';
 import { showEmptyView } from '#/utils/common_widgets';
 import { coinFormat } from '#/utils/number_util';
+import { topSheet } from '#/utils/sheet_host';
 import { textFieldSearch } from '#/utils/text_field_util';
 import { TextRobotoAutoBold } from '#/utils/text_views';
-
-import { closeTop } from '#/platform/navigation';
 
 import { filterSwapWallets } from '#/ui/features/bottom_navigation/wallet/swap_controller';
 import { WalletNameView } from '#/ui/features/bottom_navigation/wallet/wallet_name_view';
@@ -49,6 +48,8 @@ export const SwapWalletList = observer(function SwapWalletList({
   onSelected?: (wallet: Wallet) => void;
 }): ReactElement {
   const [shown, setShown] = useState<readonly Wallet[]>(wallets);
+  // The sheet this list fills: a second tap while it goes must not close the page beneath.
+  const [sheet] = useState(topSheet);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -60,7 +61,7 @@ export const SwapWalletList = observer(function SwapWalletList({
     if (onSelected === undefined) return;
     hideKeyboard();
     onSelected(wallet);
-    closeTop();
+    sheet?.close();
   };
   return (
     <View style={styles.fill}>

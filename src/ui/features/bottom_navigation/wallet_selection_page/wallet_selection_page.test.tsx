@@ -80,14 +80,15 @@ afterEach(() => {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
-/** The picker in its sheet over a home page, as the app opens it. */
-async function openPicker(props: Parameters<typeof WalletSelectionPage>[0]): Promise<void> {
+/** The picker in its sheet over a home page (and over `page` when given), as the app opens it. */
+async function openPicker(props: Parameters<typeof WalletSelectionPage>[0], page?: Wallet): Promise<void> {
   renderRootStack(undefined, undefined, [
     { name: Routes.WalletDeposit, component: Stub('crypto deposit') },
     { name: Routes.CurrencyWalletDeposit, component: Stub('currency deposit') },
     { name: Routes.WalletWithdraw, component: Stub('crypto withdrawal') },
     { name: Routes.CurrencyWalletWithdrawal, component: Stub('currency withdrawal') },
   ]);
+  if (page !== undefined) await actOn(() => navigationRef.navigate(Routes.WalletDeposit, { wallet: page }));
   await actOn(() => showBottomSheetFullScreen(<WalletSelectionPage {...props} />, 'Select Wallet'));
   await settle();
 }
@@ -229,6 +230,22 @@ describe('"swap"', () => {
     await actOn(() => fireEvent.press(screen.getByTestId(TestID.swapWalletRow(12))));
     expect(onSelected.mock.calls).toEqual([[BTC]]);
     expect(stackNames()).toEqual([Routes.Root]);
+  });
+
+  it.each<[string, Wallet[] | undefined]>([
+    ['the handed-in list', [USDT, BTC]],
+    ['the server list', undefined],
+  ])('%s: a second tap while the sheet goes closes nothing beneath it', async (_, walletList) => {
+    list.mockResolvedValue(page([{ id: 12 }], 1, false));
+    const onSelected = jest.fn();
+    await openPicker({ mode: 'swap', walletList, onSelected }, USDT);
+    const row = screen.getByTestId(TestID.swapWalletRow(12));
+    await actOn(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(onSelected).toHaveBeenCalled();
+    expect(stackNames()).toEqual([Routes.Root, Routes.WalletDeposit]);
   });
 
   it('without a list it loads the spot wallets that allow withdrawals; without an action a tap does nothing', async () => {
