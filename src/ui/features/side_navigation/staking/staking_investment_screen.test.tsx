@@ -71,6 +71,19 @@ describe('the investments tab', () => {
     expect(invList).toHaveBeenCalledTimes(3);
   });
 
+  it.each<[string, number | undefined, number]>([
+    ['the page the reply names', 3, 4],
+    ['the page asked for, when the reply names none', undefined, 2],
+  ])('the next page counts on from %s', async (_name, current, next) => {
+    invList.mockImplementation((page: number) => {
+      const reply = pageOf(investments, page).data as JsonObject;
+      return Promise.resolve(envelope({ ...reply, current_page: page === 1 ? (current ?? null) : page }));
+    });
+    await openTab(2);
+    await endReached(TestID.stakingInvestmentList);
+    expect(invList.mock.calls).toEqual([[1], [next]]);
+  });
+
   it.each<[number, boolean]>([
     [1, true],
     [2, false],

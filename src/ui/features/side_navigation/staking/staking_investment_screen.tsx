@@ -29,7 +29,12 @@ export function stakingPages<T>(call: PageCall, read: (item: Json, at: string) =
   return new PagedList<T>(async (page) => {
     let arrived: Page<T> | undefined;
     await call(page, (list) => {
-      arrived = { items: list.items.map((item, i) => read(item, `[${i}]`)), hasMore: list.hasNextPage };
+      arrived = {
+        items: list.items.map((item, i) => read(item, `[${i}]`)),
+        hasMore: list.hasNextPage,
+        // The server's own page number leads the next request when it names one.
+        currentPage: list.currentPage,
+      };
     });
     if (arrived === undefined) throw new NoPage();
     return arrived;
