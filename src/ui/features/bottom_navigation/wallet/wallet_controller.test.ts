@@ -144,6 +144,19 @@ describe('wallet pages', () => {
   });
 
   it.each([
+    ['counts on from the page the server names', 3, 4],
+    ['counts on from the page asked when the server names none', undefined, 2],
+  ])('the next page %s', async (_, named, next) => {
+    const first = { data: [walletJson(1, 'C1')], next_page_url: '/api/wallet-list?page=2', current_page: named };
+    walletList.mockResolvedValueOnce(ok({ wallets: first })).mockResolvedValueOnce(spotPage([2], false, next));
+    controller.getWalletList(WalletKind.spot, () => undefined, false);
+    await settle();
+    controller.getWalletList(WalletKind.spot, () => undefined, true);
+    await settle();
+    expect(walletList.mock.calls.map(([page]) => page)).toEqual([1, next]);
+  });
+
+  it.each([
     ['a refusal', () => Promise.resolve(refused('Try later')), ['Try later']],
     ['a spot reply without a page', () => Promise.resolve(ok({})), []],
     ['a failure', () => Promise.reject(new Error('offline')), ['offline']],

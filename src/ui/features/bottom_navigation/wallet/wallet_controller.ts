@@ -157,6 +157,7 @@ export class WalletController {
     return {
       items: list.items.map((item, i) => Wallet.fromJson(item, `WalletList.data[${i}]`)),
       hasMore: list.hasNextPage,
+      currentPage: list.currentPage,
     };
   }
 
