@@ -107,6 +107,23 @@ describe('the page data and its FAQ', () => {
     expect(c.getMethodList()).toEqual([]);
     expect(faq).not.toHaveBeenCalled();
   });
+
+  it('once closed, drops a late page, a late quote and its failure, and no longer clears at a sign-out', async () => {
+    const c = await loaded();
+    let answer: (r: ServerResponse) => void = () => undefined;
+    jest.spyOn(APIRepository.prototype, 'getCurrencyDepositData').mockReturnValue(new Promise((r) => (answer = r)));
+    jest.spyOn(APIRepository.prototype, 'getCurrencyDepositRate').mockImplementation(failure);
+    const page = c.getFiatDepositData();
+    const onRate = jest.fn();
+    const quote = c.getCurrencyDepositRate(7, onRate, 10);
+    c.onClose();
+    answer(envelope(true, { payment_methods: [] }));
+    await Promise.all([page, quote]);
+    gUserRx.set(User.signedOut());
+    expect(c.getMethodList()).toHaveLength(5);
+    expect(onRate).not.toHaveBeenCalled();
+    expect(told).not.toHaveBeenCalled();
+  });
 });
 
 describe('quotes', () => {

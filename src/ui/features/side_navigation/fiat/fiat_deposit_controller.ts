@@ -53,7 +53,8 @@ export function bankNames(banks: readonly Bank[] | undefined): string[] {
 
 /**
  * The page data and every server call of the side-menu fiat deposit; the method forms find this one
- * controller in the registry. A reply that lands after its user signed out changes nothing.
+ * controller in the registry. It lives as long as the fiat page: a reply that lands after its user
+ * signed out, or after the page closed, changes nothing.
  */
 export class FiatDepositController {
   isLoading = true;
@@ -62,10 +63,28 @@ export class FiatDepositController {
   faqList: readonly FAQ[] = [];
   /** Counts quote requests: only the latest one's answer is handed on, however the answers arrive. */
   private quoteRequest = 0;
+  private closed = false;
+  private readonly stopOnSignOut: () => void;
 
   constructor() {
-    makeAutoObservable<FiatDepositController, 'quoteRequest'>(this, { quoteRequest: false });
-    onSignOut(() => this.clear());
+    makeAutoObservable<FiatDepositController, 'quoteRequest' | 'closed' | 'stopOnSignOut'>(this, {
+      quoteRequest: false,
+      closed: false,
+      stopOnSignOut: false,
+    });
+    this.stopOnSignOut = onSignOut(() => this.clear());
+  }
+
+  /** Registry close: the fiat page went away, and with it whatever its answers were for. */
+  onClose(): void {
+    this.closed = true;
+    this.stopOnSignOut();
+  }
+
+  /** Whether an answer asked for now may still land: the page is there and its user still signed in. */
+  private liveCheck(): () => boolean {
+    const same = sameUserCheck();
+    return () => !this.closed && same();
   }
 
   private clear(): void {
@@ -92,7 +111,7 @@ export class FiatDepositController {
 
   async getFiatDepositData(): Promise<void> {
     this.isLoading = true;
-    const same = sameUserCheck();
+    const same = this.liveCheck();
     try {
       const reply = await new APIRepository().getCurrencyDepositData();
       const data = reply.success ? FiatDeposit.fromJson(reply.data) : undefined;
@@ -112,7 +131,7 @@ export class FiatDepositController {
 
   /** The FAQ of fiat deposits; a refusal or failure changes and shows nothing. */
   async getFAQList(): Promise<void> {
-    const same = sameUserCheck();
+    const same = this.liveCheck();
     try {
       const reply = await new APIRepository().getFAQList(1, { type: FIAT_DEPOSIT_FAQ_TYPE });
       if (!reply.success || !same()) return;
@@ -125,10 +144,10 @@ export class FiatDepositController {
     }
   }
 
-  /** A check that the quote request made now is still the latest when its answer lands, and its user still signed in. */
+  /** A check that the quote request made now is still the latest when its answer lands, and its page still there. */
   private latestQuote(): () => boolean {
     const request = ++this.quoteRequest;
-    const same = sameUserCheck();
+    const same = this.liveCheck();
     return () => same() && request === this.quoteRequest;
   }
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { gUserRx } from '#/data/local/globals';
+import { Routes } from '#/data/local/routes';
 import { StoreKey } from '#/data/local/store_keys';
 import { ServerResponse } from '#/data/models/server_response';
 import { User } from '#/data/models/user';
@@ -10,13 +11,14 @@ import * as toast from '#/utils/toast';
 
 import { parseJson } from '#/platform/json';
 import { gLocalStore } from '#/platform/local_store';
-import { remove } from '#/platform/registry';
+import { closeTop, push } from '#/platform/navigation';
+import { isRegistered, remove } from '#/platform/registry';
 
 import { FiatDepositController } from '#/ui/features/side_navigation/fiat/fiat_deposit_controller';
 import { FiatScreen } from '#/ui/features/side_navigation/fiat/fiat_screen';
 
 import { bootForTests } from '../../../../../jest/app_fixture';
-import { renderRootStack } from '../../../../../jest/stack_fixture';
+import { actOn, renderRootStack } from '../../../../../jest/stack_fixture';
 import { FAQ_ARCHIVE } from '../../../../../sandbox/fixtures/content_lists';
 import { FIAT_DEPOSIT_PAGE, FIAT_WITHDRAWAL_PAGE } from '../../../../../sandbox/fixtures/fiat';
 
@@ -90,6 +92,22 @@ describe('the fiat page', () => {
     renderRootStack(() => <FiatScreen />);
     await screen.findByTestId('fiat-faq');
     expect(screen.queryByTestId(/^fiat-method-form/)).toBeNull();
+  });
+
+  it('starts a reopened page afresh: its deposit controller went with the page, not with the tab', async () => {
+    signIn('SECRET');
+    renderRootStack(undefined, undefined, [{ name: Routes.Fiat, component: FiatScreen }]);
+    await actOn(() => push(Routes.Fiat));
+    await screen.findByTestId('fiat-faq');
+    choose('fiat-method', 'PayPal');
+    tab(1);
+    tab(0);
+    expect(await screen.findByTestId('fiat-method-form-3')).toBeTruthy();
+    await actOn(() => closeTop());
+    expect(isRegistered(FiatDepositController)).toBe(false);
+    await actOn(() => push(Routes.Fiat));
+    await screen.findByTestId('fiat-faq');
+    expect(screen.getByTestId('fiat-method-form-4')).toBeTruthy();
   });
 
   it('says "Payment methods not available" when the server offers none', async () => {

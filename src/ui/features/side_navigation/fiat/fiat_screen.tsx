@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,9 @@ import { AppBarBackButton, tabBarUnderline } from '#/utils/appbar_util';
 import { TabController } from '#/utils/tab_controller';
 import { currentTheme } from '#/utils/theme';
 
+import { remove } from '#/platform/registry';
+
+import { FiatDepositController } from './fiat_deposit_controller';
 import { FiatDepositScreen } from './fiat_deposit_screen';
 import { FiatWithdrawalPage } from './fiat_withdrawal_page';
 
@@ -24,6 +27,8 @@ const Body = observer(function Body({ tabs }: { tabs: TabController }): ReactEle
 export const FiatScreen = observer(function FiatScreen(): ReactElement {
   // Each opening starts on the deposit tab.
   const [tabs] = useState(() => new TabController(2));
+  // The deposit tab registers its controller and keeps it across tab switches; it goes with the page.
+  useEffect(() => () => void remove(FiatDepositController), []);
   const theme = currentTheme();
   return (
     <SafeAreaView testID={TestID.fiatScreen} style={[styles.page, { backgroundColor: theme.background }]}>
