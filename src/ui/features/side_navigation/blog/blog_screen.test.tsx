@@ -9,7 +9,7 @@ import { APIRepository } from '#/data/remote/api_repository';
 
 import * as toast from '#/utils/toast';
 
-import { push } from '#/platform/navigation';
+import { closeTop, push } from '#/platform/navigation';
 import { isRegistered } from '#/platform/registry';
 import { shareSheet } from '#/platform/share_sheet';
 
@@ -117,6 +117,22 @@ describe('the blog page', () => {
     await openBlog();
     expect(screen.getByText('No data available')).toBeTruthy();
     expect(toastSpy).toHaveBeenCalledWith('Blog is closed');
+  });
+
+  it('takes its state along when it closes: a second opening that gets no settings or lists shows none of the first', async () => {
+    await openBlog();
+    await actOn(() => closeTop());
+    expect(isRegistered(BlogController)).toBe(false);
+    jest.spyOn(repo, 'getBlogNewsSettings').mockResolvedValue(refused('Blog is closed'));
+    jest.spyOn(repo, 'getBlogCategoryList').mockResolvedValue(refused('Blog is closed'));
+    jest.spyOn(repo, 'getBlogListType').mockReturnValue(new Promise(() => undefined));
+    await actOn(() => push(Routes.Blog));
+    await settle();
+    for (const id of [TestID.appBarAction(0), TestID.blogHeader, TestID.blogFeatured, TestID.postCategoryBar]) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByTestId(TestID.postRow(0))).toBeNull();
+    expect(screen.getByTestId(TestID.loadingIndicator)).toBeTruthy();
   });
 });
 

@@ -10,7 +10,7 @@ import * as toast from '#/utils/toast';
 
 import { parseJson } from '#/platform/json';
 import { closeTop, push } from '#/platform/navigation';
-import { find } from '#/platform/registry';
+import { find, isRegistered } from '#/platform/registry';
 
 import { FAQController } from '#/ui/features/side_navigation/faq/faq_controller';
 import { FAQPage } from '#/ui/features/side_navigation/faq/faq_page';
@@ -126,6 +126,7 @@ describe('the FAQ page', () => {
     await openPage();
     await reachEnd();
     await actOn(() => closeTop());
+    expect(isRegistered(FAQController)).toBe(false);
     await actOn(() => push(Routes.FAQ));
     await settle();
     expect(asked()).toEqual([1, 2, 1]);
