@@ -23,6 +23,8 @@ import { actOn, renderRootStack, stackNames } from '../../../../../jest/stack_fi
 import { BLOG_CATEGORIES, BLOG_DETAILS, BLOG_NEWS_SETTINGS, BLOG_POSTS } from '../../../../../sandbox/fixtures/blog';
 import { BLOG_ARCHIVE } from '../../../../../sandbox/fixtures/content_lists';
 import type { JsonObject } from '../../../../../sandbox/json';
+import type { SandboxRequest } from '../../../../../sandbox/router';
+import { pageEnvelope } from '../../../../../sandbox/routes/paging';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
@@ -154,6 +156,22 @@ describe('the blog by category', () => {
 
     await tap(TestID.postCategory(1));
     expect(listCategory.mock.calls.at(-1)).toEqual(['2', 1]);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['the page the server names', 3, 4],
+    ['the page asked, when the server names none', undefined, 2],
+  ])('counts a category on from %s', async (_name, current, next) => {
+    const first = pageEnvelope({ path: '/api/blog/get' } as SandboxRequest, inCategory(2), 1, 20);
+    listCategory.mockImplementationOnce(() => Promise.resolve(ok({ ...first, current_page: current })));
+    await openBlog();
+    await tap(TestID.postCategory(1));
+    fireEvent(screen.getByTestId(TestID.postList), 'onEndReached');
+    await settle();
+    expect(listCategory.mock.calls).toEqual([
+      ['2', 1],
+      ['2', next],
+    ]);
   });
 
   it('shows the spinner while the category loads, and drops a late list of the latest posts', async () => {
