@@ -235,6 +235,18 @@ describe('a blog post', () => {
     expect(copy).toHaveBeenCalledWith('https://quorvale.test/blog/secure-your-account');
   });
 
+  it.each<[string, string | null]>([
+    ['no slug', null],
+    ['another slug', 'secure-your-account-2'],
+  ])('shares the slug the post was opened with when its details carry %s', async (_name, slug) => {
+    const share = jest.spyOn(shareSheet, 'shareText').mockResolvedValue(true);
+    jest.spyOn(repo, 'getBlogDetails').mockResolvedValue(ok({ ...BLOG_DETAILS, details: { ...BLOG_POSTS[0], slug } }));
+    await openBlog();
+    await tap(TestID.postRow(0));
+    await tap(TestID.postShare);
+    expect(share).toHaveBeenCalledWith('https://quorvale.test/blog/secure-your-account');
+  });
+
   it('a failed details load toasts and keeps the post as given, without a spinner', async () => {
     jest.spyOn(repo, 'getBlogDetails').mockResolvedValue(refused('Post not found'));
     await openBlog();
