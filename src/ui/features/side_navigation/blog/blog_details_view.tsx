@@ -13,7 +13,7 @@ import { TextRobotoAutoNormal } from '#/utils/text_views';
 import { findOrPut } from '#/platform/registry';
 
 import { BlogController } from './blog_controller';
-import { FULL_DATE, PostArticleView, PostItemView, usePostDetails } from './post_views';
+import { FULL_DATE, PostArticleView, PostItemView, postShareLink, usePostDetails } from './post_views';
 
 /** Opens the post's article in a full-screen sheet over whatever is showing. */
 export function openBlogDetails(blog: Blog): void {
@@ -49,7 +49,8 @@ export const BlogDetailsView = observer(function BlogDetailsView({ blog }: { blo
       post={post}
       isLoading={isLoading}
       titleLines={3}
-      shareSection="/blog/"
+      // The link is the slug the post was opened with, whatever the details carry.
+      shareLink={postShareLink('/blog/', blog)}
       footer={
         <View style={styles.updated}>
           {/* "Updated At" is shown as written, in every language. */}

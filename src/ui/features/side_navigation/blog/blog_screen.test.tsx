@@ -9,7 +9,7 @@ import { APIRepository } from '#/data/remote/api_repository';
 
 import * as toast from '#/utils/toast';
 
-import { push } from '#/platform/navigation';
+import { closeTop, push } from '#/platform/navigation';
 import { isRegistered } from '#/platform/registry';
 import { shareSheet } from '#/platform/share_sheet';
 
@@ -23,6 +23,8 @@ import { actOn, renderRootStack, stackNames } from '../../../../../jest/stack_fi
 import { BLOG_CATEGORIES, BLOG_DETAILS, BLOG_NEWS_SETTINGS, BLOG_POSTS } from '../../../../../sandbox/fixtures/blog';
 import { BLOG_ARCHIVE } from '../../../../../sandbox/fixtures/content_lists';
 import type { JsonObject } from '../../../../../sandbox/json';
+import type { SandboxRequest } from '../../../../../sandbox/router';
+import { pageEnvelope } from '../../../../../sandbox/routes/paging';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
@@ -118,6 +120,22 @@ describe('the blog page', () => {
     expect(screen.getByText('No data available')).toBeTruthy();
     expect(toastSpy).toHaveBeenCalledWith('Blog is closed');
   });
+
+  it('takes its state along when it closes: a second opening that gets no settings or lists shows none of the first', async () => {
+    await openBlog();
+    await actOn(() => closeTop());
+    expect(isRegistered(BlogController)).toBe(false);
+    jest.spyOn(repo, 'getBlogNewsSettings').mockResolvedValue(refused('Blog is closed'));
+    jest.spyOn(repo, 'getBlogCategoryList').mockResolvedValue(refused('Blog is closed'));
+    jest.spyOn(repo, 'getBlogListType').mockReturnValue(new Promise(() => undefined));
+    await actOn(() => push(Routes.Blog));
+    await settle();
+    for (const id of [TestID.appBarAction(0), TestID.blogHeader, TestID.blogFeatured, TestID.postCategoryBar]) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByTestId(TestID.postRow(0))).toBeNull();
+    expect(screen.getByTestId(TestID.loadingIndicator)).toBeTruthy();
+  });
 });
 
 describe('the blog by category', () => {
@@ -138,6 +156,22 @@ describe('the blog by category', () => {
 
     await tap(TestID.postCategory(1));
     expect(listCategory.mock.calls.at(-1)).toEqual(['2', 1]);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['the page the server names', 3, 4],
+    ['the page asked, when the server names none', undefined, 2],
+  ])('counts a category on from %s', async (_name, current, next) => {
+    const first = pageEnvelope({ path: '/api/blog/get' } as SandboxRequest, inCategory(2), 1, 20);
+    listCategory.mockImplementationOnce(() => Promise.resolve(ok({ ...first, current_page: current })));
+    await openBlog();
+    await tap(TestID.postCategory(1));
+    fireEvent(screen.getByTestId(TestID.postList), 'onEndReached');
+    await settle();
+    expect(listCategory.mock.calls).toEqual([
+      ['2', 1],
+      ['2', next],
+    ]);
   });
 
   it('shows the spinner while the category loads, and drops a late list of the latest posts', async () => {
@@ -199,6 +233,18 @@ describe('a blog post', () => {
     share.mockResolvedValue(false);
     await tap(TestID.postShare);
     expect(copy).toHaveBeenCalledWith('https://quorvale.test/blog/secure-your-account');
+  });
+
+  it.each<[string, string | null]>([
+    ['no slug', null],
+    ['another slug', 'secure-your-account-2'],
+  ])('shares the slug the post was opened with when its details carry %s', async (_name, slug) => {
+    const share = jest.spyOn(shareSheet, 'shareText').mockResolvedValue(true);
+    jest.spyOn(repo, 'getBlogDetails').mockResolvedValue(ok({ ...BLOG_DETAILS, details: { ...BLOG_POSTS[0], slug } }));
+    await openBlog();
+    await tap(TestID.postRow(0));
+    await tap(TestID.postShare);
+    expect(share).toHaveBeenCalledWith('https://quorvale.test/blog/secure-your-account');
   });
 
   it('a failed details load toasts and keeps the post as given, without a spinner', async () => {

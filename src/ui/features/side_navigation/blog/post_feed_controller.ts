@@ -149,6 +149,7 @@ export class PostFeedController<P, D> {
     return {
       items: list.items.map((item, i) => this.source.readPost(item, `PostList.data[${i}]`)),
       hasMore: list.hasNextPage,
+      currentPage: list.currentPage,
     };
   }
 

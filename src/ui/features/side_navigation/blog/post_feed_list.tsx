@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
@@ -9,7 +9,7 @@ import { handleEmptyViewWithLoading } from '#/utils/common_widgets';
 import { useAfterFirstFrame } from '#/utils/first_frame';
 
 import { isOnTop } from '#/platform/navigation';
-import { findOrPut } from '#/platform/registry';
+import { findOrPut, remove } from '#/platform/registry';
 
 import type { PostFeedController } from './post_feed_controller';
 import { PostCategoryBar } from './post_views';
@@ -17,6 +17,7 @@ import { PostCategoryBar } from './post_views';
 /**
  * What the blog and the news page do as they open: find or register their controller, choose no
  * category, and after the first frame run `load`. `isCovered` tells the carousels a page lies over them.
+ * The controller goes with the page, so the next opening starts from empty settings and lists.
  */
 export function usePostFeedScreen<C extends PostFeedController<unknown, unknown>>(
   type: new () => C,
@@ -27,6 +28,7 @@ export function usePostFeedScreen<C extends PostFeedController<unknown, unknown>
     registered.startScreen();
     return registered;
   });
+  useEffect(() => () => void remove(type, { instance: controller }), [type, controller]);
   const route = useRoute();
   const [isCovered] = useState(() => () => !isOnTop(route.key));
   useAfterFirstFrame(() => load(controller));

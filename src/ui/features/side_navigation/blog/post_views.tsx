@@ -133,7 +133,7 @@ export const PostArticleView = observer(function PostArticleView<P extends PostF
   post,
   isLoading,
   titleLines,
-  shareSection,
+  shareLink,
   footer,
   relatedHeading,
   related,
@@ -143,7 +143,8 @@ export const PostArticleView = observer(function PostArticleView<P extends PostF
   post: PostFields;
   isLoading: boolean;
   titleLines: number;
-  shareSection: string;
+  /** What "Share" hands the share sheet. */
+  shareLink: string;
   footer?: ReactElement;
   relatedHeading: string;
   related: readonly P[];
@@ -161,7 +162,7 @@ export const PostArticleView = observer(function PostArticleView<P extends PostF
         </View>
         {buttonTextBordered(tr('Share'), true, {
           visualDensity: VisualDensity.compact,
-          onPress: () => void shareText(postShareLink(shareSection, post)),
+          onPress: () => void shareText(shareLink),
           testID: TestID.postShare,
         })}
       </View>

@@ -39,6 +39,7 @@ export class FAQController {
     return {
       items: list.items.map((item, i) => FAQ.fromJson(item, `FAQList.data[${i}]`)),
       hasMore: list.hasNextPage,
+      currentPage: list.currentPage,
     };
   }
 }

@@ -10,7 +10,7 @@ import * as toast from '#/utils/toast';
 
 import { parseJson } from '#/platform/json';
 import { closeTop, push } from '#/platform/navigation';
-import { find } from '#/platform/registry';
+import { find, isRegistered } from '#/platform/registry';
 
 import { FAQController } from '#/ui/features/side_navigation/faq/faq_controller';
 import { FAQPage } from '#/ui/features/side_navigation/faq/faq_page';
@@ -70,6 +70,17 @@ describe('the FAQ page', () => {
     expect(toastSpy).not.toHaveBeenCalled();
   });
 
+  it.each<[string, number | undefined, number]>([
+    ['the page the server names', 3, 4],
+    ['the page asked, when the server names none', undefined, 2],
+  ])('counts on from %s', async (_name, current, next) => {
+    const first = pageEnvelope({ path: '/api/faq-list' } as SandboxRequest, FAQ_ARCHIVE, 1, 20);
+    list.mockImplementationOnce(() => Promise.resolve(ok({ ...first, current_page: current })));
+    await openPage();
+    await reachEnd();
+    expect(asked()).toEqual([1, next]);
+  });
+
   it('opens and closes each question on its own', async () => {
     await openPage();
     fireEvent.press(screen.getByRole('button', { name: 'How do I deposit?' }));
@@ -126,6 +137,7 @@ describe('the FAQ page', () => {
     await openPage();
     await reachEnd();
     await actOn(() => closeTop());
+    expect(isRegistered(FAQController)).toBe(false);
     await actOn(() => push(Routes.FAQ));
     await settle();
     expect(asked()).toEqual([1, 2, 1]);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { tr } from '#/data/local/strings';
@@ -9,7 +9,7 @@ import type { FAQ } from '#/data/models/faq';
 import { handleEmptyViewWithLoading } from '#/utils/common_widgets';
 import { useAfterFirstFrame } from '#/utils/first_frame';
 
-import { findOrPut } from '#/platform/registry';
+import { findOrPut, remove } from '#/platform/registry';
 
 import { AppBarPage } from '#/ui/views/app_bar_page';
 
@@ -38,7 +38,9 @@ const FAQList = observer(function FAQList({ controller }: { controller: FAQContr
 
 /** The exchange's questions, page by page, each opening to its answer. */
 export const FAQPage = observer(function FAQPage(): ReactElement {
-  const controller = findOrPut(FAQController, () => new FAQController());
+  const [controller] = useState(() => findOrPut(FAQController, () => new FAQController()));
+  // The controller goes with the page; a page still on its way then lands nowhere.
+  useEffect(() => () => void remove(FAQController, { instance: controller }), [controller]);
 
   // Each opening starts again from the first page.
   useAfterFirstFrame(() => void controller.getFAQList(false));

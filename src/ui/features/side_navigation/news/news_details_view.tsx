@@ -9,7 +9,12 @@ import { showBottomSheetFullScreen } from '#/utils/alert_util';
 
 import { findOrPut } from '#/platform/registry';
 
-import { PostArticleView, PostItemView, usePostDetails } from '#/ui/features/side_navigation/blog/post_views';
+import {
+  PostArticleView,
+  PostItemView,
+  postShareLink,
+  usePostDetails,
+} from '#/ui/features/side_navigation/blog/post_views';
 
 import { NewsController } from './news_controller';
 
@@ -38,7 +43,7 @@ export const NewsDetailsView = observer(function NewsDetailsView({ news }: { new
       post={details.details ?? news}
       isLoading={isLoading}
       titleLines={10}
-      shareSection={NEWS_SHARE_SECTION}
+      shareLink={postShareLink(NEWS_SHARE_SECTION, news)}
       relatedHeading={tr('More News')}
       related={NewsDetails.relatedPosts(details)}
       renderRelated={(item, i) => <NewsItemView key={i} news={item} testID={TestID.postRelatedRow(i)} />}

@@ -7,9 +7,11 @@ import { APIRepository } from '#/data/remote/api_repository';
 
 import * as toast from '#/utils/toast';
 
-import { push } from '#/platform/navigation';
+import { closeTop, push } from '#/platform/navigation';
+import { isRegistered } from '#/platform/registry';
 import { shareSheet } from '#/platform/share_sheet';
 
+import { NewsController } from '#/ui/features/side_navigation/news/news_controller';
 import { NewsScreen } from '#/ui/features/side_navigation/news/news_screen';
 
 import { bootForTests } from '../../../../../jest/app_fixture';
@@ -93,6 +95,21 @@ describe('the news page', () => {
       ['3', 1],
       ['3', 2],
     ]);
+  });
+
+  it('takes its state along when it closes: a second opening that gets no lists shows none of the first', async () => {
+    await openNews();
+    await actOn(() => closeTop());
+    expect(isRegistered(NewsController)).toBe(false);
+    jest.spyOn(repo, 'getNewsCategoryList').mockRejectedValue(new APIError('network', 'No connection'));
+    jest.spyOn(repo, 'getNewsListType').mockReturnValue(new Promise(() => undefined));
+    await actOn(() => push(Routes.News));
+    await settle();
+    expect(screen.getByText('Top News')).toBeTruthy();
+    for (const id of [TestID.newsTop, TestID.postCategoryBar, TestID.postRow(0)]) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.getByTestId(TestID.loadingIndicator)).toBeTruthy();
   });
 });
 
