@@ -341,6 +341,7 @@ export const TestID = {
   swapYouGet: 'swap-you-get',
   swapConvert: 'swap-convert',
   swapWalletRow: (id: number) => `swap-wallet-row-${id}`,
+  swapWalletName: (id: number) => `swap-wallet-name-${id}`,
   walletSelectionSearch: 'wallet-selection-search',
 
   // The futures positions and histories.

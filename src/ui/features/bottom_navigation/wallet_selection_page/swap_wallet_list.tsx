@@ -29,8 +29,11 @@ export const SwapWalletItemView = observer(function SwapWalletItemView({
 }): ReactElement {
   return (
     <Pressable testID={TestID.swapWalletRow(wallet.id)} accessibilityRole="button" onPress={onTap} style={styles.row}>
-      <WalletNameView wallet={wallet} isExpanded={false} hideIcon />
-      <View style={styles.fill} />
+      {/* A long wallet name gives way here, so the balance stays on the row. */}
+      <View testID={TestID.swapWalletName(wallet.id)} style={styles.name}>
+        <WalletNameView wallet={wallet} isExpanded={false} hideIcon />
+      </View>
+      <View style={styles.spacer} />
       <TextRobotoAutoBold text={coinFormat(wallet.balance)} textAlign="end" />
     </Pressable>
   );
@@ -82,5 +85,7 @@ export const SwapWalletList = observer(function SwapWalletList({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  name: { flexShrink: 1 },
+  spacer: { flex: 1, minWidth: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
 });

@@ -232,6 +232,15 @@ describe('"swap"', () => {
     expect(stackNames()).toEqual([Routes.Root]);
   });
 
+  it('a long wallet name gives way on its row, so the balance stays beside it', async () => {
+    const long: Wallet = { ...USDT, name: 'Tether USD held in a wallet whose name runs on well past the row' };
+    await openPicker({ mode: 'swap', walletList: [long] });
+    const row = within(screen.getByTestId(TestID.swapWalletRow(11)));
+    expect(row.getByTestId(TestID.swapWalletName(11))).toHaveStyle({ flexShrink: 1 });
+    expect(within(row.getByTestId(TestID.swapWalletName(11))).getByText(long.name as string)).toBeTruthy();
+    expect(row.getByText('10')).toBeTruthy();
+  });
+
   it.each<[string, Wallet[] | undefined]>([
     ['the handed-in list', [USDT, BTC]],
     ['the server list', undefined],
