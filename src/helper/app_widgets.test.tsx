@@ -14,6 +14,7 @@ import {
   currencyView,
   DropDownViewWallets,
   signInNeedView,
+  twoTextSpace,
 } from '#/helper/app_widgets';
 import { Themes } from '#/utils/theme';
 import * as toast from '#/utils/toast';
@@ -56,6 +57,25 @@ describe('signInNeedView', () => {
     renderRootStack(() => signInNeedView({ isDrawer }));
     await press(screen.getByRole(role, { name }));
     expect(stackNames()).toEqual([route]);
+  });
+});
+
+describe('twoTextSpace', () => {
+  // The row's own box around each text: the host view just inside the row.
+  const sideOf = (text: string) => {
+    const hosts = [];
+    for (let node = screen.getByText(text).parent; node !== null; node = node.parent) {
+      if (typeof node.type === 'string') hosts.push(node);
+    }
+    const row = hosts.findIndex((node) => styleOf(node)?.flexDirection === 'row');
+    return styleOf(hosts[row - 1]!);
+  };
+
+  it('a long value gives way and wraps; the label keeps its words whole, up to half the row', () => {
+    const value = 'The Very Long Named International Bank of Northwind and Southmere';
+    render(twoTextSpace('Name', value));
+    expect(sideOf('Name')).toMatchObject({ flexShrink: 0, maxWidth: '50%' });
+    expect(sideOf(value)).toMatchObject({ flexShrink: 1 });
   });
 });
 

@@ -202,9 +202,10 @@ const TwoTextSpace = observer(function TwoTextSpace({
   color?: string;
   subColor?: string;
 }): ReactElement {
+  // A long value wraps; the label keeps its words whole, up to half the row.
   return (
-    <View style={styles.spreadRow}>
-      <View style={styles.shrink}>
+    <View style={[styles.spreadRow, styles.pairGap]}>
+      <View style={styles.labelSide}>
         <TextRobotoAutoBold
           text={label}
           fontSize={16}
@@ -463,6 +464,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   spreadRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  pairGap: { gap: 10 },
+  labelSide: { flexShrink: 0, maxWidth: '50%' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   currencyRow: { paddingHorizontal: 15, paddingVertical: 12 },
   bankBox: { padding: 10, gap: 5, marginTop: 5 },

@@ -124,6 +124,8 @@ export interface ButtonRoundedMainOptions {
   textColor?: string;
   /** The screen width when absent. */
   width?: number;
+  /** Space at each side of the text; 24 when absent. */
+  hPadding?: number;
   testID?: string;
 }
 
@@ -134,6 +136,7 @@ const ButtonRoundedMain = observer(function ButtonRoundedMain({
   onPress,
   textColor,
   width,
+  hPadding = 24,
   testID,
 }: ButtonRoundedMainOptions & { text: string }): ReactElement {
   const theme = currentTheme();
@@ -156,7 +159,7 @@ const ButtonRoundedMain = observer(function ButtonRoundedMain({
           borderRadius: 30,
           borderWidth: 1,
           borderColor: bg,
-          paddingHorizontal: 24,
+          paddingHorizontal: hPadding,
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
 import { Trade } from '#/data/models/exchange_order';
@@ -8,7 +8,7 @@ import { ReferralHistory } from '#/data/models/referral';
 import type { HistoryKey } from '#/data/remote/api_repository';
 
 import { MaterialColor } from '#/helper/status_helper';
-import { currentTheme } from '#/utils/theme';
+import { currentTheme, ThemeService } from '#/utils/theme';
 
 import { parseJson, type Json } from '#/platform/json';
 
@@ -109,6 +109,18 @@ describe('currency wallet deposits and withdrawals', () => {
     expect(screen.getByText(status)).toHaveStyle({ color: color() });
   });
 
+  it.each<[HistoryKey, string]>([
+    ['deposit', 'Deposit'],
+    ['withdraw', 'Withdrawal'],
+  ])('the %s chip, 100 wide, leaves its title %p at least 80 of it', (key, title) => {
+    show(currency(), key, true);
+    const pill = StyleSheet.flatten(screen.getByRole('button', { name: title }).props.style) as {
+      paddingHorizontal: number;
+      borderWidth: number;
+    };
+    expect(100 - 2 * (pill.paddingHorizontal + pill.borderWidth)).toBeGreaterThanOrEqual(80);
+  });
+
   it('a receipt opens in the browser from its thumbnail; without one there is no receipt line', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     // The REST client has put the file host in front of the server's relative address.
@@ -173,6 +185,32 @@ describe('fiat deposits and withdrawals', () => {
     const sheet = await screen.findByTestId(TestID.activityPaymentDetails);
     expect(within(sheet).getByText('Payment Details')).toBeTruthy();
     expect(within(sheet).getByText(shown)).toBeTruthy();
+  });
+
+  it('the typed details box follows a theme switch while the sheet is open', async () => {
+    renderRootStack(() => (
+      <ActivityRow
+        item={fiat({ bank: null, payment_info: 'PayPal: ada@quorvale.test' })}
+        kindKey="fiat_deposit"
+        fiat={false}
+      />
+    ));
+    await actOn(() => fireEvent.press(screen.getByTestId(TestID.activityPaymentEye)));
+    // The nearest drawn box around the text that has a colour of its own.
+    const boxColour = () => {
+      let node = screen.getByText('PayPal: ada@quorvale.test').parent;
+      while (node !== null) {
+        const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: string } | undefined;
+        if (typeof node.type === 'string' && style?.backgroundColor !== undefined) return style.backgroundColor;
+        node = node.parent;
+      }
+      return undefined;
+    };
+    const light = currentTheme().scaffoldBackgroundColor;
+    expect(boxColour()).toBe(light);
+    await act(() => ThemeService.switchTheme());
+    expect(currentTheme().scaffoldBackgroundColor).not.toBe(light);
+    expect(boxColour()).toBe(currentTheme().scaffoldBackgroundColor);
   });
 });
 

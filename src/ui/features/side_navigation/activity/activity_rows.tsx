@@ -43,6 +43,8 @@ export interface RowProps<R> {
 
 const LONG_DATE = 'dd MMM yyyy | hh:mm a';
 const SHORT_DATE = 'yyyy-MM-dd kk:mm';
+/** The pill chip is only 100 wide: a slim side space leaves its title room for a word like "Withdrawal". */
+const CHIP_PADDING = 8;
 
 /** An amount followed by its unit; no unit gives the amount alone. */
 const amountIn = (amount: number, unit: string | undefined): string => `${coinFormat(amount)} ${unit ?? ''}`.trimEnd();
@@ -216,7 +218,7 @@ export const WalletFiatHistory = observer(function WalletFiatHistory({
   return (
     <RowFrame
       view="wallet-fiat"
-      head={buttonRoundedMain(title, { width: 100, buttonHeight: 25, bgColor: color })}
+      head={buttonRoundedMain(title, { width: 100, buttonHeight: 25, bgColor: color, hPadding: CHIP_PADDING })}
       end={<CoinType coin={history.coinType} />}
     >
       {twoTextSpace(tr('Amount'), coinFormat(history.amount))}
@@ -252,8 +254,11 @@ export const StopLimitItemView = observer(function StopLimitItemView(p: RowProps
   return <RowFrame view="stop-limit" head={<KindChip label={p.label} />} lines={stopLimitLines(p.record)} />;
 });
 
-/** Where a fiat deposit came from or a withdrawal went: the bank's card, else the typed details. */
-function PaymentDetails({ history }: { history: FiatHistory }): ReactElement {
+/**
+ * Where a fiat deposit came from or a withdrawal went: the bank's card, else the typed details. An
+ * observer, so the bordered box follows a theme switch while the sheet is open.
+ */
+const PaymentDetails = observer(function PaymentDetails({ history }: { history: FiatHistory }): ReactElement {
   return (
     <View testID={TestID.activityPaymentDetails} style={styles.sheet}>
       <TextRobotoAutoBold text="Payment Details" fontSize={20} />
@@ -268,7 +273,7 @@ function PaymentDetails({ history }: { history: FiatHistory }): ReactElement {
       )}
     </View>
   );
-}
+});
 
 /** A side-menu fiat deposit or withdrawal; the eye opens its payment details when it has any. */
 export const FiatHistoryItemView = observer(function FiatHistoryItemView({

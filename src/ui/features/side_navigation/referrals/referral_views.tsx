@@ -37,8 +37,8 @@ export const ReferralsItemView = observer(function ReferralsItemView({
   );
 });
 
-/** A rounded panel with an optional bold title over its content. */
-export function ReferralsBox({
+/** A rounded panel with an optional bold title over its content; its colour follows the theme. */
+export const ReferralsBox = observer(function ReferralsBox({
   title,
   children,
   testID,
@@ -53,7 +53,7 @@ export function ReferralsBox({
       {children}
     </View>
   );
-}
+});
 
 /** "My Referrals": the count of invited users on each of the first three levels. */
 export const ReferralsLevelView = observer(function ReferralsLevelView({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
 
 import { gPendingSelection, gUserRx } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
@@ -9,6 +10,7 @@ import { APIError } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
 
 import { gLoadingDialog } from '#/utils/loading_dialog';
+import { currentTheme, ThemeService } from '#/utils/theme';
 import { gToast } from '#/utils/toast';
 
 import { parseJson } from '#/platform/json';
@@ -103,6 +105,27 @@ describe('the referral page', () => {
     expect(textOf(TestID.referralsTotalInvited)).toEqual(['Total Invited', '0']);
     expect(textOf(TestID.referralsLevel(2))).toEqual(['Level 3', '0']);
     expect(screen.getByText('Your reference list will appear here')).toBeTruthy();
+  });
+
+  it('every box takes the new theme’s colour when the theme is switched on the open page', async () => {
+    await openPage();
+    // The nearest drawn box around a title that has a colour of its own.
+    const boxColour = (title: string) => {
+      let node = screen.getByText(title).parent;
+      while (node !== null) {
+        const style = StyleSheet.flatten(node.props.style) as { backgroundColor?: string } | undefined;
+        if (typeof node.type === 'string' && style?.backgroundColor !== undefined) return style.backgroundColor;
+        node = node.parent;
+      }
+      return undefined;
+    };
+    const titles = ['Invite Your Fiends', 'Total Rewards', 'My Referrals', 'My References'];
+    const light = currentTheme().secondaryHeaderColor;
+    expect(titles.map(boxColour)).toEqual(titles.map(() => light));
+    await act(() => ThemeService.switchTheme());
+    const dark = currentTheme().secondaryHeaderColor;
+    expect(dark).not.toBe(light);
+    expect(titles.map(boxColour)).toEqual(titles.map(() => dark));
   });
 
   it.each([
