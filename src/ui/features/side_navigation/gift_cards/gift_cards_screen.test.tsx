@@ -1,13 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { gUserRx } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
+import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
 import { APIRepository } from '#/data/remote/api_repository';
 
 import * as toast from '#/utils/toast';
 
+import { gLocalStore } from '#/platform/local_store';
 import { closeTop, push } from '#/platform/navigation';
 
 import { GiftCardsFAQScreen } from '#/ui/features/side_navigation/gift_cards/gift_cards_faq_screen';
@@ -17,6 +19,13 @@ import { bootForTests } from '../../../../../jest/app_fixture';
 import { giftEnvelope, rawGiftCard } from '../../../../../jest/gift_card_fixture';
 import { actOn, renderRootStack, stackNames } from '../../../../../jest/stack_fixture';
 import { GIFT_CARD_BANNERS, GIFT_CARD_MAIN_PAGE_TEXTS } from '../../../../../sandbox/fixtures/gift_cards';
+
+// Glyphs show as their names, so a test can tell which arrow is drawn.
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { createElement } = require('react');
+  const { Text: GlyphText } = require('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => createElement(GlyphText, null, `icon:${name}`) };
+});
 
 const raw = rawGiftCard;
 
@@ -96,6 +105,28 @@ describe('the gift card home', () => {
     expect(screen.getByText('FAQ')).toBeTruthy();
     expect(screen.getByText('How do I deposit?')).toBeTruthy();
   });
+
+  it.each([
+    ['en', 'arrow-forward', 'right'],
+    ['ar', 'arrow-back', 'left'],
+  ])(
+    'in %s the buttons\u2019 arrows follow the label and point the reading way (%s, %s of the label)',
+    async (language, glyph, side) => {
+      void gLocalStore.write(StoreKey.languageKey, language);
+      try {
+        await openHome();
+        for (const id of [TestID.giftCardsMine, TestID.giftCardsViewMore]) {
+          const button = screen.getByTestId(id);
+          expect(within(button).getByText(`icon:${glyph}`)).toBeTruthy();
+          // The icon comes first in the row: a right-to-left row puts it right of the label.
+          const { direction } = StyleSheet.flatten(button.props.style as never) as { direction?: string };
+          expect(direction === 'rtl' ? 'right' : 'left').toBe(side);
+        }
+      } finally {
+        void gLocalStore.write(StoreKey.languageKey, 'en');
+      }
+    },
+  );
 
   it('shows a signed-in user their cards', async () => {
     await openHome();

@@ -10,8 +10,9 @@ import { TestID } from '#/data/local/test_ids';
 
 import { checkLoggedInStatus } from '#/helper/app_helper';
 import { appBarBackWithActions } from '#/utils/appbar_util';
-import { buttonRoundedWithIcon } from '#/utils/button_util';
+import { buttonRoundedWithIcon, type ButtonRoundedWithIconOptions } from '#/utils/button_util';
 import { showEmptyView, showLoading } from '#/utils/common_widgets';
+import { LanguageUtil } from '#/utils/language_util';
 import { currentTheme } from '#/utils/theme';
 
 import { push } from '#/platform/navigation';
@@ -28,6 +29,16 @@ import { GiftCardCheckView, GiftCardItemView } from '#/ui/features/side_navigati
 import { GiftCardsController } from '#/ui/features/side_navigation/gift_cards/gift_cards_controller';
 
 const WHITE = '#FFFFFF';
+
+/**
+ * An arrow after the label in the reading direction, pointing the way the reading goes: right of the
+ * label and rightwards in a left-to-right language, left of it and leftwards in a right-to-left one.
+ */
+function trailingArrow(): Pick<ButtonRoundedWithIconOptions, 'iconData' | 'textDirection'> {
+  return LanguageUtil.isDirectionRTL()
+    ? { iconData: 'arrow-back', textDirection: 'ltr' }
+    : { iconData: 'arrow-forward', textDirection: 'rtl' };
+}
 
 const openMyCards = () => push(Routes.GiftCardSelf);
 const openThemes = () => push(Routes.GiftCardThemes);
@@ -47,7 +58,7 @@ const GiftCardsBody = observer(function GiftCardsBody({
       <GiftCardTitleView title={data.header} description={data.description} image={data.banner} />
       <View style={styles.start}>
         {buttonRoundedWithIcon(theme.secondaryHeaderColor, tr('Send Crypto Gift Card'), {
-          iconData: 'arrow-forward',
+          ...trailingArrow(),
           onPress: () => checkLoggedInStatus(openMyCards),
           padding: { paddingHorizontal: 15, paddingVertical: 8 },
           testID: TestID.giftCardsMine,
@@ -69,7 +80,7 @@ const GiftCardsBody = observer(function GiftCardsBody({
           </View>
           <View style={styles.centre}>
             {buttonRoundedWithIcon(theme.focusColor, tr('View More Themed Card'), {
-              iconData: 'arrow-forward',
+              ...trailingArrow(),
               textColor: WHITE,
               onPress: () => checkLoggedInStatus(openThemes),
               padding: { paddingHorizontal: 15, paddingVertical: 8 },
