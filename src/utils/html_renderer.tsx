@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml, {
   HTMLContentModel,
   HTMLElementModel,
@@ -77,18 +77,22 @@ const renderersProps = {
 /** The HTML renderer behind `HtmlTextView`; loaded on first use. */
 const HtmlRenderer = observer(function HtmlRenderer({ html }: { html: string }): ReactElement {
   const theme = currentTheme();
-  const { width } = useWindowDimensions();
+  const { width: screenWidth } = useWindowDimensions();
+  // Pictures are fitted to the column the text stands in, not to the screen, so they keep its margins.
+  const [width, setWidth] = useState(0);
   return (
-    <RenderHtml
-      source={{ html }}
-      contentWidth={width}
-      baseStyle={{ color: theme.primaryColor }}
-      ignoredDomTags={IGNORED_TAGS}
-      customHTMLElementModels={customHTMLElementModels}
-      renderers={renderers}
-      renderersProps={renderersProps}
-      defaultTextProps={{ selectable: false }}
-    />
+    <View testID={TestID.htmlText} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <RenderHtml
+        source={{ html }}
+        contentWidth={width > 0 ? width : screenWidth}
+        baseStyle={{ color: theme.primaryColor }}
+        ignoredDomTags={IGNORED_TAGS}
+        customHTMLElementModels={customHTMLElementModels}
+        renderers={renderers}
+        renderersProps={renderersProps}
+        defaultTextProps={{ selectable: false }}
+      />
+    </View>
   );
 });
 

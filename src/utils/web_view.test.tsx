@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Routes } from '#/data/local/routes';
 import { TestID } from '#/data/local/test_ids';
@@ -62,6 +63,23 @@ describe('HtmlTextView', () => {
     expect(screen.queryByText(/steal/)).toBeNull();
     fireEvent.press(screen.getByText('More'));
     expect(open).toHaveBeenCalledWith('https://quorvale.example/x');
+  });
+
+  it('fits a picture wider than its column to the column, not to the screen', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, found) => void found?.(900, 300));
+    render(<HtmlTextView html={'<p>Chart</p><img src="https://files.example/chart.png" width="900" height="300">'} />);
+    await screen.findByText('Chart', {}, { timeout: 15_000 });
+    // The article around the text keeps 10 at each side of a 390 screen.
+    fireEvent(screen.getByTestId(TestID.htmlText), 'layout', {
+      nativeEvent: { layout: { x: 10, y: 0, width: 370, height: 400 } },
+    });
+    const sized = screen
+      .getByTestId('img')
+      .findAll((node) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.width !== undefined);
+    expect(StyleSheet.flatten(sized[0]?.props.style as StyleProp<ViewStyle>)).toMatchObject({
+      width: 370,
+      height: 370 / 3,
+    });
   });
 
   it('offers audio and video as players that open through the launcher', async () => {

@@ -266,6 +266,7 @@ export const TestID = {
   webView: 'web-view',
   webViewBack: 'web-view-back',
   htmlMedia: 'html-media',
+  htmlText: 'html-text',
   // The home page.
   shimmerLanding: 'shimmer-landing',
   landingList: 'landing-list',
