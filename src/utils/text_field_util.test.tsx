@@ -152,6 +152,23 @@ describe('textFieldWithSuffixIcon', () => {
     expect(style(screen.getByTestId('field-box'))).toMatchObject({ height: 80, padding: 0 });
   });
 
+  it.each<[string, number, Record<string, unknown>, string]>([
+    ['one line: centred, edge to edge', 1, { paddingVertical: 0, textAlignVertical: 'center' }, 'center'],
+    [
+      'several lines: from the top, clear of the border',
+      3,
+      { paddingVertical: 12, textAlignVertical: 'top' },
+      'flex-start',
+    ],
+  ])('%s, with the hint where the text starts', (_, maxLines, text, hintPlace) => {
+    render(textFieldWithSuffixIcon({ maxLines, height: 80, hint: 'Write here', testID: 'field' }));
+    expect(style(field())).toMatchObject(text);
+    // The hint's own box: the nearest view above it that places it.
+    let box = screen.getByText('Write here').parent;
+    while (box && style(box).justifyContent === undefined) box = box.parent;
+    expect(style(box!)).toMatchObject({ justifyContent: hintPlace, paddingVertical: text.paddingVertical });
+  });
+
   it('enters text in the body style in the primary colour', () => {
     render(textFieldWithSuffixIcon({ testID: 'field' }));
     expect(style(field())).toMatchObject({ fontSize: 14, fontWeight: 'normal', color: light.primaryColor });

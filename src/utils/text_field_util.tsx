@@ -226,8 +226,17 @@ const OutlinedField = observer(function OutlinedField({
     }
   }
 
+  // A field of several lines writes from its top, clear of the border; its hint sits on that first line.
+  const multiline = maxLines > 1;
+  const paddingVertical = multiline ? CONTENT_PADDING : 0;
   const overlayText = (text: string, style: AppTextStyle) => (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, { justifyContent: 'center', paddingHorizontal }]}>
+    <View
+      pointerEvents="none"
+      style={[
+        StyleSheet.absoluteFill,
+        { justifyContent: multiline ? 'flex-start' : 'center', paddingHorizontal, paddingVertical },
+      ]}
+    >
       <AppText numberOfLines={1} style={[style, { textAlign: align }]}>
         {text}
       </AppText>
@@ -260,7 +269,7 @@ const OutlinedField = observer(function OutlinedField({
             secureTextEntry={obscure}
             keyboardType={keyboardFor(type, obscure)}
             autoCapitalize="none"
-            multiline={maxLines > 1}
+            multiline={multiline}
             numberOfLines={maxLines}
             allowFontScaling={false}
             cursorColor={theme.primaryColor}
@@ -273,10 +282,10 @@ const OutlinedField = observer(function OutlinedField({
               {
                 flex: 1,
                 paddingHorizontal,
-                paddingVertical: 0,
+                paddingVertical,
                 margin: 0,
                 textAlign: align,
-                textAlignVertical: 'center',
+                textAlignVertical: multiline ? 'top' : 'center',
                 includeFontPadding: false,
                 outlineWidth: 0,
                 outlineStyle: 'solid',
