@@ -19,18 +19,26 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** The web build, exported under `work` for the sandbox at `origin`, with the end-to-end build's other settings. */
+/** The web build, exported under `work` for the sandbox at `origin` (its PayPal stand-in too), with the end-to-end build's other settings. */
 export function exportWeb(origin: string, work: string): string {
   fs.mkdirSync(work, { recursive: true });
   const envFile = path.join(work, 'app.env');
   const values = fs
     .readFileSync(path.join(ROOT, 'e2e', 'sandbox.env'), 'utf8')
     .split('\n')
-    .filter((l) => /^\w+=/.test(l) && !/^(restBaseUrl|socketUrl|fileHostUrl|webUrl)=/.test(l));
+    .filter((l) => /^\w+=/.test(l) && !/^(restBaseUrl|socketUrl|fileHostUrl|webUrl|paypalBaseUrl)=/.test(l));
   const ws = origin.replace(/^http/, 'ws');
   fs.writeFileSync(
     envFile,
-    [...values, `restBaseUrl=${origin}`, `socketUrl=${ws}`, `fileHostUrl=${origin}`, `webUrl=${origin}`, ''].join('\n'),
+    [
+      ...values,
+      `restBaseUrl=${origin}`,
+      `socketUrl=${ws}`,
+      `fileHostUrl=${origin}`,
+      `webUrl=${origin}`,
+      `paypalBaseUrl=${origin}/paypal`,
+      '',
+    ].join('\n'),
   );
   const out = path.join(work, 'web');
   execFileSync('bash', [path.join(ROOT, 'scripts', 'export_web.sh'), out], {
