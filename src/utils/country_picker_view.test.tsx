@@ -1,11 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
 
 import { countryByCode, type Country } from '#/utils/countries';
 import { countryPickerView } from '#/utils/country_picker_view';
 import { Themes } from '#/utils/theme';
+
+import { gLocalStore } from '#/platform/local_store';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = require('react');
@@ -29,7 +32,10 @@ function openPicker(options?: { showPhoneCode?: boolean }) {
   return onSelect;
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await gLocalStore.remove(StoreKey.languageKey);
+});
 
 describe('countryPickerView', () => {
   it('shows the flag at size 30 and a drop-down arrow in the primary colour, the list closed', () => {
@@ -40,6 +46,17 @@ describe('countryPickerView', () => {
       color: Themes.light.primaryColor,
     });
     expect(screen.queryByTestId(TestID.countryPickerSheet)).toBeNull();
+  });
+
+  it.each([
+    ['en', { paddingLeft: 10 }, 'paddingRight'],
+    ['ar', { paddingRight: 10 }, 'paddingLeft'],
+  ])('in %p insets the flag from the leading edge of the field', async (language, inset, other) => {
+    await gLocalStore.write(StoreKey.languageKey, language);
+    render(countryPickerView(US, jest.fn()));
+    const field = style(screen.getByTestId(TestID.countryPickerField));
+    expect(field).toMatchObject(inset);
+    expect(field).not.toHaveProperty(other);
   });
 
   it('a tap hides the keyboard and opens the list on the surface colour with a search field', () => {

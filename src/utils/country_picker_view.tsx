@@ -10,6 +10,7 @@ import { AppText } from '#/utils/app_text';
 import { hideKeyboard } from '#/utils/common_utils';
 import { countryList, searchCountries, type Country } from '#/utils/countries';
 import { MODAL_BARRIER } from '#/utils/decorations';
+import { LanguageUtil } from '#/utils/language_util';
 import { textFieldWithWidget } from '#/utils/text_field_util';
 import { currentTheme } from '#/utils/theme';
 
@@ -121,7 +122,9 @@ const CountryPickerField = observer(function CountryPickerField({
           hideKeyboard();
           setOpen(true);
         }}
-        style={styles.field}
+        // The web build lays out start and end as left and right whatever the direction, so the flag's
+        // inset from the field's leading edge is placed by hand.
+        style={[styles.field, LanguageUtil.isDirectionRTL() ? { paddingRight: 10 } : { paddingLeft: 10 }]}
       >
         <AppText style={{ fontSize: 30 }}>{country.flagEmoji}</AppText>
         <MaterialIcons name="arrow-drop-down" size={30} color={theme.primaryColor} />
@@ -155,7 +158,7 @@ export function countryPickerView(
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  field: { flexDirection: 'row', alignItems: 'center' },
   frame: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 15, borderTopRightRadius: 15, overflow: 'hidden' },
   search: { marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
