@@ -1,7 +1,8 @@
 // Live channel throughput: the same burst of market frames through our client (frame text to every
 // listener), through pusher-js as shipped and with its debug stringify made lazy (frame text to its bound
 // callbacks), and through the floor of two JSON.parse calls per frame, all fed from a socket stand-in so
-// that only the handling is measured. Run: npm run bench:live [-- frames]
+// that only the handling is measured; then the time of each step of ours beside the floor's two parses.
+// Run: npm run bench:live [-- frames]
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import Pusher from 'pusher-js';
 import { version as pusherVersion } from 'pusher-js/package.json';
 
 import { setAppEnvForTests } from '#/data/local/app_env';
+import { socketEventDecoders, type SocketEventDecoder } from '#/data/remote/socket_event_decoders';
 import { SocketProvider, type SocketListener } from '#/data/remote/socket_provider';
 
 import { parseJson } from '#/platform/json';
@@ -25,6 +27,9 @@ const USER_ID = 7;
 const NUMBERS_EVERY = 4;
 const GOAL_VS_LAZY_PUSHER = 1.0;
 const GOAL_VS_FLOOR = 0.9;
+/** Frames and passes of the step-by-step measurement after the ratios. */
+const PART_FRAMES = 40_000;
+const PART_PASSES = 9;
 
 /** A socket that opens at once and delivers what the bench hands it. */
 class BenchSocket {
@@ -227,6 +232,51 @@ function time(socket: BenchSocket, frames: readonly string[]): number {
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 const fps = (ms: number): number => Math.round((FRAMES / ms) * 1000);
 
+/** The decoder the app's dispatch table picks for each event of the burst. */
+const DECODERS: Readonly<Record<string, SocketEventDecoder>> = {
+  process: socketEventDecoders.tradeInfo,
+  order_place: socketEventDecoders.orderPlace,
+  order_removed: socketEventDecoders.orderPlace,
+  'market-overview-top-coin-list': socketEventDecoders.marketTopCoinList,
+  notification: socketEventDecoders.notification,
+};
+
+/** Microseconds a frame for each step of ours beside the floor's two parses, best of PART_PASSES passes. */
+function partsOfAFrame(frames: readonly string[], socket: BenchSocket): void {
+  const parsed = frames.map((f) => JSON.parse(f) as { event: string; data: string });
+  const decoders = parsed.map((p) => {
+    const decode = DECODERS[p.event];
+    if (decode === undefined) throw new Error(`No decoder for the event ${p.event}`);
+    return decode;
+  });
+  let sink = 0;
+  const steps: [string, () => void][] = [
+    ["the frame's JSON.parse", () => frames.forEach((f) => (sink += (JSON.parse(f) as { data: string }).data.length))],
+    ["the data's JSON.parse", () => parsed.forEach((p) => (sink += JSON.parse(p.data) === null ? 0 : 1))],
+    [
+      'the floor: both',
+      () => frames.forEach((f) => (sink += JSON.parse((JSON.parse(f) as { data: string }).data) === null ? 0 : 1)),
+    ],
+    ['our exact read of the data', () => parsed.forEach((p) => (sink += parseJson(p.data) === null ? 0 : 1))],
+    [
+      'our exact read and typed record',
+      () => parsed.forEach((p, i) => (sink += decoders[i]!(p.data) === null ? 0 : 1)),
+    ],
+    ['ours: socket to the three listeners', () => frames.forEach((f) => socket.deliver(f))],
+  ];
+  const best = steps.map(() => Infinity);
+  for (let pass = 0; pass < PART_PASSES; pass++) {
+    steps.forEach(([, step], i) => {
+      const start = process.hrtime.bigint();
+      step();
+      best[i] = Math.min(best[i]!, Number(process.hrtime.bigint() - start) / 1e3 / frames.length);
+    });
+  }
+  if (sink === 0) throw new Error('Nothing was parsed');
+  console.log(`Where a frame's time goes (${frames.length} frames of the burst, best of ${PART_PASSES} passes)`);
+  steps.forEach(([label], i) => console.log(`  ${label.padEnd(48)}${best[i]!.toFixed(1)} µs a frame`));
+}
+
 async function main(): Promise<void> {
   const { frames, channels } = marketBurst(FRAMES);
   const bytes = frames.reduce((n, f) => n + f.length, 0);
@@ -285,6 +335,7 @@ async function main(): Promise<void> {
   compare('ratio ours / floor', ratio(floorMs), GOAL_VS_FLOOR);
   // For scale: what parseJson alone costs on the same payloads.
   line('parseJson of the payloads alone', payloadMs);
+  partsOfAFrame(frames.slice(0, PART_FRAMES), ours.socket);
 
   shipped.pusher.disconnect();
   lazy.pusher.disconnect();
