@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { TestID } from '#/data/local/test_ids';
 import { leverageList } from '#/data/models/future_data';
@@ -27,6 +28,14 @@ describe('the leverage sheet', () => {
     fireEvent.press(screen.getByTestId(TestID.futureLeverageOption(5)));
     expect(onChange).toHaveBeenCalledWith(4);
     expect(screen.getByTestId(TestID.futureLeverageCurrent)).toHaveTextContent(/^5x/);
+  });
+
+  it('centres each label in its button, which is wider than "1x"', () => {
+    render(<LeverageSelectionView maxLeverage={25} leverageIndex={0} onChange={() => undefined} />);
+    for (const value of [1, 5, 20]) {
+      const text = screen.getByTestId(TestID.futureLeverageOption(value)).findByType(Text);
+      expect(StyleSheet.flatten(text.props.style).textAlign).toBe('center');
+    }
   });
 });
 

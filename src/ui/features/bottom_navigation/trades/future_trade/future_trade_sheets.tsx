@@ -93,7 +93,8 @@ export const LeverageSelectionView = observer(function LeverageSelectionView({
                 { borderColor: position === index ? theme.focusColor : theme.dividerColor },
               ]}
             >
-              <TextRobotoAutoNormal text={`${value}x`} maxLines={1} fontSize={14} />
+              {/* The button is wider than a short label: the label sits in its middle. */}
+              <TextRobotoAutoNormal text={`${value}x`} maxLines={1} fontSize={14} textAlign="center" />
             </Pressable>
           ),
         )}

@@ -15,7 +15,10 @@ import { parseJson, type JsonObject } from '#/platform/json';
 import { put, resetRegistryForTests } from '#/platform/registry';
 
 import { FutureTradeController } from '#/ui/features/bottom_navigation/trades/future_trade/future_trade_controller';
-import { OpenCloseTabViews } from '#/ui/features/bottom_navigation/trades/future_trade/open_close_tab_views';
+import {
+  OpenCloseTabViews,
+  PreOrderDataView,
+} from '#/ui/features/bottom_navigation/trades/future_trade/open_close_tab_views';
 import {
   FutureOrderType,
   OpenCloseTabViewsState,
@@ -286,6 +289,24 @@ describe('estimates', () => {
     for (const [id, text] of Object.entries(fields)) await type(id, text);
     await act(async () => jest.advanceTimersByTime(1_000));
     expect(screen.queryByTestId(TestID.futureEstimates)).toBeNull();
+  });
+
+  it('show a long margin whole: the narrow column lets it wrap without cutting it off', () => {
+    render(
+      <PreOrderDataView
+        preOrderData={{ longCost: 6172.6960155, shortCost: 123456.78901234, longMax: 23000, shortMax: 23000 }}
+        total={{ baseWallet: { coinType: 'USDT' }, tradeWallet: { coinType: 'BTC' } }}
+        isContractCoin={false}
+      />,
+    );
+    expect(estimates()).toContain('Est. margin:  123456.78901234 USDT');
+    // A cap on the lines would end "123456.78901234 USDT" with an ellipsis in place of the coin.
+    expect(screen.getAllByText(/^Est\./).map((part) => part.props.numberOfLines)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 

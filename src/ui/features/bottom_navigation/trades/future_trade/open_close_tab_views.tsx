@@ -39,7 +39,8 @@ const FUTURES_WALLET_KIND = 2;
 
 /**
  * "label: " in the body style, then the value in the primary colour, at 12: the column beside the book
- * is too narrow for both sides at the body size, so a part that still does not fit takes a second line.
+ * is too narrow for both sides at the body size, so a part that still does not fit wraps. Its lines are
+ * not capped: a long margin needs one for the label, one for the number and one for the coin.
  */
 function textWithSpan(label: string, value: string, side: 'start' | 'end'): ReactElement {
   const theme = currentTheme();
@@ -47,7 +48,7 @@ function textWithSpan(label: string, value: string, side: 'start' | 'end'): Reac
   // The box, not the text, takes the side: flex layout follows the text direction on every platform.
   return (
     <View style={[styles.flex, { alignItems: side === 'start' ? 'flex-start' : 'flex-end' }]}>
-      <AppText numberOfLines={2} style={body}>
+      <AppText style={body}>
         {`${label}: `}
         <AppText style={{ color: theme.primaryColor }}>{` ${value}`}</AppText>
       </AppText>
