@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { gPendingCoinPair, gPendingSelection } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
+import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
 import { CoinPair } from '#/data/models/coin_pair';
 import { ServerResponse } from '#/data/models/server_response';
@@ -9,6 +11,7 @@ import { APIRepository } from '#/data/remote/api_repository';
 
 import { FavoriteHelper } from '#/helper/favorite_helper';
 
+import { gLocalStore } from '#/platform/local_store';
 import { push, rootRoutes } from '#/platform/navigation';
 import { isRegistered, put, remove } from '#/platform/registry';
 
@@ -79,6 +82,18 @@ describe('CurrencyPairDetailsScreen', () => {
     expect(screen.getByTestId(TestID.pairDetailsBook)).toHaveTextContent(/99.*102|102.*99/);
     fireEvent.press(screen.getByText('Trades'));
     expect(screen.getByTestId(TestID.tradeList)).toHaveTextContent(/100\.5/);
+  });
+
+  it.each([
+    ['en', undefined],
+    ['ar', -1],
+  ])('in %s mirrors the back arrow as %p', async (language, scaleX) => {
+    await gLocalStore.write(StoreKey.languageKey, language);
+    await openPage();
+    const style = StyleSheet.flatten(screen.getByTestId(TestID.appBarBack).props.style as never) as
+      { transform?: { scaleX?: number }[] } | undefined;
+    const transform = style?.transform;
+    expect(transform?.[0]?.scaleX).toBe(scaleX);
   });
 
   it('the star changes the favourite, then runs the action its opener handed over', async () => {

@@ -15,6 +15,7 @@ import { getNumberData } from '#/helper/status_helper';
 import { AppText } from '#/utils/app_text';
 import { tabBarText } from '#/utils/appbar_util';
 import { dividerHorizontal } from '#/utils/dividers';
+import { LanguageUtil } from '#/utils/language_util';
 import { currentTheme } from '#/utils/theme';
 
 import { closeTop } from '#/platform/navigation';
@@ -83,7 +84,12 @@ export const CurrencyPairDetailsScreen = observer(function CurrencyPairDetailsSc
       edges={['top', 'bottom']}
     >
       <View style={styles.top}>
-        <Pressable testID={TestID.appBarBack} onPress={() => closeTop()}>
+        <Pressable
+          testID={TestID.appBarBack}
+          onPress={() => closeTop()}
+          // The arrow points back, which is to the right in a right-to-left layout.
+          style={LanguageUtil.isDirectionRTL() && styles.mirrored}
+        >
           <MaterialIcons name="arrow-back" size={24} color={theme.primaryColor} />
         </Pressable>
         <AppText testID={TestID.pairDetailsTitle} style={[styles.title, { color: theme.mainText }]}>
@@ -121,4 +127,5 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3, minWidth: 64, alignItems: 'center' },
   chipText: { fontSize: 14, fontWeight: 'bold' },
   tabs: { paddingHorizontal: 10, paddingTop: 10 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
