@@ -12,6 +12,7 @@ import { FavoriteHelper } from '#/helper/favorite_helper';
 import { getNumberData } from '#/helper/status_helper';
 import { tabBarText } from '#/utils/appbar_util';
 import { dividerHorizontal } from '#/utils/dividers';
+import { LanguageUtil } from '#/utils/language_util';
 import { coinFormat } from '#/utils/number_util';
 import { TextRobotoAutoBold } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
@@ -64,7 +65,12 @@ export const SpotTradeDetailsScreen = observer(function SpotTradeDetailsScreen()
       edges={['top', 'bottom']}
     >
       <View style={styles.top}>
-        <Pressable testID={TestID.appBarBack} onPress={() => closeTop()}>
+        <Pressable
+          testID={TestID.appBarBack}
+          onPress={() => closeTop()}
+          // The arrow points back, which is to the right in a right-to-left layout.
+          style={LanguageUtil.isDirectionRTL() && styles.mirrored}
+        >
           <MaterialIcons name="arrow-back" size={24} color={theme.primaryColor} />
         </Pressable>
         <TextRobotoAutoBold testID={TestID.spotDetailsTitle} text={name} fontSize={16} maxLines={1} />
@@ -111,4 +117,5 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3, minWidth: 64, alignItems: 'center' },
   tabs: { paddingHorizontal: 10, paddingTop: 10 },
   content: { paddingHorizontal: 10 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

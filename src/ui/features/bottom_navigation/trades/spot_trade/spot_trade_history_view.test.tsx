@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 
@@ -158,6 +158,13 @@ describe('signed out', () => {
       expect(shown(TestID.spotHistoryRow)).toBe(false);
     },
   );
+
+  it('keeps the blank before "Login" apart from both texts, where no line end can drop it', () => {
+    openHistory({ userId: 0 });
+    const prompt = within(screen.getByTestId(TestID.spotHistoryLoginPrompt));
+    const parts = prompt.getAllByText(/.*/, { normalizer: (t) => t }).map((t) => t.props.children as string);
+    expect(parts).toEqual(['Want to trade?', '\u00A0', 'Login']);
+  });
 
   it('"Login" opens the sign-in page on top', async () => {
     gUserRx.set({ id: 0 });

@@ -193,7 +193,10 @@ export const SpotTradeHistoryView = observer(function SpotTradeHistoryView(): Re
         )}
       {!signedIn ? (
         <View testID={TestID.spotHistoryLoginPrompt} style={[styles.row, styles.prompt]}>
-          <TextRobotoAutoNormal text={`${tr('Want to trade')} `} />
+          <TextRobotoAutoNormal text={tr('Want to trade')} />
+          {/* The blank stands on its own, between the two whatever the text direction: at the end of a
+              one-line text a browser drops it, and a Latin text keeps it on its right even right to left. */}
+          <TextRobotoAutoNormal text={'\u00A0'} />
           <Pressable testID={TestID.spotHistoryLogin} onPress={() => void push(Routes.SignIn)}>
             <TextRobotoAutoBold text={tr('Login')} color={theme.focusColor} />
           </Pressable>
