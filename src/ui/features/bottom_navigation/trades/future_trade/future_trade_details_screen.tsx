@@ -13,6 +13,7 @@ import { getNumberData } from '#/helper/status_helper';
 import { AppText } from '#/utils/app_text';
 import { tabBarText } from '#/utils/appbar_util';
 import { dividerHorizontal } from '#/utils/dividers';
+import { LanguageUtil } from '#/utils/language_util';
 import { coinFormat } from '#/utils/number_util';
 import { currentTheme } from '#/utils/theme';
 
@@ -46,7 +47,12 @@ export const FutureTradeDetailsScreen = observer(function FutureTradeDetailsScre
   }, [controller]);
 
   const back = (
-    <Pressable testID={TestID.appBarBack} onPress={() => closeTop()}>
+    <Pressable
+      testID={TestID.appBarBack}
+      onPress={() => closeTop()}
+      // The arrow points back, which is to the right in a right-to-left layout.
+      style={LanguageUtil.isDirectionRTL() && styles.mirrored}
+    >
       <MaterialIcons name="arrow-back" size={24} color={theme.primaryColor} />
     </Pressable>
   );
@@ -114,4 +120,5 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3, minWidth: 64, alignItems: 'center' },
   chipText: { fontSize: 14, fontWeight: 'bold' },
   tabs: { paddingTop: 10, paddingBottom: 5 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
