@@ -175,8 +175,9 @@ export const AnnouncementView = observer(function AnnouncementView({
 const styles = StyleSheet.create({
   banner: { flex: 1, marginHorizontal: 10, marginVertical: 5, padding: 10, justifyContent: 'space-between' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  title: { flex: 1 },
-  image: { borderRadius: 7, overflow: 'hidden' },
+  // A word longer than the free width breaks rather than pushing the picture out of the banner.
+  title: { flex: 1, minWidth: 0 },
+  image: { flexShrink: 0, borderRadius: 7, overflow: 'hidden' },
   bottom: { marginTop: 4 },
   pill: { borderRadius: 30, borderWidth: 2, paddingHorizontal: 10, paddingVertical: 2 },
   announcement: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10 },
