@@ -159,3 +159,41 @@ describe('a live text read as it stands (web)', () => {
     expect(live.view()).toEqual({ text: '77,777.77', fontSize: '12px', overflow: 'visible' });
   });
 });
+
+describe('a text built while its page is hidden (web)', () => {
+  // The browser reports a layout once a hidden text is shown: stood in for by a resize observer fired by hand.
+  let observed: ((entries: { target: Element }[]) => void) | undefined;
+  beforeEach(() => {
+    (window as unknown as { ResizeObserver: unknown }).ResizeObserver = class {
+      constructor(callback: (entries: { target: Element }[]) => void) {
+        observed = callback;
+      }
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    };
+  });
+
+  it('shrinks to fit once it is shown', async () => {
+    let hidden = true;
+    const laidOut = jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    laidOut.mockImplementation(function (this: HTMLElement) {
+      if (isProbe(this)) return parseFloat(this.style.width);
+      return hidden ? 0 : ROOM;
+    });
+    jest.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => (hidden ? 0 : ROOM));
+    shownWidth = 0;
+    const text = '8'.repeat(15);
+    mount(text, false);
+    const el = Array.from(host.querySelectorAll('div')).find((d) => d.textContent === text)!;
+    expect(el.style.fontSize).toBe('12px');
+
+    hidden = false;
+    shownWidth = 108;
+    await act(async () => {
+      observed?.([{ target: el }]);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(el.style.fontSize).toBe('11px');
+  });
+});

@@ -129,10 +129,15 @@ function AutoSizeTextWeb({
     seenWidth.current = undefined;
     if (size !== start) return;
     const el = ref.current as unknown as HTMLElement | null;
-    if (el === null || !overflows(el, maxLines)) return;
+    if (el === null) return;
+    if (el.clientWidth <= 0) {
+      // Built where nothing is laid out (a page hidden under another): its first layout brings its room.
+      seenWidth.current = 0;
+      return;
+    }
+    if (!overflows(el, maxLines)) return;
     // Overflowing means the text already takes all the width it may have.
     const width = el.clientWidth;
-    if (width <= 0) return;
     const key = `${inputs}|${width}`;
     let best = fitted.get(key);
     if (best === undefined) {

@@ -13,6 +13,7 @@ import { tr } from '#/data/local/strings';
 import { TestID } from '#/data/local/test_ids';
 
 import { AppText } from '#/utils/app_text';
+import { LanguageUtil } from '#/utils/language_util';
 import { currentTheme } from '#/utils/theme';
 
 import { urlLauncher } from '#/platform/url_launcher';
@@ -85,7 +86,9 @@ const HtmlRenderer = observer(function HtmlRenderer({ html }: { html: string }):
       <RenderHtml
         source={{ html }}
         contentWidth={width > 0 ? width : screenWidth}
-        baseStyle={{ color: theme.primaryColor }}
+        // Without it, a text takes its direction from its words, and Latin ones line up at the left in a
+        // right-to-left layout; an alignment the HTML gives still wins.
+        baseStyle={{ color: theme.primaryColor, ...(LanguageUtil.isDirectionRTL() ? { textAlign: 'right' } : null) }}
         ignoredDomTags={IGNORED_TAGS}
         customHTMLElementModels={customHTMLElementModels}
         renderers={renderers}

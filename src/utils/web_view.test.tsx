@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Image, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Routes } from '#/data/local/routes';
+import { StoreKey } from '#/data/local/store_keys';
 import { TestID } from '#/data/local/test_ids';
 
 import { gLoadingDialog } from '#/utils/loading_dialog';
 import { HtmlTextView, WebViewPage } from '#/utils/web_view';
 
+import { gLocalStore } from '#/platform/local_store';
 import { navigationRef, push } from '#/platform/navigation';
 import { urlLauncher } from '#/platform/url_launcher';
 
@@ -95,5 +97,21 @@ describe('HtmlTextView', () => {
     expect(players).toHaveLength(2);
     for (const player of players) fireEvent.press(player);
     expect(open.mock.calls).toEqual([['https://files.example/a.mp4'], ['https://files.example/b.mp3']]);
+  });
+
+  it.each([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ])('in %s lines a text up at the %s, unless the HTML aligns it', async (language, align) => {
+    await gLocalStore.write(StoreKey.languageKey, language);
+    render(<HtmlTextView html={'<p>Deposits pause.</p><p style="text-align:center">Back soon.</p>'} />);
+    const alignOf = async (text: string) => {
+      let node: ReturnType<typeof screen.getByText> | null = await screen.findByText(text, {}, { timeout: 15_000 });
+      while (node && !StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.textAlign) node = node.parent;
+      return node ? StyleSheet.flatten(node.props.style as StyleProp<TextStyle>)?.textAlign : 'left';
+    };
+    expect(await alignOf('Deposits pause.')).toBe(align);
+    expect(await alignOf('Back soon.')).toBe('center');
+    await gLocalStore.write(StoreKey.languageKey, 'en');
   });
 });

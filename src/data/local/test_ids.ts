@@ -278,6 +278,7 @@ export const TestID = {
   landingCardRefer: 'landing-card-refer',
   landingBanners: 'landing-banners',
   landingBanner: (position: number) => `landing-banner-${position}`,
+  landingBannerArrow: 'landing-banner-arrow',
   landingAnnouncements: 'landing-announcements',
   landingAnnouncement: (index: number) => `landing-announcement-${index}`,
   announcementDetails: 'announcement-details',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { gUserRx } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
@@ -126,5 +126,17 @@ describe('the drawer', () => {
     await showDrawer({});
     expect(screen.queryByTestId(TestID.drawerCopyright)).toBeNull();
     expect(screen.queryAllByTestId(TestID.drawerSocialLink)).toHaveLength(icons);
+  });
+
+  it.each([
+    ['en', 1],
+    ['ar', -1],
+  ])('in %s points the back arrow back (scaleX %p)', async (language, scaleX) => {
+    await gLocalStore.write(StoreKey.languageKey, language);
+    await showDrawer({});
+    const { transform } = StyleSheet.flatten(screen.getByTestId(TestID.drawerBack).props.style as never) as {
+      transform?: { scaleX?: number }[];
+    };
+    expect(transform?.find((t) => t.scaleX !== undefined)?.scaleX ?? 1).toBe(scaleX);
   });
 });

@@ -19,6 +19,7 @@ import { getAppName, openUrlInBrowser } from '#/utils/common_utils';
 import { AppLogo } from '#/utils/common_widgets';
 import { boxDecorationRoundBorder, boxDecorationRoundCorner } from '#/utils/decorations';
 import { showCircleAvatar, showImageNetwork } from '#/utils/image_util';
+import { LanguageUtil } from '#/utils/language_util';
 import { textSpanWithAction } from '#/utils/text_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
@@ -91,7 +92,8 @@ export const DrawerMenu = observer(function DrawerMenu(): ReactElement {
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => controller.setDrawerOpen(false)}
-          style={styles.back}
+          // The arrow points back, which is to the right in a right-to-left layout.
+          style={[styles.back, LanguageUtil.isDirectionRTL() && styles.mirrored]}
           hitSlop={8}
         >
           <MaterialIcons name="arrow-back" size={24} color={theme.primaryColor} />
@@ -229,6 +231,7 @@ const styles = StyleSheet.create({
   drawer: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   back: { alignSelf: 'flex-start', paddingVertical: 12 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   profileTexts: { flex: 1 },
   referral: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },

@@ -51,6 +51,7 @@ export const HomeBannerItemView = observer(function HomeBannerItemView({
   const { width } = useWindowDimensions();
   const [first, rest] = bannerTitleParts(banner.title);
   const label = TextStyles.label();
+  const rtl = LanguageUtil.isDirectionRTL();
   return (
     <Pressable
       testID={testID}
@@ -59,7 +60,7 @@ export const HomeBannerItemView = observer(function HomeBannerItemView({
       style={[styles.banner, boxDecorationRoundCorner()]}
     >
       <View style={styles.spread}>
-        <AppText numberOfLines={4} style={[label, styles.title]}>
+        <AppText numberOfLines={4} style={[label, styles.title, rtl && styles.alignRight]}>
           <AppText style={{ fontSize: 25, color: theme.focusColor }}>{first}</AppText>
           {rest}
         </AppText>
@@ -68,7 +69,10 @@ export const HomeBannerItemView = observer(function HomeBannerItemView({
         </View>
       </View>
       <View style={[styles.spread, styles.bottom]}>
-        <MaterialIcons name="arrow-forward" size={20} color={theme.primaryColorLight} />
+        {/* The arrow points forward, which is to the left in a right-to-left layout. */}
+        <View testID={TestID.landingBannerArrow} style={rtl && styles.mirrored}>
+          <MaterialIcons name="arrow-forward" size={20} color={theme.primaryColorLight} />
+        </View>
         <View style={[styles.pill, { borderColor: theme.dividerColor }]}>
           <AppText style={label}>
             {position}
@@ -128,7 +132,14 @@ export const AnnouncementItemView = observer(function AnnouncementItemView({
       style={styles.announcement}
     >
       <MaterialIcons name="campaign" size={30} color={theme.focusColor} />
-      <AppText numberOfLines={1} style={[TextStyles.body({ color: theme.primaryColor }), styles.announcementText]}>
+      <AppText
+        numberOfLines={1}
+        style={[
+          TextStyles.body({ color: theme.primaryColor }),
+          styles.announcementText,
+          LanguageUtil.isDirectionRTL() && styles.alignRight,
+        ]}
+      >
         {announcement.title ?? ''}
       </AppText>
     </Pressable>
@@ -164,10 +175,14 @@ export const AnnouncementView = observer(function AnnouncementView({
 const styles = StyleSheet.create({
   banner: { flex: 1, marginHorizontal: 10, marginVertical: 5, padding: 10, justifyContent: 'space-between' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  title: { flex: 1 },
-  image: { borderRadius: 7, overflow: 'hidden' },
+  // A word longer than the free width breaks rather than pushing the picture out of the banner.
+  title: { flex: 1, minWidth: 0 },
+  image: { flexShrink: 0, borderRadius: 7, overflow: 'hidden' },
   bottom: { marginTop: 4 },
   pill: { borderRadius: 30, borderWidth: 2, paddingHorizontal: 10, paddingVertical: 2 },
   announcement: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10 },
   announcementText: { flex: 1 },
+  // A plain text takes its direction from its words (titles are often Latin), not from the layout.
+  alignRight: { textAlign: 'right' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

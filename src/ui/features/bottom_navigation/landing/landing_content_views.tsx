@@ -18,6 +18,7 @@ import { boxDecorationRoundBorder, boxDecorationRoundCorner } from '#/utils/deco
 import { dividerHorizontal } from '#/utils/dividers';
 import { isValidText } from '#/utils/extentions';
 import { showImageNetwork } from '#/utils/image_util';
+import { LanguageUtil } from '#/utils/language_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
 
@@ -171,6 +172,8 @@ export const LandingBlogsView = observer(function LandingBlogsView({
           accessibilityLabel={tr('Blog')}
           onPress={() => push(Routes.Blog)}
           hitSlop={8}
+          // The arrow points forward, which is to the left in a right-to-left layout.
+          style={LanguageUtil.isDirectionRTL() && styles.mirrored}
         >
           <MaterialIcons name="arrow-forward" size={24} color={theme.primaryColor} />
         </Pressable>
@@ -197,4 +200,5 @@ const styles = StyleSheet.create({
   blogRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   blogText: { flex: 1, justifyContent: 'center', gap: 6 },
   thumbnail: { borderRadius: 7, overflow: 'hidden' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

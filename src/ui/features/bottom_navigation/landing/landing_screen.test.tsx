@@ -220,4 +220,30 @@ describe('the home page', () => {
     fireEvent.press(screen.getByTestId(TestID.landingStartTrading));
     expect(switchTab).toHaveBeenCalledWith(3);
   });
+
+  it.each([
+    ['en', 1, 'left'],
+    ['ar', -1, 'right'],
+  ])(
+    'in %s points its arrows the reading way (scaleX %p) and lines titles up at the %s',
+    async (language, scaleX, align) => {
+      await gLocalStore.write(StoreKey.languageKey, language);
+      await showHome({ userId: 2 });
+      const flat = (node: { props: { style?: unknown } }) =>
+        (StyleSheet.flatten(node.props.style as never) ?? {}) as {
+          transform?: { scaleX?: number }[];
+          textAlign?: string;
+        };
+      const mirror = (node: { props: { style?: unknown } }) =>
+        flat(node).transform?.find((t) => t.scaleX !== undefined)?.scaleX ?? 1;
+      const arrows = screen.getAllByTestId(TestID.landingBannerArrow);
+      expect(arrows.map(mirror)).toEqual(arrows.map(() => scaleX));
+      expect(mirror(screen.getByTestId(TestID.landingBlogMore))).toBe(scaleX);
+      // Latin titles would otherwise line up at the left in either layout.
+      const titles = ['Scheduled maintenance', ' fees on ETH/USDT'].flatMap((t) =>
+        screen.getAllByText(t, { exact: false }),
+      );
+      expect(titles.map((text) => flat(text).textAlign ?? 'left')).toEqual(titles.map(() => align));
+    },
+  );
 });
