@@ -74,6 +74,10 @@ test.describe('crypto deposit and withdrawal', () => {
 
     const shell = new AppShell(page);
     await shell.pagesSettled();
+    // The coin's name line is as tall as its two lines, however short the page: the balance box follows it.
+    const bar = await flow.title.boundingBox();
+    const balance = await flow.screen.getByTestId(TestID.walletFlowBalance).boundingBox();
+    expect(balance!.y - (bar!.y + bar!.height)).toBeLessThan(100);
     await page.screenshot({ path: `${SCREENS}/wallet_deposit_light.png` });
     await shell.switchTheme();
     await page.screenshot({ path: `${SCREENS}/wallet_deposit_dark.png` });

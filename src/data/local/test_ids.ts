@@ -304,6 +304,7 @@ export const TestID = {
   walletRow: (id: number) => `wallet-row-${id}`,
   walletRowAmount: (id: number) => `wallet-row-amount-${id}`,
   walletSend: (id: number) => `wallet-send-${id}`,
+  walletSendIcon: (id: number) => `wallet-send-icon-${id}`,
   walletReceive: (id: number) => `wallet-receive-${id}`,
   walletTransferView: 'wallet-transfer-view',
   walletTransferText: 'wallet-transfer-text',

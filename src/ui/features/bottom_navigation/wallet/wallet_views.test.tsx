@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { gIsBalanceHide, gPendingTabIndex, gUserRx } from '#/data/local/globals';
 import { Routes } from '#/data/local/routes';
@@ -22,6 +22,7 @@ import { WalletController } from '#/ui/features/bottom_navigation/wallet/wallet_
 import { WalletScreen } from '#/ui/features/bottom_navigation/wallet/wallet_screen';
 import { WalletTransferView } from '#/ui/features/bottom_navigation/wallet/wallet_transfer_view';
 import {
+  CommonWalletItemView,
   SpotWalletDetailsView,
   SpotWalletItemView,
   toggleBalanceHide,
@@ -159,6 +160,19 @@ describe('balance hiding', () => {
     expect([gIsBalanceHide.get(), gLocalStore.read(StoreKey.isBalanceHide)]).toEqual([true, true]);
     toggleBalanceHide();
     expect([gIsBalanceHide.get(), gLocalStore.read(StoreKey.isBalanceHide)]).toEqual([false, false]);
+  });
+});
+
+describe('CommonWalletItemView', () => {
+  it.each([
+    ['en', undefined],
+    ['ar', -1],
+  ])('in %s turns the send icon as %p, so it points the reading way', async (language, scaleX) => {
+    await gLocalStore.write(StoreKey.languageKey, language);
+    render(<CommonWalletItemView wallet={{ id: 51, coinType: 'USDT', balance: 1200 }} type={2} isHidden={false} />);
+    const style = StyleSheet.flatten(screen.getByTestId(TestID.walletSendIcon(51)).props.style as never) as
+      { transform?: { scaleX?: number }[] } | undefined;
+    expect(style?.transform?.[0]?.scaleX).toBe(scaleX);
   });
 });
 

@@ -20,6 +20,7 @@ import { hideKeyboard, navigationToForResult, showToast } from '#/utils/common_u
 import { PopupMenuView } from '#/utils/common_widgets';
 import { boxDecorationRoundCorner } from '#/utils/decorations';
 import { dividerHorizontal } from '#/utils/dividers';
+import { LanguageUtil } from '#/utils/language_util';
 import { coinFormat, currencyFormat } from '#/utils/number_util';
 import { TextRobotoAutoBold, TextRobotoAutoNormal } from '#/utils/text_views';
 import { currentTheme } from '#/utils/theme';
@@ -132,7 +133,13 @@ export const CommonWalletItemView = observer(function CommonWalletItemView({
             onPress={() => showTransferView(wallet, type, true)}
             style={styles.iconButton}
           >
-            <MaterialIcons name="send" size={22} color={theme.primaryColor} />
+            {/* The plane flies the reading way, so it turns round right to left. */}
+            <View
+              testID={TestID.walletSendIcon(wallet.id)}
+              style={LanguageUtil.isDirectionRTL() ? styles.mirrored : undefined}
+            >
+              <MaterialIcons name="send" size={22} color={theme.primaryColor} />
+            </View>
           </Pressable>
           <Pressable
             testID={TestID.walletReceive(wallet.id)}
@@ -392,6 +399,7 @@ const styles = StyleSheet.create({
   itemRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 10, gap: 10 },
   amounts: { flex: 1, alignItems: 'flex-end' },
   iconButton: { padding: 6 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   balanceLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
   details: { gap: 5, paddingBottom: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingTop: 10 },

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Timing } from '#/data/local/constants';
 import { gPendingSelection } from '#/data/local/globals';
@@ -77,6 +78,54 @@ async function openPage(route: typeof Routes.WalletDeposit | typeof Routes.Walle
   await act(async () => undefined);
   return { result };
 }
+
+const alignOf = (text: ReactTestInstance) =>
+  (StyleSheet.flatten(text.props.style as never) as { textAlign?: string } | undefined)?.textAlign;
+
+describe('in either reading direction', () => {
+  it.each([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ])('in %s the withdrawal page keeps its English lines on the %s, the reading side', async (language, side) => {
+    await gLocalStore.write(StoreKey.languageKey, language);
+    posts['pre-withdrawal-process'] = parseJson('{"fees":"0.0005"}');
+    post.mockImplementation((path: string) =>
+      path === 'wallet-withdrawal-process'
+        ? Promise.reject(new Error('The address is not valid.'))
+        : Promise.resolve(posts[path] ?? parseJson('{}')),
+    );
+    await openPage(Routes.WalletWithdraw, BTC);
+    fireEvent.changeText(screen.getByTestId(TestID.walletFlowDestination), 'bc1qdest');
+    fireEvent.changeText(screen.getByTestId(TestID.walletFlowAmount), '0.1');
+    fireEvent.press(screen.getByTestId(TestID.walletFlowReview));
+    await act(async () => undefined);
+    const review = [screen.getByText('0.1 BTC\nNetwork: Bitcoin\n\nbc1qdest'), screen.getByText('Fee: 0.0005 BTC')];
+    expect(review.map(alignOf)).toEqual([side, side]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(TestID.walletReviewConfirm));
+    });
+    expect(
+      [
+        within(screen.getByTestId(TestID.walletFlowError)).getByText('The address is not valid.'),
+        screen.getByTestId(TestID.walletFlowLimits),
+        screen.getByText(/^Only send BTC using the selected network\./),
+      ].map(alignOf),
+    ).toEqual([side, side, side]);
+  });
+
+  it.each([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ])('in %s the deposit address and its label sit on the %s, the reading side', async (language, side) => {
+    await gLocalStore.write(StoreKey.languageKey, language);
+    posts['wallet-deposit-address'] = parseJson('{"address":"bc1qdeposit"}');
+    await openPage(Routes.WalletDeposit, BTC);
+    expect([screen.getByText('Deposit address'), screen.getByText('\u2066bc1qdeposit\u2069')].map(alignOf)).toEqual([
+      side,
+      side,
+    ]);
+  });
+});
 
 describe('the withdrawal page', () => {
   it('of a wallet without withdrawals shows why, Retry, the notice and history, and calls nothing', async () => {

@@ -29,7 +29,7 @@ import { closeRouteWithResult, push } from '#/platform/navigation';
 import { WalletBalanceViewWithBg, WalletNameView } from '../wallet_views';
 import { networkIdOf } from './wallet_flow_rules';
 import { WalletFlowState } from './wallet_flow_state';
-import { CopyableValue, labelledIconButton, showReviewDialog } from './wallet_flow_views';
+import { CopyableValue, labelledIconButton, showReviewDialog, startAligned } from './wallet_flow_views';
 
 const ADDRESS_BUSY_HEIGHT = 190;
 
@@ -95,7 +95,10 @@ export const WalletFlowScreen = observer(function WalletFlowScreen({
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void state._load()} />}
         >
-          <WalletNameView wallet={state.wallet} isExpanded />
+          {/* In a row of its own, so that it widens to the page without growing down it. */}
+          <View style={styles.nameRow}>
+            <WalletNameView wallet={state.wallet} isExpanded />
+          </View>
           <WalletBalanceViewWithBg balance={state.balance} />
           {state.networks.length > 0 ? <NetworkPanel state={state} /> : null}
           {state.errorText === undefined ? null : (
@@ -103,7 +106,9 @@ export const WalletFlowScreen = observer(function WalletFlowScreen({
               testID={TestID.walletFlowError}
               style={[styles.error, { backgroundColor: theme.errorContainer || theme.error }]}
             >
-              <AppText style={[styles.errorText, { color: theme.onErrorContainer }]}>{state.errorText}</AppText>
+              <AppText style={[styles.errorText, startAligned(), { color: theme.onErrorContainer }]}>
+                {state.errorText}
+              </AppText>
             </View>
           )}
           {state.networks.length === 0
@@ -112,7 +117,7 @@ export const WalletFlowScreen = observer(function WalletFlowScreen({
           {isWithdraw && state.networks.length > 0 ? <WithdrawForm state={state} /> : null}
           <View style={styles.notice}>
             <MaterialIcons name="info-outline" size={20} color={theme.primaryColorLight} />
-            <AppText style={[styles.noticeText, { color: theme.primaryColorLight }]}>
+            <AppText style={[styles.noticeText, startAligned(), { color: theme.primaryColorLight }]}>
               {`Only send ${state.wallet.coinType ?? 'this asset'} using the selected network. Check the address and any required memo before transferring.`}
             </AppText>
           </View>
@@ -222,7 +227,10 @@ const WithdrawForm = observer(function WithdrawForm({ state }: { state: WalletFl
         isEnable: !busy,
         testID: TestID.walletFlowAmount,
       })}
-      <AppText testID={TestID.walletFlowLimits} style={[styles.small, { color: theme.primaryColorLight }]}>
+      <AppText
+        testID={TestID.walletFlowLimits}
+        style={[styles.small, startAligned(), { color: theme.primaryColorLight }]}
+      >
         {`Minimum: ${realNumberText(wallet.minimumWithdrawal ?? 0)} · Maximum: ${realNumberText(wallet.maximumWithdrawal ?? 0)}`}
       </AppText>
       {textFieldWithWidget({
@@ -245,6 +253,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, padding: 15, gap: 15 },
+  nameRow: { flexDirection: 'row' },
   panel: { borderRadius: 10, padding: 12, gap: 10 },
   disabled: { opacity: 0.5 },
   address: { alignItems: 'center', gap: 12 },

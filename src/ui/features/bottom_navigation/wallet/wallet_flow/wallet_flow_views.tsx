@@ -9,6 +9,7 @@ import { TestID } from '#/data/local/test_ids';
 
 import { AppText } from '#/utils/app_text';
 import { MODAL_BARRIER } from '#/utils/decorations';
+import { LanguageUtil } from '#/utils/language_util';
 import { openSheet } from '#/utils/sheet_host';
 import { TextEditingController } from '#/utils/text_editing_controller';
 import { textFieldWithWidget, TextInputType } from '#/utils/text_field_util';
@@ -55,6 +56,14 @@ async function copyValue(label: string, value: string): Promise<void> {
   if (copied) showToast(`${label} copied`, { isError: false });
 }
 
+/**
+ * A text aligns by its own script; these often stay in English, so in a right-to-left layout they are put on
+ * the reading side by hand.
+ */
+export function startAligned(): { textAlign: 'left' | 'right' } {
+  return { textAlign: LanguageUtil.isDirectionRTL() ? 'right' : 'left' };
+}
+
 /** A label, the value as selectable left-to-right text and a copy button. */
 export const CopyableValue = observer(function CopyableValue({
   label,
@@ -67,8 +76,8 @@ export const CopyableValue = observer(function CopyableValue({
   return (
     <View style={styles.copyRow}>
       <View style={styles.fill}>
-        <AppText style={[styles.small, { color: theme.primaryColorLight }]}>{label}</AppText>
-        <AppText selectable style={[styles.value, { color: theme.primaryColor }]}>
+        <AppText style={[styles.small, startAligned(), { color: theme.primaryColorLight }]}>{label}</AppText>
+        <AppText selectable style={[styles.value, startAligned(), { color: theme.primaryColor }]}>
           {/* An address reads left to right in every language. */}
           {`\u2066${value}\u2069`}
         </AppText>
@@ -103,11 +112,15 @@ const ReviewDialog = observer(function ReviewDialog({
       >
         <TextRobotoAutoBold text={tr('Review withdrawal')} fontSize={20} />
         <ScrollView style={styles.dialogBody} contentContainerStyle={styles.dialogLines}>
-          <AppText style={{ color: theme.primaryColor }}>{lines.summary}</AppText>
-          {lines.memo === undefined ? null : <AppText style={{ color: theme.primaryColor }}>{lines.memo}</AppText>}
+          <AppText style={[startAligned(), { color: theme.primaryColor }]}>{lines.summary}</AppText>
+          {lines.memo === undefined ? null : (
+            <AppText style={[startAligned(), { color: theme.primaryColor }]}>{lines.memo}</AppText>
+          )}
           <View style={styles.gap} />
-          <AppText style={{ color: theme.primaryColor }}>{lines.fee}</AppText>
-          {lines.amount === undefined ? null : <AppText style={{ color: theme.primaryColor }}>{lines.amount}</AppText>}
+          <AppText style={[startAligned(), { color: theme.primaryColor }]}>{lines.fee}</AppText>
+          {lines.amount === undefined ? null : (
+            <AppText style={[startAligned(), { color: theme.primaryColor }]}>{lines.amount}</AppText>
+          )}
           {twoFactor ? (
             <View style={styles.code}>
               {textFieldWithWidget({
