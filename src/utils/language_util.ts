@@ -19,6 +19,8 @@ export class LanguageObj {
 
 const ENGLISH = 'en';
 
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
 export const LanguageUtil = {
   /** English first: it gives the fallback locale. The settings screen offers the server's languages, not these. */
   locales: Object.freeze([new LanguageObj('en', 'English', 'en'), new LanguageObj('es', 'Español', 'es')]),
@@ -48,6 +50,11 @@ export const LanguageUtil = {
 
   getTextDirection(): 'rtl' | 'ltr' {
     return LanguageUtil.isDirectionRTL() ? 'rtl' : 'ltr';
+  },
+
+  /** A directional icon's style (an arrow, a send mark): turned round right to left, to point the reading way. */
+  readingWayStyle(): typeof MIRRORED | undefined {
+    return LanguageUtil.isDirectionRTL() ? MIRRORED : undefined;
   },
 
   /**

@@ -45,7 +45,7 @@ export const AppBarAuthView = observer(function AppBarAuthView({
           testID={TestID.authBack}
           onPress={onBack ?? (() => replaceStack(Routes.Root))}
           // The arrow points back, which is to the right in a right-to-left layout.
-          style={[styles.back, LanguageUtil.isDirectionRTL() && styles.mirrored]}
+          style={[styles.back, LanguageUtil.readingWayStyle()]}
         >
           <MaterialIcons name="arrow-back" size={24} color={theme.mainText} />
         </Pressable>
@@ -87,7 +87,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   back: { padding: 8 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   action: { padding: 8 },
   actionText: { fontSize: 16, fontWeight: 'bold' },
   title: { gap: 6, marginVertical: 16 },

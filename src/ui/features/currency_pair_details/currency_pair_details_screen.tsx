@@ -88,7 +88,7 @@ export const CurrencyPairDetailsScreen = observer(function CurrencyPairDetailsSc
           testID={TestID.appBarBack}
           onPress={() => closeTop()}
           // The arrow points back, which is to the right in a right-to-left layout.
-          style={LanguageUtil.isDirectionRTL() && styles.mirrored}
+          style={LanguageUtil.readingWayStyle()}
         >
           <MaterialIcons name="arrow-back" size={24} color={theme.primaryColor} />
         </Pressable>
@@ -127,5 +127,4 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3, minWidth: 64, alignItems: 'center' },
   chipText: { fontSize: 14, fontWeight: 'bold' },
   tabs: { paddingHorizontal: 10, paddingTop: 10 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -93,7 +93,7 @@ export const DrawerMenu = observer(function DrawerMenu(): ReactElement {
           accessibilityLabel="Back"
           onPress={() => controller.setDrawerOpen(false)}
           // The arrow points back, which is to the right in a right-to-left layout.
-          style={[styles.back, LanguageUtil.isDirectionRTL() && styles.mirrored]}
+          style={[styles.back, LanguageUtil.readingWayStyle()]}
           hitSlop={8}
         >
           <MaterialIcons name="arrow-back" size={24} color={theme.primaryColor} />
@@ -231,7 +231,6 @@ const styles = StyleSheet.create({
   drawer: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   back: { alignSelf: 'flex-start', paddingVertical: 12 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   profileTexts: { flex: 1 },
   referral: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },

@@ -70,7 +70,7 @@ export const HomeBannerItemView = observer(function HomeBannerItemView({
       </View>
       <View style={[styles.spread, styles.bottom]}>
         {/* The arrow points forward, which is to the left in a right-to-left layout. */}
-        <View testID={TestID.landingBannerArrow} style={rtl && styles.mirrored}>
+        <View testID={TestID.landingBannerArrow} style={LanguageUtil.readingWayStyle()}>
           <MaterialIcons name="arrow-forward" size={20} color={theme.primaryColorLight} />
         </View>
         <View style={[styles.pill, { borderColor: theme.dividerColor }]}>
@@ -184,5 +184,4 @@ const styles = StyleSheet.create({
   announcementText: { flex: 1 },
   // A plain text takes its direction from its words (titles are often Latin), not from the layout.
   alignRight: { textAlign: 'right' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -173,7 +173,7 @@ export const LandingBlogsView = observer(function LandingBlogsView({
           onPress={() => push(Routes.Blog)}
           hitSlop={8}
           // The arrow points forward, which is to the left in a right-to-left layout.
-          style={LanguageUtil.isDirectionRTL() && styles.mirrored}
+          style={LanguageUtil.readingWayStyle()}
         >
           <MaterialIcons name="arrow-forward" size={24} color={theme.primaryColor} />
         </Pressable>
@@ -200,5 +200,4 @@ const styles = StyleSheet.create({
   blogRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   blogText: { flex: 1, justifyContent: 'center', gap: 6 },
   thumbnail: { borderRadius: 7, overflow: 'hidden' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

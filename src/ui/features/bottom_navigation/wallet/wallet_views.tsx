@@ -134,10 +134,7 @@ export const CommonWalletItemView = observer(function CommonWalletItemView({
             style={styles.iconButton}
           >
             {/* The plane flies the reading way, so it turns round right to left. */}
-            <View
-              testID={TestID.walletSendIcon(wallet.id)}
-              style={LanguageUtil.isDirectionRTL() ? styles.mirrored : undefined}
-            >
+            <View testID={TestID.walletSendIcon(wallet.id)} style={LanguageUtil.readingWayStyle()}>
               <MaterialIcons name="send" size={22} color={theme.primaryColor} />
             </View>
           </Pressable>
@@ -399,7 +396,6 @@ const styles = StyleSheet.create({
   itemRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 10, gap: 10 },
   amounts: { flex: 1, alignItems: 'flex-end' },
   iconButton: { padding: 6 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   balanceLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
   details: { gap: 5, paddingBottom: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingTop: 10 },

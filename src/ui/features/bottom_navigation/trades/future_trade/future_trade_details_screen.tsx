@@ -51,7 +51,7 @@ export const FutureTradeDetailsScreen = observer(function FutureTradeDetailsScre
       testID={TestID.appBarBack}
       onPress={() => closeTop()}
       // The arrow points back, which is to the right in a right-to-left layout.
-      style={LanguageUtil.isDirectionRTL() && styles.mirrored}
+      style={LanguageUtil.readingWayStyle()}
     >
       <MaterialIcons name="arrow-back" size={24} color={theme.primaryColor} />
     </Pressable>
@@ -120,5 +120,4 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3, minWidth: 64, alignItems: 'center' },
   chipText: { fontSize: 14, fontWeight: 'bold' },
   tabs: { paddingTop: 10, paddingBottom: 5 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

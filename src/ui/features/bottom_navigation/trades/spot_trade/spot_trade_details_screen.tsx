@@ -69,7 +69,7 @@ export const SpotTradeDetailsScreen = observer(function SpotTradeDetailsScreen()
           testID={TestID.appBarBack}
           onPress={() => closeTop()}
           // The arrow points back, which is to the right in a right-to-left layout.
-          style={LanguageUtil.isDirectionRTL() && styles.mirrored}
+          style={LanguageUtil.readingWayStyle()}
         >
           <MaterialIcons name="arrow-back" size={24} color={theme.primaryColor} />
         </Pressable>
@@ -117,5 +117,4 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 7, paddingHorizontal: 8, paddingVertical: 3, minWidth: 64, alignItems: 'center' },
   tabs: { paddingHorizontal: 10, paddingTop: 10 },
   content: { paddingHorizontal: 10 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });
