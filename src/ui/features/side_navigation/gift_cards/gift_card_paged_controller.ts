@@ -19,7 +19,10 @@ class Refusal extends Error {}
 export abstract class GiftCardPagedController<TData, TItem> {
   /** Absent until the page texts arrive. */
   pageData: TData | undefined = undefined;
-  /** Until the page texts arrive (and for good when they are refused) the list counts as loading. */
+  /**
+   * Until the page texts arrive the list counts as loading; refused texts keep it so until a filter
+   * asks for a list, which then loads only while it comes.
+   */
   private awaitingTexts = true;
 
   readonly pages: PagedList<TItem>;
@@ -79,7 +82,9 @@ export abstract class GiftCardPagedController<TData, TItem> {
 
   /** Page 1 (`loadMore` false) or the next page; true when its outcome was taken. */
   protected loadList(loadMore: boolean): Promise<boolean> {
-    return loadMore ? this.pages.loadMore() : this.pages.reload();
+    if (loadMore) return this.pages.loadMore();
+    runInAction(() => (this.awaitingTexts = false));
+    return this.pages.reload();
   }
 
   private async itemsPage(page: number): Promise<Page<TItem>> {

@@ -120,6 +120,17 @@ describe('my cards', () => {
     expect([list.mock.calls.length, controller.isLoading, toastSpy.mock.calls]).toEqual([0, true, [['No']]]);
   });
 
+  it('after refused texts, a status chosen loads its cards, and an empty one stops the spinner', async () => {
+    jest.spyOn(APIRepository.prototype, 'getGiftCardMyPageData').mockResolvedValue(giftEnvelope(false, null, 'No'));
+    const controller = new GiftCardSelfController();
+    await controller.getGiftCardMyPageData();
+    list.mockResolvedValue(pageOf([], 1, false));
+    controller.setStatusIndex(2);
+    expect(controller.isLoading).toBe(true);
+    await flush();
+    expect([list.mock.calls, controller.isLoading]).toEqual([[[1, '2']], false]);
+  });
+
   it('a failed page toasts and keeps the cards listed; the empty list stops loading', async () => {
     const controller = new GiftCardSelfController();
     await controller.getGiftCardMyPageData();
@@ -198,5 +209,10 @@ describe('themed cards', () => {
     await controller.getGiftCardThemeData();
     expect(controller.getCategoryNameList()).toEqual(['All']);
     expect([themes.mock.calls.length, controller.isLoading]).toEqual([0, true]);
+    // "All" chosen again asks for the designs; once they came, nothing is loading.
+    themes.mockResolvedValue(pageOf([], 1, false));
+    controller.setCategoryIndex(0);
+    await flush();
+    expect([themes.mock.calls, controller.isLoading]).toEqual([[[1, 'all']], false]);
   });
 });
