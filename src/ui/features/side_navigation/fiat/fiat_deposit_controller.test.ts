@@ -219,6 +219,22 @@ describe('the Paystack payment address', () => {
     expect(showing).toHaveBeenCalledTimes(1);
     expect(loading.hideLoadingDialog).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, (c: FiatDepositController) => void]>([
+    ['the page closed', (c) => c.onClose()],
+    ['the user signed out', () => gUserRx.set(User.signedOut())],
+  ])('opens no payment page when %s while the address was asked', async (_name, leave) => {
+    const c = await loaded();
+    let answer: (r: ServerResponse) => void = () => undefined;
+    jest.spyOn(APIRepository.prototype, 'paystackPaymentUrlGet').mockReturnValue(new Promise((r) => (answer = r)));
+    const onData = jest.fn();
+    const asked = c.paystackPaymentUrlGet(12, 'ada@quorvale.test', onData, 30);
+    leave(c);
+    answer(raw({ success: true, data: { authorization_url: 'https://ps.test/1' } }));
+    await asked;
+    expect(onData).not.toHaveBeenCalled();
+    expect(loading.hideLoadingDialog).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the deposit', () => {

@@ -199,6 +199,7 @@ export class FiatDepositController {
     amount: number,
   ): Promise<void> {
     const methodId = this.selectedMethod?.id ?? 0;
+    const live = this.liveCheck();
     showLoadingDialog();
     try {
       const reply = await new APIRepository().paystackPaymentUrlGet(walletId, methodId, email, 1, amount);
@@ -208,8 +209,9 @@ export class FiatDepositController {
         return;
       }
       const body = isJsonObject(reply.data) ? reply.data : {};
-      if (body.success === true) onData(PaystackData.fromJson(body.data ?? null, 'PaystackData'));
-      else showToast(jsonText(body.message));
+      // A payment page must not open over whatever came after this page or this user.
+      if (body.success !== true) showToast(jsonText(body.message));
+      else if (live()) onData(PaystackData.fromJson(body.data ?? null, 'PaystackData'));
     } catch (e) {
       hideLoadingDialog();
       showToast(errorText(e));
