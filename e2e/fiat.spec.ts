@@ -29,7 +29,16 @@ async function openFiat(page: Page): Promise<FiatPage> {
 
 /** Clicks a button of the payment provider's page inside the web view's frame. */
 async function tapInFrame(page: Page, frame: string, button: 'pay' | 'cancel'): Promise<void> {
-  await page.frameLocator(`[data-testid="${frame}"]`).locator(`#${button}`).click();
+  const inner = page.frameLocator(`[data-testid="${frame}"]`);
+  // The provider's page wires its buttons in a script at its end: a tap before the page has loaded is lost.
+  await inner.locator('body').evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        if (document.readyState === 'complete') resolve();
+        else window.addEventListener('load', () => resolve(), { once: true });
+      }),
+  );
+  await inner.locator(`#${button}`).click();
 }
 
 test.describe('the fiat page', () => {
