@@ -1,11 +1,29 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { Json } from '#/platform/json';
+
 /** One page as it arrived: its items and whether the server names a page after it. */
 export interface Page<T> {
   readonly items: readonly T[];
   readonly hasMore: boolean;
   /** The page number the server reports, when it names one; the asked-for number counts otherwise. */
   readonly currentPage?: number;
+}
+
+/** What a paged list reply holds: its raw items, whether a next page is named, and its page number when sent. */
+export interface ListPage {
+  readonly items: readonly Json[];
+  readonly hasNextPage: boolean;
+  readonly currentPage?: number;
+}
+
+/** The page of a list reply, each item read by `read`, named `<where>.data[i]` in its errors. */
+export function pageOfList<T>(list: ListPage, where: string, read: (item: Json, at: string) => T): Page<T> {
+  return {
+    items: list.items.map((item, i) => read(item, `${where}.data[${i}]`)),
+    hasMore: list.hasNextPage,
+    currentPage: list.currentPage,
+  };
 }
 
 /** Asks for page `page` (from 1); rejects with the error to show when the page did not come. */

@@ -14,7 +14,7 @@ import { errorText } from '#/data/remote/api_error';
 import { APIRepository, type Amount } from '#/data/remote/api_repository';
 
 import { hideLoadingDialog, showLoadingDialog, showToast } from '#/utils/common_utils';
-import { PagedList, type Page } from '#/utils/paged_list';
+import { PagedList, pageOfList, type Page } from '#/utils/paged_list';
 import { RefreshController } from '#/utils/refresh_controller';
 import type { TabController } from '#/utils/tab_controller';
 import { TextEditingController } from '#/utils/text_editing_controller';
@@ -154,11 +154,7 @@ export class WalletController {
     if (kind === WalletKind.spot) void this.getDashBoardData();
     if (raw === undefined || raw === null) throw new NoPage();
     const list = ListResponse.fromJson(raw, 'WalletList');
-    return {
-      items: list.items.map((item, i) => Wallet.fromJson(item, `WalletList.data[${i}]`)),
-      hasMore: list.hasNextPage,
-      currentPage: list.currentPage,
-    };
+    return pageOfList(list, 'WalletList', (item, at) => Wallet.fromJson(item, at));
   }
 
   /** Fills the pair list from the default dashboard while it is empty; failures leave it empty. */

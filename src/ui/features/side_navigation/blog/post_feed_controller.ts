@@ -4,7 +4,7 @@ import { ListResponse, type ServerResponse } from '#/data/models/server_response
 import { errorText } from '#/data/remote/api_error';
 
 import { showToast } from '#/utils/common_utils';
-import { PagedList, type Page } from '#/utils/paged_list';
+import { PagedList, pageOfList, type Page } from '#/utils/paged_list';
 
 import { isJsonList, type Json } from '#/platform/json';
 
@@ -146,11 +146,7 @@ export class PostFeedController<P, D> {
 
   private readPage(data: Json): Page<P> {
     const list = ListResponse.fromJson(data, 'PostList');
-    return {
-      items: list.items.map((item, i) => this.source.readPost(item, `PostList.data[${i}]`)),
-      hasMore: list.hasNextPage,
-      currentPage: list.currentPage,
-    };
+    return pageOfList(list, 'PostList', (item, at) => this.source.readPost(item, at));
   }
 
   private async categoryPage(page: number): Promise<Page<P>> {

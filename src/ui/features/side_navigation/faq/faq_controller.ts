@@ -6,7 +6,7 @@ import { errorText } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
 
 import { showToast } from '#/utils/common_utils';
-import { PagedList, type Page } from '#/utils/paged_list';
+import { PagedList, pageOfList, type Page } from '#/utils/paged_list';
 
 /** The exchange's questions and answers, 20 a page. */
 export class FAQController {
@@ -36,10 +36,6 @@ export class FAQController {
     const reply = await new APIRepository().getFAQList(page);
     if (!reply.success) throw new Error(reply.message);
     const list = ListResponse.fromJson(reply.data, 'FAQList');
-    return {
-      items: list.items.map((item, i) => FAQ.fromJson(item, `FAQList.data[${i}]`)),
-      hasMore: list.hasNextPage,
-      currentPage: list.currentPage,
-    };
+    return pageOfList(list, 'FAQList', (item, at) => FAQ.fromJson(item, at));
   }
 }

@@ -5,7 +5,7 @@ import { errorText } from '#/data/remote/api_error';
 import { APIRepository } from '#/data/remote/api_repository';
 
 import { showToast } from '#/utils/common_utils';
-import { PagedList, type Page } from '#/utils/paged_list';
+import { PagedList, pageOfList, type Page } from '#/utils/paged_list';
 
 import type { Json } from '#/platform/json';
 
@@ -91,10 +91,6 @@ export abstract class GiftCardPagedController<TData, TItem> {
     const reply = await this.getItems(new APIRepository(), page);
     if (!reply.success || reply.data === null) throw new Refusal(reply.message);
     const list = ListResponse.fromJson(reply.data, this.where);
-    return {
-      items: list.items.map((item, i) => this.readItem(item, `${this.where}.data[${i}]`)),
-      hasMore: list.hasNextPage,
-      currentPage: list.currentPage,
-    };
+    return pageOfList(list, this.where, (item, at) => this.readItem(item, at));
   }
 }
